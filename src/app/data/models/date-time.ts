@@ -1,0 +1,119 @@
+/**
+ * An instant that remembers whether it is to be shown in UTC or in the device's local zone.
+ * Comparisons always compare instants; the flag only changes how the clock fields read.
+ */
+export class DateTime {
+  readonly epochMs: number;
+  readonly isUtc: boolean;
+
+  constructor(epochMs: number, isUtc: boolean) {
+    if (!Number.isFinite(epochMs)) throw new RangeError('Invalid date-time');
+    this.epochMs = epochMs;
+    this.isUtc = isUtc;
+  }
+
+  static utc(epochMs: number): DateTime {
+    return new DateTime(epochMs, true);
+  }
+
+  static local(epochMs: number): DateTime {
+    return new DateTime(epochMs, false);
+  }
+
+  /** A local date-time from its clock fields (month 1-12), as the device's zone reads them. */
+  static localFields(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): DateTime {
+    const d = new Date(0);
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, ms);
+    return new DateTime(d.getTime(), false);
+  }
+
+  /** A UTC date-time from its clock fields (month 1-12). */
+  static utcFields(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): DateTime {
+    const d = new Date(0);
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, ms);
+    return new DateTime(d.getTime(), true);
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.epochMs, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.epochMs, false) : this;
+  }
+
+  addMs(ms: number): DateTime {
+    return new DateTime(this.epochMs + ms, this.isUtc);
+  }
+
+  addSeconds(s: number): DateTime {
+    return this.addMs(s * 1000);
+  }
+
+  addMinutes(m: number): DateTime {
+    return this.addMs(m * 60_000);
+  }
+
+  addHours(h: number): DateTime {
+    return this.addMs(h * 3_600_000);
+  }
+
+  /** Milliseconds from `other` to this instant. */
+  diffMs(other: DateTime): number {
+    return this.epochMs - other.epochMs;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.epochMs < other.epochMs;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.epochMs > other.epochMs;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.epochMs === other.epochMs;
+  }
+
+  compareTo(other: DateTime): number {
+    return this.epochMs < other.epochMs ? -1 : this.epochMs > other.epochMs ? 1 : 0;
+  }
+
+  /** The clock fields as this date-time reads them (UTC or local). Month is 1-12. */
+  get fields(): { year: number; month: number; day: number; hour: number; minute: number; second: number; ms: number; weekday: number } {
+    const d = new Date(this.epochMs);
+    return this.isUtc
+      ? { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds(), ms: d.getUTCMilliseconds(), weekday: d.getUTCDay() }
+      : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds(), ms: d.getMilliseconds(), weekday: d.getDay() };
+  }
+
+  /**
+   * A JS Date whose local clock fields equal this date-time's own fields, for formatters
+   * that always read local fields (date-fns). Only for display.
+   */
+  toFieldDate(): Date {
+    if (!this.isUtc) return new Date(this.epochMs);
+    const f = this.fields;
+    const d = new Date(0);
+    d.setFullYear(f.year, f.month - 1, f.day);
+    d.setHours(f.hour, f.minute, f.second, f.ms);
+    return d;
+  }
+
+  /** UTC ISO-8601 text, as the backend expects dates written back. */
+  toIsoUtc(): string {
+    return new Date(this.epochMs).toISOString();
+  }
+
+  toString(): string {
+    return this.isUtc ? this.toIsoUtc() : this.toIsoLocal();
+  }
+
+  private toIsoLocal(): string {
+    const f = this.fields;
+    const p = (n: number, w = 2) => String(n).padStart(w, '0');
+    return `${p(f.year, 4)}-${p(f.month)}-${p(f.day)}T${p(f.hour)}:${p(f.minute)}:${p(f.second)}.${p(f.ms, 3)}`;
+  }
+}

@@ -1,0 +1,59 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+// The dev server and `vite preview` forward the backend paths to the mock backend,
+// so the browser build talks to one origin and can read the Date header of its replies.
+function backendProxy(target: string) {
+  return {
+    '/api': { target, changeOrigin: true },
+    '/gateway': { target, changeOrigin: true },
+    '/player': { target, changeOrigin: true },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '');
+  const mock = process.env.MOCK_URL ?? env.MOCK_URL ?? 'http://127.0.0.1:4010';
+  return {
+    plugins: [react()],
+    resolve: {
+      alias: {
+        // The push plugin imports the web messaging SDK for its browser build; this app
+        // receives push only on Android, so a small stand-in keeps the SDK out of the bundle.
+        'firebase/messaging': fileURLToPath(new URL('./src/platform/web-messaging-stub.ts', import.meta.url)),
+      },
+    },
+    server: { host: '127.0.0.1', proxy: backendProxy(mock) },
+    preview: { host: '127.0.0.1', proxy: backendProxy(mock) },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only define custom elements when imported; marking them
+          // free of side effects lets the bundler drop the ones no screen uses.
+          moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id),
+        },
+      },
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts'] },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test-setup.ts'],
+          },
+        },
+      ],
+    },
+  };
+});

@@ -19,11 +19,14 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     resolve: {
-      alias: {
+      alias: [
+        // Our animations use no expressions, so the light player, which never evaluates
+        // code from an animation file, is enough.
+        { find: /^lottie-web$/, replacement: fileURLToPath(new URL('./node_modules/lottie-web/build/player/lottie_light.js', import.meta.url)) },
         // The push plugin imports the web messaging SDK for its browser build; this app
         // receives push only on Android, so a small stand-in keeps the SDK out of the bundle.
-        'firebase/messaging': fileURLToPath(new URL('./src/platform/web-messaging-stub.ts', import.meta.url)),
-      },
+        { find: /^firebase\/messaging$/, replacement: fileURLToPath(new URL('./src/platform/web-messaging-stub.ts', import.meta.url)) },
+      ],
     },
     server: { host: '127.0.0.1', proxy: backendProxy(mock) },
     preview: { host: '127.0.0.1', proxy: backendProxy(mock) },

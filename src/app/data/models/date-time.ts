@@ -117,3 +117,43 @@ export class DateTime {
     return `${p(f.year, 4)}-${p(f.month)}-${p(f.day)}T${p(f.hour)}:${p(f.minute)}:${p(f.second)}.${p(f.ms, 3)}`;
   }
 }
+
+// A date, then optionally "T" or one blank and a time (fraction after "." or ","), then
+// optionally "Z" or a numeric offset. Basic forms without separators are accepted as well.
+const ISO_8601 =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+}
+
+/**
+ * Reads an ISO-8601 date-time text. A text with "Z" or an offset gives a UTC date-time, one
+ * without gives a local date-time (the device's zone). Fractions finer than milliseconds are
+ * cut off. Gives null for any other text, including impossible dates such as Feb 30;
+ * `new Date(text)` is never used because it reads a bare date as UTC.
+ */
+export function parseIso8601(text: string): DateTime | null {
+  const m = ISO_8601.exec(text.trim());
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (m[8] === undefined && m[9] === undefined) return DateTime.localFields(year, month, day, hour, minute, second, ms);
+  const utc = DateTime.utcFields(year, month, day, hour, minute, second, ms);
+  if (m[9] === undefined) return utc;
+  const offsetHours = Number(m[10]);
+  const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
+  if (offsetHours > 23 || offsetMinutes > 59) return null;
+  const sign = m[9] === '-' ? -1 : 1;
+  return utc.addMinutes(-sign * (offsetHours * 60 + offsetMinutes));
+}

@@ -1,0 +1,5 @@
+package com.vareriro.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

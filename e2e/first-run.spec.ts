@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import type { LogEntry } from '../mock-backend/app';
+import { expect, test } from './fixtures';
+
+// A date far from today: whatever the app shows or decides later, it must come from the
+// backend's clock, never from the machine's.
+const MOCK_DATE = '2031-05-17T09:30:00Z';
+
+const languages = [
+  {
+    code: 'ar',
+    button: 'العربية',
+    dir: 'rtl',
+    terms: 'شروط الاستخدام',
+    termsStart: '١.  الشروط',
+    approve: 'موافق',
+    register: 'تسجيل جديد',
+    login: 'عندي  حساب',
+    offline: 'تأكد من الاتصال بخدمة الانترنت',
+  },
+  {
+    code: 'en',
+    button: 'ENGLISH',
+    dir: 'ltr',
+    terms: 'Terms & Conditions',
+    termsStart: '1. Terms',
+    approve: 'AGREE',
+    register: 'REGISTER',
+    login: 'LOGIN',
+    offline: 'You are offline',
+  },
+] as const;
+
+type Lang = (typeof languages)[number];
+
+async function shot(page: Page, name: string): Promise<void> {
+  // Let the page transition and the fonts settle so the picture shows the stage itself.
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** The page the user sees: the router keeps the pages beneath in the document, hidden. */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+function button(page: Page, label: string) {
+  return shown(page).getByRole('button', { name: label, exact: true });
+}
+
+function calls(log: LogEntry[]): string[] {
+  return log.map((e) => `${e.method} ${e.path}`);
+}
+
+/** Records every stage the first screen shows, from the very first paint. */
+async function recordStages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { stagesSeen: string[] }).stagesSeen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-screen]')) {
+        const stage = el.getAttribute('data-screen') ?? '';
+        if (seen[seen.length - 1] !== stage && !seen.includes(stage)) seen.push(stage);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-screen'] });
+  });
+}
+
+const stagesSeen = (page: Page) => page.evaluate(() => (window as unknown as { stagesSeen: string[] }).stagesSeen);
+
+async function chooseLanguageAndApprove(page: Page, lang: Lang): Promise<void> {
+  await button(page, lang.button).click();
+  await expect(shown(page).getByText(lang.terms, { exact: true })).toBeVisible();
+  await expect(shown(page).getByText(lang.termsStart)).toBeVisible();
+  await shot(page, `${lang.code}-2-terms`);
+  await button(page, lang.approve).click();
+  await expect(button(page, lang.register)).toBeVisible();
+  await expect(button(page, lang.login)).toBeVisible();
+}
+
+for (const lang of languages) {
+  test(`first start in ${lang.code}: waiting, language, terms, welcome; a second start skips the first two`, async ({ page, mock }) => {
+    await mock.setDate(MOCK_DATE);
+    await recordStages(page);
+    // Hold the first network-time reading a moment so the waiting view is there to see.
+    await page.route('**/api', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.fallback();
+    }, { times: 1 });
+    await page.goto('/');
+
+    await expect(shown(page).getByRole('progressbar')).toBeVisible();
+    await shot(page, `${lang.code}-0-waiting`);
+
+    await expect(button(page, 'ENGLISH')).toBeVisible();
+    await expect(button(page, 'العربية')).toBeVisible();
+    await shot(page, `${lang.code}-1-language`);
+
+    await chooseLanguageAndApprove(page, lang);
+    const welcome = shown(page);
+    await expect(welcome.locator('[dir]').first()).toHaveAttribute('dir', lang.dir);
+    await expect(welcome.getByRole('button')).toHaveText([lang.register, lang.login]);
+    await shot(page, `${lang.code}-3-welcome`);
+    expect(await stagesSeen(page)).toEqual(['waiting', 'language', 'terms', 'welcome']);
+
+    // The clock is read from the backend before anything else is asked of it.
+    const log = calls(await mock.log());
+    const firstConfig = log.indexOf('GET /api/config-vars');
+    expect(firstConfig).toBeGreaterThan(0);
+    expect(log.slice(0, firstConfig)).toContain('HEAD /api');
+    expect(log.filter((c) => c === 'GET /api/config-vars')).toHaveLength(1);
+
+    await page.reload();
+    await expect(button(page, lang.register)).toBeVisible();
+    await expect(shown(page).locator('[dir]').first()).toHaveAttribute('dir', lang.dir);
+    const stages = await stagesSeen(page);
+    expect(stages).not.toContain('language');
+    expect(stages).not.toContain('terms');
+    expect(stages[stages.length - 1]).toBe('welcome');
+    await shot(page, `${lang.code}-4-second-start`);
+  });
+}
+
+test('a configuration that fails four times is asked for a fifth time, and start-up goes on', async ({ page, mock }) => {
+  await mock.failNext('/api/config-vars', 500, 4);
+  await page.goto('/');
+  await expect(button(page, 'ENGLISH')).toBeVisible();
+  await expect.poll(async () => calls(await mock.log()).filter((c) => c === 'GET /api/config-vars').length).toBe(5);
+  const statuses = (await mock.log()).filter((e) => e.path === '/api/config-vars').map((e) => e.status);
+  expect(statuses).toEqual([500, 500, 500, 500, 200]);
+});
+
+test('with the backend down at start the offline page shows, and Retry recovers once it is back', async ({ page, mock }) => {
+  await mock.down();
+  await page.goto('/');
+  await expect(shown(page).getByText('You are offline')).toBeVisible();
+  await expect(button(page, 'Retry')).toBeVisible();
+  await shot(page, 'en-5-offline-at-start');
+
+  await mock.up();
+  await button(page, 'Retry').click();
+  await expect(button(page, 'ENGLISH')).toBeVisible();
+});
+
+test('losing the backend later shows the offline page in the chosen language until Retry finds it again', async ({ page, mock }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await chooseLanguageAndApprove(page, languages[0]);
+
+  await mock.down();
+  // Nothing is asked of the backend meanwhile: the 20-second tick finds it gone.
+  await expect(shown(page).getByText(languages[0].offline)).toBeVisible({ timeout: 30_000 });
+  await expect(shown(page).locator('[dir]').first()).toHaveAttribute('dir', 'rtl');
+  await shot(page, 'ar-5-offline');
+
+  await mock.up();
+  await button(page, 'Retry').click();
+  await expect(button(page, languages[0].register)).toBeVisible();
+});

@@ -1,0 +1,118 @@
+import { test as base, expect, type BrowserContext, type ConsoleMessage } from '@playwright/test';
+import { MockClient } from '../mock-backend/client';
+import { startAppServers, type AppServers } from './servers';
+
+export { expect };
+
+/** The paths that the preview forwards to the backend. */
+const BACKEND_PATH = /^\/(api|gateway|player)(\/|$)/;
+
+function isBackendUrl(url: URL | string): boolean {
+  try {
+    return BACKEND_PATH.test(new URL(url).pathname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The mock of this worker, seen from a test. `down()` drops the mock's connections and also
+ * fails the page's backend requests as a refused connection: behind the preview's proxy the
+ * page would otherwise get a 502 reply, while a phone whose backend is unreachable gets a
+ * network error, which is what the app must see.
+ */
+export class TestMock extends MockClient {
+  private downRoute = false;
+
+  constructor(
+    url: string,
+    private readonly context: BrowserContext,
+  ) {
+    super(url);
+  }
+
+  override async down(): Promise<void> {
+    await super.down();
+    if (this.downRoute) return;
+    this.downRoute = true;
+    await this.context.route(isBackendUrl, (route) => route.abort('connectionrefused'));
+  }
+
+  override async up(): Promise<void> {
+    await super.up();
+    if (!this.downRoute) return;
+    this.downRoute = false;
+    await this.context.unroute(isBackendUrl);
+  }
+}
+
+// The browser reports a failed or non-200 backend request on the console by itself; those are
+// the replies a test has planned (or the app's own checks), not faults of the page.
+function isBackendLoadFailure(msg: ConsoleMessage): boolean {
+  return msg.text().startsWith('Failed to load resource') && isBackendUrl(msg.location().url);
+}
+
+interface ConsoleGuard {
+  allowed: RegExp[];
+}
+
+interface TestFixtures {
+  mock: TestMock;
+  consoleGuard: ConsoleGuard;
+  /** Lets console or page errors matching this pattern pass in the current test. */
+  allowConsoleError: (pattern: RegExp) => void;
+}
+
+interface WorkerFixtures {
+  servers: AppServers;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  servers: [
+    // Own mock and preview per worker: a failure planned by one test cannot hit another.
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the object pattern
+    async ({}, provide) => {
+      const servers = await startAppServers();
+      await provide(servers);
+      await servers.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ servers }, provide) => {
+    await provide(servers.appUrl);
+  },
+
+  mock: [
+    async ({ servers, context }, provide) => {
+      const mock = new TestMock(servers.mock.url, context);
+      await mock.reset();
+      await provide(mock);
+    },
+    { auto: true },
+  ],
+
+  consoleGuard: [
+    async ({ context }, provide) => {
+      const errors: string[] = [];
+      context.on('console', (msg) => {
+        if (msg.type() === 'error' && !isBackendLoadFailure(msg)) {
+          errors.push(`console error: ${msg.text()} (${msg.location().url})`);
+        }
+      });
+      context.on('weberror', (webError) => {
+        const error = webError.error();
+        errors.push(`page error: ${error.stack ?? error.message}`);
+      });
+      const guard: ConsoleGuard = { allowed: [] };
+      await provide(guard);
+      const unexpected = errors.filter((e) => !guard.allowed.some((pattern) => pattern.test(e)));
+      expect(unexpected, 'console errors or uncaught page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  allowConsoleError: async ({ consoleGuard }, provide) => {
+    await provide((pattern) => consoleGuard.allowed.push(pattern));
+  },
+});

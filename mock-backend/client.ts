@@ -1,0 +1,58 @@
+import { decodeJson, encodeJson, type JsonWritable } from '../src/app/data/models/json';
+import { ADMIN_PREFIX, type LogEntry, type OutboxMessage } from './app';
+
+/** Steers a running mock backend over HTTP, for tests, the e2e harness and scripts. */
+export class MockClient {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: JsonWritable): Promise<unknown> {
+    const res = await fetch(`${this.url}${ADMIN_PREFIX}${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : encodeJson(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`Mock ${method} ${path}: ${res.status} ${text}`);
+    return decodeJson(text);
+  }
+
+  /** The next `times` calls of this path (any method unless given) answer `status`. */
+  async failNext(route: string, status: number, times = 1, method?: string): Promise<void> {
+    await this.call('POST', '/fail-next', { route, status, times, method });
+  }
+
+  async down(): Promise<void> {
+    await this.call('POST', '/down');
+  }
+
+  async up(): Promise<void> {
+    await this.call('POST', '/up');
+  }
+
+  /** Sets the mock's clock (ISO-8601 with a zone); null goes back to real time. Gives the new now. */
+  async setDate(iso: string | null): Promise<string> {
+    const { now } = (await this.call('POST', '/date', { date: iso })) as { now: string };
+    return now;
+  }
+
+  async log(): Promise<LogEntry[]> {
+    return (await this.call('GET', '/log')) as LogEntry[];
+  }
+
+  async clearLog(): Promise<void> {
+    await this.call('DELETE', '/log');
+  }
+
+  async outbox(): Promise<OutboxMessage[]> {
+    return (await this.call('GET', '/outbox')) as OutboxMessage[];
+  }
+
+  /** Replaces a fixture (e.g. "config-vars") until the next reset. */
+  async setFixture(name: string, value: JsonWritable): Promise<void> {
+    await this.call('PUT', `/fixtures/${encodeURIComponent(name)}`, value);
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset');
+  }
+}

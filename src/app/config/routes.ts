@@ -1,0 +1,95 @@
+import { createElement, type ReactElement } from 'react';
+import type { NavigatorPort } from '../data/ports';
+
+export type PageFactory = () => ReactElement;
+
+/** What an Ionic router instance offers us; set by the app once the router is mounted. */
+export interface RouterDriver {
+  push(path: string, direction: 'forward' | 'back' | 'root' | 'none', action: 'push' | 'replace' | 'pop'): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+type NamedPage = (query: URLSearchParams) => ReactElement;
+
+const named = new Map<string, NamedPage>();
+
+/** Registers the page of a named route ("/login"); the query of the route reaches the maker. */
+export function registerRoute(name: string, page: NamedPage): void {
+  named.set(name, page);
+}
+
+export function routeNames(): string[] {
+  return [...named.keys()];
+}
+
+/**
+ * The app's navigation. Every push makes a new page, also when one of the same kind is on
+ * top: each push gets a path of its own, and pushed page makers are kept by that path.
+ */
+class Navigator implements NavigatorPort {
+  private driver: RouterDriver | undefined;
+  private seq = 0;
+  private readonly pushed = new Map<string, PageFactory>();
+  private readonly queue: (() => void)[] = [];
+
+  attach(driver: RouterDriver): void {
+    this.driver = driver;
+    for (const op of this.queue.splice(0)) op();
+  }
+
+  private run(op: (d: RouterDriver) => void): void {
+    if (this.driver) op(this.driver);
+    else this.queue.push(() => op(this.driver as RouterDriver));
+  }
+
+  /** The path for a named route, e.g. "/course?id=12" becomes "/course/7?id=12". */
+  pathFor(route: string): string {
+    const [name, query] = splitRoute(route);
+    if (name === '/') return `/r/welcome/${++this.seq}`;
+    if (!named.has(name)) throw new Error(`Unknown route ${name}`);
+    return `/r${name}/${++this.seq}${query ? `?${query}` : ''}`;
+  }
+
+  pushNamed(route: string): void {
+    const path = this.pathFor(route);
+    this.run((d) => d.push(path, 'forward', 'push'));
+  }
+
+  push(page: PageFactory): void {
+    const key = String(++this.seq);
+    this.pushed.set(key, page);
+    this.run((d) => d.push(`/p/${key}`, 'forward', 'push'));
+  }
+
+  pop(): void {
+    this.run((d) => {
+      if (d.canGoBack()) d.goBack();
+    });
+  }
+
+  /** Replaces the whole stack with the named route. */
+  replaceAll(route: string): void {
+    const path = this.pathFor(route);
+    this.run((d) => d.push(path, 'root', 'replace'));
+  }
+
+  /** The page a pushed path shows; kept while the app runs, so going back finds it. */
+  pushedPage(key: string): PageFactory | undefined {
+    return this.pushed.get(key);
+  }
+
+  namedPage(name: string, query: URLSearchParams): ReactElement | undefined {
+    const page = named.get(name);
+    return page ? page(query) : undefined;
+  }
+}
+
+function splitRoute(route: string): [string, string] {
+  const i = route.indexOf('?');
+  return i < 0 ? [route, ''] : [route.slice(0, i), route.slice(i + 1)];
+}
+
+export const navigator = new Navigator();
+
+export const page = (component: () => ReactElement | null): PageFactory => () => createElement(component);

@@ -1,0 +1,32 @@
+/** Build settings, from Vite's environment (see .env.development and the README). */
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const v = env[name] as string | undefined;
+  return v && v.trim() !== '' ? v.trim() : fallback;
+}
+
+/** An absolute URL for a setting that may be given relative to the page's origin. */
+function absolute(url: string): string {
+  const base = globalThis.location?.href ?? 'http://localhost/';
+  return new URL(url, base).href.replace(/\/$/, '');
+}
+
+export const settings = {
+  get apiBaseUrl(): string {
+    return absolute(setting('VITE_API_BASE_URL', '/api'));
+  },
+  get gatewayUrl(): string {
+    return absolute(setting('VITE_GATEWAY_URL', '/gateway/send'));
+  },
+  get playerWebHost(): string {
+    return absolute(setting('VITE_PLAYER_WEB_HOST', '/player'));
+  },
+  supportPhoneNumbers: setting('VITE_SUPPORT_PHONES', '+201000000000,+201100000000').split(',').map((s) => s.trim()),
+  supportWhatsApp: setting('VITE_SUPPORT_WHATSAPP', '+201000000000'),
+  supportLink: setting('VITE_SUPPORT_LINK', 'https://vareriro.com/support'),
+  storePage: setting('VITE_STORE_PAGE', 'https://play.google.com/store/apps/details?id=com.vareriro.app'),
+  appVersion: '2.6.1',
+  /** The version as the profile load sends it in its "version" header. */
+  appVersionHeader: '261',
+};

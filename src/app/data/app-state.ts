@@ -1,0 +1,439 @@
+import { AttendanceController } from './controllers/attendance-controller';
+import { CatalogueController } from './controllers/catalogue-controller';
+import { ClickActionController } from './controllers/click-action-controller';
+import { ConfigController } from './controllers/config-controller';
+import { EventsController } from './controllers/events-controller';
+import { ExamAnswerController } from './controllers/exam-answer-controller';
+import { ExamController } from './controllers/exam-controller';
+import { ExamQuestionsController } from './controllers/exam-questions-controller';
+import { FCMController } from './controllers/fcm-controller';
+import { HomeworkAnswersController } from './controllers/homework-answers-controller';
+import { InstructorController } from './controllers/instructor-controller';
+import { LessonController } from './controllers/lesson-controller';
+import { MessengerController } from './controllers/messenger-controller';
+import { NotesCatalogueController } from './controllers/notes-catalogue-controller';
+import { NotesOrdersController } from './controllers/notes-orders-controller';
+import { ProfileController } from './controllers/profile-controller';
+import { RewatchRequestController } from './controllers/rewatch-request-controller';
+import { ServerAuthentication } from './controllers/server-authentication';
+import { SqliteController } from './controllers/sqlite-controller';
+import { StudentController } from './controllers/student-controller';
+import { StudentLessonViewsController } from './controllers/student-lesson-views-controller';
+import { DateTime } from './models/date-time';
+import { Language, type Locale } from './models/language';
+import { errorStack, errorText, ports } from './ports';
+import { setBackend } from './services/backend';
+import { GuestService } from './services/guest-service';
+import { ProfileService } from './services/profile-service';
+import { TranslationsService } from './services/translations-service';
+import { setTranslationLocale } from './services/get-translation-service';
+import type { Platform } from '../../platform/platform';
+import { PreferenceStore } from '../../platform/preferences';
+import { SocketError } from '../../platform/connectivity';
+
+const tickMs = 20_000;
+const pendingLinkDelayMs = 5_000;
+const localeSettleMs = 1_000;
+const maxClockRetryMs = 30_000;
+
+export interface AppStateOptions {
+  apiBaseUrl: string;
+  /** Lets tests build a state without starting its start-up. */
+  autoStart?: boolean;
+}
+
+/** Reads a field that start-up makes, failing loudly when read before that. */
+function made<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`AppState.${name} is read before start-up made it`);
+  return value;
+}
+
+/**
+ * The app-wide state: owns every feature controller, the sign-in state, the preferences,
+ * the app clock and the flags the first screen decides by. Screens rerender on `notify`.
+ */
+export class AppState {
+  static readonly supportedLanguages: readonly Language[] = [
+    new Language('العربية', 'ar', 'Arabic'),
+    new Language('English', 'en', 'English'),
+  ];
+
+  private static instance: AppState | undefined;
+  private static clock: DateTime | undefined;
+
+  /** The process-wide state that services, models and push handlers reach directly. */
+  static get current(): AppState {
+    return made(AppState.instance, 'current');
+  }
+
+  static get hasCurrent(): boolean {
+    return AppState.instance !== undefined;
+  }
+
+  /**
+   * The app clock: network time read at start, advanced 20 s a tick. Before that, the
+   * device's time at its first reading.
+   */
+  static get now(): DateTime {
+    if (!AppState.clock) AppState.clock = DateTime.local(Date.now());
+    return AppState.clock;
+  }
+
+  static set now(value: DateTime) {
+    AppState.clock = value;
+  }
+
+  readonly platform: Platform;
+  readonly apiBaseUrl: string;
+
+  readonly examController: ExamController;
+  readonly examAnswerController: ExamAnswerController;
+  readonly examQuestionsController: ExamQuestionsController;
+  unseenNotifications = 0;
+  selectedTab = -1;
+  rewatchRequestDate: DateTime;
+  private _rewatchRequests?: RewatchRequestController;
+  readonly homeworkAnswers: HomeworkAnswersController;
+  private _configController?: ConfigController;
+  readonly lessonController: LessonController;
+  private _dir?: string;
+  connected = true;
+  private _studentLessonViews?: StudentLessonViewsController;
+  readonly fcm: FCMController;
+  readonly clickActionController: ClickActionController;
+  private _events?: EventsController;
+  auth: ServerAuthentication | undefined;
+  private _catalogue?: CatalogueController;
+  private _attendance?: AttendanceController;
+  notesOrders: NotesOrdersController | undefined;
+  private _notesCourseCatalogue?: NotesCatalogueController;
+  sqlite: SqliteController | undefined;
+  private _messenger?: MessengerController;
+  private _student?: StudentController;
+  private _profile?: ProfileController;
+  readonly instructorController: InstructorController;
+  lastOfflineNotice: DateTime;
+  initialized = false;
+  ready = false;
+  language: Language;
+  private _prefs?: PreferenceStore;
+  languageChosen = false;
+  working = false;
+
+  /** The clock could not be read yet: start-up waits, showing the offline page meanwhile. */
+  clockPending = false;
+  /** The sign-in at start holds the busy flag; nothing else may clear it meanwhile. */
+  storageRunning = false;
+
+  private initRun: Promise<void> | undefined;
+  private readonly listeners = new Set<() => void>();
+  private versionCounter = 0;
+  private tickTimer: ReturnType<typeof setInterval> | undefined;
+  private ticks = 0;
+  private clockStartedAt = 0;
+  private wakeClockRetry: (() => void) | undefined;
+
+  constructor(platform: Platform, options: AppStateOptions) {
+    this.platform = platform;
+    this.apiBaseUrl = options.apiBaseUrl;
+    setBackend({ http: platform.http, baseUrl: options.apiBaseUrl });
+
+    this.examController = new ExamController();
+    this.examAnswerController = new ExamAnswerController();
+    this.examQuestionsController = new ExamQuestionsController();
+    this.selectedTab = -1;
+    this.rewatchRequestDate = AppState.now.addHours(1);
+    this.homeworkAnswers = new HomeworkAnswersController();
+    this.lessonController = new LessonController();
+    this.instructorController = new InstructorController();
+    this.lastOfflineNotice = AppState.now;
+    this.language = AppState.supportedLanguages[1];
+    for (const c of [this.examController, this.examQuestionsController, this.examAnswerController, this.homeworkAnswers, this.lessonController]) {
+      c.appState = this;
+    }
+    this.fcm = new FCMController(this);
+    this.clickActionController = new ClickActionController(this);
+    AppState.instance = this;
+    ports.clock = { now: () => AppState.now };
+    if (options.autoStart !== false) {
+      void this.init();
+      void this.fcm.initFcm();
+    }
+  }
+
+  get rewatchRequests(): RewatchRequestController { return made(this._rewatchRequests, 'rewatchRequests'); }
+  get configController(): ConfigController { return made(this._configController, 'configController'); }
+  get dir(): string { return made(this._dir, 'dir'); }
+  get studentLessonViews(): StudentLessonViewsController { return made(this._studentLessonViews, 'studentLessonViews'); }
+  get events(): EventsController { return made(this._events, 'events'); }
+  get catalogue(): CatalogueController { return made(this._catalogue, 'catalogue'); }
+  set catalogue(c: CatalogueController) { this._catalogue = c; }
+  get attendance(): AttendanceController { return made(this._attendance, 'attendance'); }
+  get notesCourseCatalogue(): NotesCatalogueController { return made(this._notesCourseCatalogue, 'notesCourseCatalogue'); }
+  get messenger(): MessengerController { return made(this._messenger, 'messenger'); }
+  set messenger(c: MessengerController) { this._messenger = c; }
+  get student(): StudentController { return made(this._student, 'student'); }
+  set student(c: StudentController) { this._student = c; }
+  get profile(): ProfileController { return made(this._profile, 'profile'); }
+  set profile(c: ProfileController) { this._profile = c; }
+  get prefs(): PreferenceStore { return made(this._prefs, 'prefs'); }
+  get hasPrefs(): boolean { return this._prefs !== undefined; }
+
+  get locale(): Locale {
+    return this.language.locale;
+  }
+
+  // --- change notification, read by React through useSyncExternalStore ---
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get version(): number {
+    return this.versionCounter;
+  }
+
+  getVersion = (): number => this.versionCounter;
+
+  notify(): void {
+    this.versionCounter++;
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch (e) {
+        ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
+      }
+    }
+  }
+
+  // --- start-up ---
+
+  /** Runs once per state; later calls wait for the same run. */
+  init(): Promise<void> {
+    this.initRun ??= this.runInit();
+    return this.initRun;
+  }
+
+  private async runInit(): Promise<void> {
+    await this.startClock();
+    this.rewatchRequestDate = AppState.now.addHours(1);
+    this._dir = await this.platform.documents.path();
+
+    this.auth = new ServerAuthentication(this);
+    this._configController = new ConfigController();
+    this._studentLessonViews = new StudentLessonViewsController(this);
+    this._events = new EventsController(this);
+    this._catalogue = new CatalogueController(this);
+    this._attendance = new AttendanceController(this);
+    this._notesCourseCatalogue = new NotesCatalogueController(this);
+    this.notesOrders = new NotesOrdersController(this);
+    this._rewatchRequests = new RewatchRequestController(this);
+    this.sqlite = new SqliteController(this);
+    this._messenger = new MessengerController(this);
+    this._student = new StudentController(this);
+    this._profile = new ProfileController(this);
+
+    await this.initStorage();
+    void this.configController.loadConfig();
+    await this.checkConnectivity();
+    await this.sqlite.init();
+    this.startTick();
+
+    this.ready = true;
+    this.initialized = true;
+    this.working = false;
+    this.notify();
+  }
+
+  /**
+   * Reads network time into the app clock. Every window rule depends on that clock, so the
+   * device clock is never used in its place: until a reading succeeds, retry with back-off
+   * and let the first screen show the offline page.
+   */
+  private async startClock(): Promise<void> {
+    let delay = 1_000;
+    for (;;) {
+      try {
+        const now = await this.platform.networkTime.now();
+        AppState.now = now;
+        // The notice time was taken from the device clock; one that runs ahead of network
+        // time must not hold the offline notice back for hours.
+        if (this.lastOfflineNotice.isAfter(now)) this.lastOfflineNotice = now;
+        this.clockStartedAt = performance.now();
+        this.ticks = 0;
+        if (this.clockPending) {
+          this.clockPending = false;
+          this.connected = true;
+          this.notify();
+        }
+        return;
+      } catch (e) {
+        ports.log.debug('network time error', errorText(e));
+        if (!this.clockPending || this.connected) {
+          this.clockPending = true;
+          this.connected = false;
+          this.notify();
+        }
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, delay);
+          this.wakeClockRetry = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+        this.wakeClockRetry = undefined;
+        delay = Math.min(delay * 2, maxClockRetryMs);
+      }
+    }
+  }
+
+  async initStorage(): Promise<void> {
+    this.storageRunning = true;
+    this.working = true;
+    this.notify();
+    try {
+      this._prefs = await PreferenceStore.open(this.platform.preferences);
+      setTimeout(() => this.openPendingLink(), pendingLinkDelayMs);
+
+      const enName = this.readPrefString('enName');
+      const stored = AppState.supportedLanguages.find((l) => l.enName === enName);
+      if (stored) {
+        void this.setLang(stored);
+        this.languageChosen = true;
+      }
+      setTranslationLocale(this.locale);
+      await made(this.auth, 'auth').loadJwt();
+    } finally {
+      this.storageRunning = false;
+      this.working = false;
+      this.notify();
+    }
+  }
+
+  private readPrefString(key: string): string | undefined {
+    try {
+      return this.prefs.getString(key);
+    } catch (e) {
+      ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
+      return undefined;
+    }
+  }
+
+  private openPendingLink(): void {
+    const url = this.readPrefString('urlToLaunch');
+    if (!url) return;
+    void this.prefs.setString('urlToLaunch', '');
+    void this.clickActionController.handle('', 0, url);
+  }
+
+  private startTick(): void {
+    if (this.tickTimer !== undefined) return;
+    this.tickTimer = setInterval(() => this.tick(), tickMs);
+  }
+
+  /**
+   * Advances the clock 20 s. A web view pauses timers in the background, so the clock also
+   * catches up the ticks that the monotonic timer says were missed.
+   */
+  tick(): void {
+    const due = Math.floor((performance.now() - this.clockStartedAt) / tickMs);
+    const step = Math.max(1, due - this.ticks);
+    this.ticks += step;
+    AppState.now = AppState.now.addMs(step * tickMs);
+    this.checkConnectivity().catch((e: unknown) => reportUncaught(e));
+  }
+
+  /** Catches the clock up after the app comes back from the background. */
+  resumed(): void {
+    if (this.tickTimer === undefined) return;
+    const due = Math.floor((performance.now() - this.clockStartedAt) / tickMs);
+    if (due > this.ticks) {
+      AppState.now = AppState.now.addMs((due - this.ticks) * tickMs);
+      this.ticks = due;
+      this.notify();
+    }
+  }
+
+  async headers(): Promise<Record<string, string>> {
+    const token = this.auth?.jwt ?? '';
+    if (token === '') return { 'Content-Type': 'Application/json' };
+    return { Authorization: `Bearer ${token}`, 'Content-Type': 'Application/json' };
+  }
+
+  async checkConnectivity(): Promise<void> {
+    // While the clock waits for its first reading, a retry also retries the clock.
+    this.wakeClockRetry?.();
+    try {
+      const addresses = await this.platform.hostLookup.lookup();
+      if (addresses.length > 0 && addresses[0] !== '') this.connected = true;
+    } catch (e) {
+      if (!(e instanceof SocketError)) throw e;
+      this.connected = false;
+      ports.log.debug('connectivity socket exception', errorText(e), `Stacktrace: ${errorStack(e)}`);
+    }
+    if (this.clockPending) this.connected = false;
+    if (!this.connected && AppState.now.diffMs(this.lastOfflineNotice) > tickMs) {
+      ports.ui.snackbar('Error', 'Not Connected To Internet');
+      this.lastOfflineNotice = AppState.now;
+    }
+    this.notify();
+  }
+
+  async setLang(language: Language): Promise<void> {
+    this.language = language;
+    setTranslationLocale(language.locale);
+    await TranslationsService.load(this.locale);
+    await new Promise((r) => setTimeout(r, localeSettleMs));
+    this.languageChosen = true;
+    this.notify();
+  }
+
+  saveLang(): void {
+    try {
+      void this.prefs.setString('enName', this.language.enName);
+      const user = this.auth?.user;
+      const roleName = user?.role?.name;
+      if (!user || roleName === undefined) return;
+      if (roleName === 'Guest') {
+        const id = user.guestProfile?.id;
+        if (id === undefined || id === null || id === -1) {
+          ports.log.debug('error guest id is not available');
+          return;
+        }
+        void GuestService.updateGuestProfile(id, this.auth?.jwt ?? '', { lang: this.locale.languageCode });
+      } else {
+        void ProfileService.saveLanguage(this);
+      }
+    } catch (e) {
+      ports.log.debug('error while saving language', errorText(e), `Stacktrace: ${errorStack(e)}`);
+    }
+  }
+
+  getApproved(): boolean {
+    try {
+      return this.prefs.getBool('approvedTerms') ?? false;
+    } catch (e) {
+      ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
+      return false;
+    }
+  }
+
+  setApproved(): void {
+    void this.prefs.setBool('approvedTerms', true);
+    this.notify();
+  }
+
+  /** Stops the tick; for tests and teardown. */
+  dispose(): void {
+    if (this.tickTimer !== undefined) clearInterval(this.tickTimer);
+    this.tickTimer = undefined;
+    if (AppState.instance === this) AppState.instance = undefined;
+  }
+}
+
+/** Errors nobody awaited reach crash reporting with their stack, as the app's zone would. */
+export function reportUncaught(error: unknown): void {
+  ports.log.debug('Caught an uncaught error');
+  ports.log.crash(error, errorStack(error));
+}

@@ -1,0 +1,6 @@
+import type { AppState } from '../app-state';
+
+/** Decides what a tap on a lesson row may open. */
+export class LessonController {
+  appState?: AppState;
+}

@@ -1,0 +1,18 @@
+import type { DateTime } from './date-time';
+
+/** One date of an event with the reservations made for it so far. */
+export class EventDate {
+  /** In local time. */
+  readonly date: DateTime;
+  readonly count: number;
+  /** The event's maximum number of guests per date. */
+  readonly maxNoPerDate: number | null;
+  readonly eventId: number | null;
+
+  constructor(date: DateTime, count: number, maxNoPerDate: number | null, eventId: number | null) {
+    this.date = date;
+    this.count = count;
+    this.maxNoPerDate = maxNoPerDate;
+    this.eventId = eventId;
+  }
+}

@@ -1,0 +1,63 @@
+import { errorText, ports } from '../ports';
+import type { JsonValue } from './json';
+import { readChoiceImages, readImage, type ImageModel } from './image-model';
+import { integer, readList, requireObject, requiredText, text } from './reading';
+
+const CHOICE_KEYS = ['choiceA', 'choiceB', 'choiceC', 'choiceD', 'choiceE', 'choiceF', 'choiceG', 'choiceH'] as const;
+const IMAGE_KEYS = ['imageA', 'imageB', 'imageC', 'imageD', 'imageE', 'imageF', 'imageG', 'imageH'] as const;
+
+/** One question of an exam's bank; inside an attempt it also carries the student's answer. */
+export class ExamQuestion {
+  id: number | null = null;
+  tags: string[] = [];
+  question = '';
+  choiceA = '';
+  choiceB = '';
+  choiceC = '';
+  choiceD = '';
+  choiceE = '';
+  choiceF = '';
+  choiceG = '';
+  choiceH = '';
+  image: ImageModel | null = null;
+  imageA: ImageModel | null = null;
+  imageB: ImageModel | null = null;
+  imageC: ImageModel | null = null;
+  imageD: ImageModel | null = null;
+  imageE: ImageModel | null = null;
+  imageF: ImageModel | null = null;
+  imageG: ImageModel | null = null;
+  imageH: ImageModel | null = null;
+  correctAnswer = '';
+  difficulty = 0;
+  /** The letter of the chosen choice, "a" to "h". */
+  answer: string | null = null;
+
+  static fromMap(map: JsonValue): ExamQuestion {
+    const q = new ExamQuestion();
+    const o = requireObject(map, 'ExamQuestion');
+    q.id = integer(o, 'id');
+    // Tags are split exactly as they are joined on the way back, blanks and empty pieces kept.
+    q.tags = requiredText(o, 'tag').split(',');
+    ports.log.debug('question tags');
+    for (const tag of q.tags) ports.log.debug(tag);
+    q.question = text(o, 'question', '');
+    for (const k of CHOICE_KEYS) q[k] = text(o, k, '');
+    q.image = readImage(o, 'image');
+    readChoiceImages(q, o, IMAGE_KEYS);
+    q.correctAnswer = text(o, 'correctAnswer', '');
+    q.difficulty = integer(o, 'difficulty', 1);
+    q.answer = text(o, 'answer');
+    return q;
+  }
+
+  /** Any failure, one bad question included, gives an empty list. */
+  static fromList(list: JsonValue): ExamQuestion[] {
+    try {
+      return readList(list, 'questions', ExamQuestion.fromMap);
+    } catch (e) {
+      ports.log.debug('error parsing exam questions list', errorText(e));
+      return [];
+    }
+  }
+}

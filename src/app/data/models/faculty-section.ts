@@ -1,0 +1,24 @@
+import { AcademicYear } from './academic-year';
+import { Course } from './course';
+import { droppedReference, listOf, requireObject, type JsonValue } from './reading';
+import { StudyLevel } from './study-level';
+
+export class FacultySection extends StudyLevel {
+  academicYear: AcademicYear | null = null;
+  courses: Course[] = [];
+
+  static fromJson(value: JsonValue): FacultySection {
+    const s = new FacultySection();
+    const o = requireObject(value, 'FacultySection');
+    s.readIdAndNames(o);
+    s.academicYear = droppedReference(o, 'academic_year', (y) => AcademicYear.fromMap(y));
+    const courses = listOf(o, 'courses', (c) => Course.fromJson(c));
+    if (courses !== null) {
+      const kept = courses.filter((c) => !c.hidden);
+      for (const c of kept) c.facultySections.push(s);
+      kept.sort((a, b) => a.compareTo(b));
+      s.courses = kept;
+    }
+    return s;
+  }
+}

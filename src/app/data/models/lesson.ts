@@ -1,0 +1,138 @@
+import { Attendance } from './attendance';
+import { CourseSection } from './course-section';
+import type { CourseType } from './course-type';
+import type { DateTime } from './date-time';
+import { Exam } from './exam';
+import type { ExamAnswer } from './exam-answer';
+import { HomeworkQuestion } from './homework-question';
+import { compareIds } from './ordering';
+import { PlayBack } from './play-back';
+import {
+  boolean,
+  integer,
+  list,
+  listOf,
+  object,
+  openObject,
+  takeReference,
+  requireObject,
+  text,
+  Unset,
+  valueAt,
+  type JsonObject,
+  type JsonValue,
+} from './reading';
+import type { StudentLessonView } from './student-lesson-view';
+import { errorStack, ports } from '../ports';
+
+export class Lesson {
+  id: number | null = null;
+  title: string | null = '';
+  private readonly _duration = new Unset<number>('Lesson.duration');
+  hidden: boolean | null = null;
+  /** The type of the course that the lesson was read in. */
+  courseType: CourseType | null = null;
+  exam: Exam | null = null;
+  hasExam: boolean | null = null;
+  hasHomework = false;
+  homeworkIsRequired = false;
+  homeworkName: string | null = null;
+  homework: HomeworkQuestion[] = [];
+  /** The video link when the server gives it with the lesson. */
+  videoUrl = '';
+  /** Path of the lesson's PDF, "" when there is none. */
+  pdfUrl: string | null = null;
+  playbacks: PlayBack[] = [];
+  attendances: Attendance[] = [];
+  section: CourseSection | null = null;
+  /** Times the signed-in student has viewed the lesson. */
+  viewCount = 0;
+  reqCount = 0;
+  examAnswer: ExamAnswer | null = null;
+  studentLessonViews: StudentLessonView[] = [];
+  studentLessonViewsCount = 0;
+  studentLessonViewsLoaded = false;
+  viewsCheckedAt: DateTime = ports.clock.now();
+  viewsLoadedAt: DateTime = ports.clock.now();
+  viewsLoaded = false;
+
+  /** Length of the video in seconds; a lesson known only by id has none. */
+  get duration(): number {
+    return this._duration.get();
+  }
+  set duration(seconds: number) {
+    this._duration.set(seconds);
+  }
+  get durationIsSet(): boolean {
+    return this._duration.isSet;
+  }
+
+  /** The value must not be null; a section read on its own carries no course type. */
+  static fromJson(value: JsonValue, courseType: CourseType | null = null, section: CourseSection | null = null): Lesson {
+    const l = new Lesson();
+    l.section = section;
+    if (takeReference(value, l)) return l;
+    const o = requireObject(value, 'Lesson');
+    const seconds = valueAt(o, 'duration');
+    // Only whole seconds count; anything else (90.0 included) is no length at all.
+    l.duration = typeof seconds === 'number' ? seconds : 0;
+    l.viewCount = integer(o, 'viewCount', 0);
+    l.reqCount = integer(o, 'reqCount', 0);
+    l.title = text(o, 'title');
+    l.hidden = boolean(o, 'hidden', false);
+    l.courseType = courseType;
+    l.exam = Lesson._readExam(valueAt(o, 'exam'));
+    l.homeworkName = text(o, 'homework_name', 'Homework');
+    l.videoUrl = text(o, 'videoUrl', '');
+    text(o, 'embedUrl');
+    l.pdfUrl = Lesson._readPdf(o);
+    l.id = integer(o, 'id');
+    text(o, 'text');
+    l.hasHomework = boolean(o, 'has_homework', false);
+    l.hasExam = l.exam !== null && valueAt(o, 'has_exam') === true;
+    l.homeworkIsRequired = boolean(o, 'homework_is_required', false);
+    l.homework = HomeworkQuestion.fromList(valueAt(o, 'homework'));
+    l.playbacks = listOf(o, 'playbacks', (p) => PlayBack.fromJson(p)) ?? l.playbacks;
+    const attendances = list(o, 'attendances');
+    if (attendances !== null) l.attendances = Attendance.fromList(attendances);
+    const ownSection = valueAt(o, 'course_section');
+    if (section === null && ownSection !== null) l.section = CourseSection.fromJson(ownSection, null, null);
+    return l;
+  }
+
+  /** A malformed exam leaves the lesson without one. */
+  private static _readExam(value: JsonValue): Exam | null {
+    try {
+      if (value === null) return null;
+      if (typeof value === 'number') return Exam.fromId(value);
+      return Exam.fromMap(value);
+    } catch (error) {
+      ports.log.debug('error parsing lesson.exam', error, errorStack(error));
+      return null;
+    }
+  }
+
+  private static _readPdf(o: JsonObject): string | null {
+    const pdf = object(o, 'pdf');
+    if (pdf === null) return '';
+    const url = text(pdf, 'url');
+    text(pdf, 'name');
+    return url;
+  }
+
+  /** The short form inside rewatch requests and playbacks: id, title and section only. */
+  static fromRewatchLessonJson(value: JsonValue): Lesson {
+    const l = new Lesson();
+    const o = openObject(value, 'Lesson');
+    if (o === null) return l;
+    l.id = integer(o, 'id');
+    l.title = text(o, 'title');
+    l.section = CourseSection.fromJson(valueAt(o, 'course_section'), null, null);
+    return l;
+  }
+
+  /** By id ascending (a lesson without id first). */
+  compareTo(other: Lesson): number {
+    return compareIds(this.id, other.id);
+  }
+}

@@ -1,0 +1,15 @@
+import { integer, requireObject, text, type JsonValue } from './reading';
+
+/** An account's role; the names in use are "Student", "Instructor" and "Guest". */
+export class Role {
+  id: number | null = null;
+  name: string | null = null;
+
+  static fromMap(value: JsonValue): Role {
+    const r = new Role();
+    const o = requireObject(value, 'Role');
+    r.name = text(o, 'name');
+    r.id = integer(o, 'id');
+    return r;
+  }
+}

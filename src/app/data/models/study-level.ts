@@ -1,0 +1,32 @@
+import { integer, text, type JsonObject } from './reading';
+import { compareIds } from './ordering';
+
+/**
+ * A level of the field-of-study tree (faculty, academic year, faculty section). Unlike the
+ * other models, two objects of the same level stand for the same record when their ids are
+ * equal: the faculty list, students and courses each bring their own copies of a section.
+ */
+export abstract class StudyLevel {
+  id: number | null = null;
+  enName: string | null = null;
+  arName: string | null = null;
+
+  protected readIdAndNames(o: JsonObject): void {
+    this.id = integer(o, 'id');
+    this.enName = text(o, 'enName');
+    this.arName = text(o, 'arName');
+  }
+
+  /** Equal to an object of the very same class with the same id (two missing ids are equal). */
+  equals(other: unknown): boolean {
+    return other instanceof StudyLevel && other.constructor === this.constructor && other.id === this.id;
+  }
+
+  get hashCode(): number {
+    return this.id ?? -1;
+  }
+
+  compareTo(other: this): number {
+    return compareIds(this.id, other.id);
+  }
+}

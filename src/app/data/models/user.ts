@@ -1,0 +1,73 @@
+import { Conversation } from './conversation';
+import type { GuestProfile } from './guest-profile';
+import { Instructor } from './instructor';
+import { isJsonObject } from './json';
+import type { MidTerm } from './mid-term';
+import { Profile } from './profile';
+import { boolean, integer, openObject, text, textForm, valueAt, type JsonValue } from './reading';
+import { Role } from './role';
+import { Student } from './student';
+import type { Term } from './term';
+
+export class User {
+  id: number | null = -1;
+  /** The account's user name: the phone number. */
+  username: string | null = '';
+  email: string | null = '';
+  role: Role | null = new Role();
+  profile: Profile | null = Profile.placeholder('error profile not initialized', 'error');
+  instructor: Instructor | null = null;
+  student: Student | null = null;
+  conversations: Conversation[] | null = [];
+  /** The catalogue's search text. */
+  searchText = '';
+  termFilter: Term | null = null;
+  midTermFilter: MidTerm | null = null;
+  /** Set by the guest sign-in. */
+  guestProfile: GuestProfile | null = null;
+  /** True once the profile service has reloaded the profile. */
+  profileLoaded = false;
+
+  /**
+   * A user with no id, user name, role, profile or conversations, for records that name no
+   * account (a course's missing instructor, a student without user).
+   */
+  static bare(): User {
+    const u = new User();
+    u.id = null;
+    u.username = null;
+    u.email = null;
+    u.role = null;
+    u.profile = null;
+    u.conversations = null;
+    return u;
+  }
+
+  /** Null gives a user with every field before any key is read. */
+  static fromMap(value: JsonValue): User {
+    const u = new User();
+    const o = openObject(value, 'User');
+    if (o === null) return u;
+    u.id = integer(o, 'id');
+    integer(o, 'no_of_reset_passwords', 0);
+    u.username = text(o, 'username', 'Error in username');
+    u.email = text(o, 'email');
+    text(o, 'provider');
+    boolean(o, 'confirmed');
+    boolean(o, 'blocked');
+    const role = valueAt(o, 'role');
+    if (isJsonObject(role)) u.role = Role.fromMap(role);
+    const instructor = valueAt(o, 'instructor');
+    if (isJsonObject(instructor)) u.instructor = Instructor.fromJson(instructor);
+    const student = valueAt(o, 'student');
+    if (isJsonObject(student)) u.student = Student.fromJson(student);
+    const profile = valueAt(o, 'profile');
+    u.profile =
+      profile === null
+        ? Profile.placeholder(`error profile is null user ${textForm(u.id)} username: ${u.username}`, '')
+        : Profile.fromJson(profile);
+    const conversations = valueAt(o, 'conversations');
+    if (Array.isArray(conversations)) u.conversations = conversations.map((c) => Conversation.fromJson(c));
+    return u;
+  }
+}

@@ -1,0 +1,71 @@
+import { DateTime } from './models/date-time';
+
+/**
+ * Effects that models, services and controllers need outside React. The app sets the real
+ * ones at start (Ionic toasts and alerts, the navigator, crash reporting); tests put
+ * recording fakes in their place.
+ */
+export interface ConfirmOptions {
+  title: string;
+  text: string;
+  confirmText: string;
+  cancelText: string;
+}
+
+export interface NavigatorPort {
+  pushNamed(route: string): void;
+  pop(): void;
+  replaceAll(route: string): void;
+}
+
+export interface UiPort {
+  snackbar(title: string, text: string): void;
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  readonly navigator: NavigatorPort;
+}
+
+export interface LogPort {
+  /** A diagnostic line for the debug console. Never pass a password, token or credential. */
+  debug(...parts: unknown[]): void;
+  /** Records an error with its stack in crash reporting. */
+  crash(error: unknown, stack?: string): void;
+  /** A text line for crash reporting's log. */
+  crashLog(text: string): void;
+}
+
+export interface ClockPort {
+  /** The app clock (network time advanced by the tick), never the device clock. */
+  now(): DateTime;
+}
+
+const consoleLog: LogPort = {
+  debug: (...parts) => console.debug(...parts),
+  crash: (error, stack) => console.error(error, stack ?? ''),
+  crashLog: (text) => console.info(text),
+};
+
+const silentUi: UiPort = {
+  snackbar: () => undefined,
+  confirm: async () => false,
+  navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined },
+};
+
+export const ports: { ui: UiPort; log: LogPort; clock: ClockPort } = {
+  ui: silentUi,
+  log: consoleLog,
+  clock: { now: () => DateTime.local(Date.now()) },
+};
+
+export function setPorts(next: Partial<typeof ports>): void {
+  Object.assign(ports, next);
+}
+
+/** Text of an error for logs and the "Exception: ..." form shown to users. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+export function errorStack(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : '';
+}

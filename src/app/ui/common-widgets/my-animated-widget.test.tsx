@@ -1,0 +1,23 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { MyAnimatedWidget } from './my-animated-widget';
+import { renderWithState, startedState } from './test-state';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+it('fades its child in after 300 ms and notifies the app then', async () => {
+  const { state } = await startedState();
+  vi.useFakeTimers();
+  const notify = vi.spyOn(state, 'notify');
+  renderWithState(state, <MyAnimatedWidget>card</MyAnimatedWidget>);
+  const box = screen.getByText('card');
+  expect(box.style.opacity).toBe('0');
+  act(() => vi.advanceTimersByTime(299));
+  expect(notify).not.toHaveBeenCalled();
+  act(() => vi.advanceTimersByTime(1));
+  expect(box.style.opacity).toBe('1');
+  expect(notify).toHaveBeenCalledTimes(1);
+  state.dispose();
+});

@@ -1,0 +1,27 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useAppState } from '../use-app-state';
+import './widgets.css';
+
+const delayMs = 300;
+
+/**
+ * Fades its child in, once, from 300 ms after it is first shown. The end of the delay
+ * notifies the whole app, as the screens around it expect to rebuild then.
+ */
+export function MyAnimatedWidget({ children }: { children: ReactNode }): ReactElement {
+  const state = useAppState();
+  const [opacity, setOpacity] = useState(0);
+  useEffect(() => {
+    // Not cancelled on removal: the app-wide notification is due either way, and setting
+    // the opacity of a removed element changes nothing.
+    setTimeout(() => {
+      setOpacity(1);
+      state.notify();
+    }, delayMs);
+  }, [state]);
+  return (
+    <div className="my-animated-widget" style={{ opacity }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { tr } from '../../data/services/get-translation-service';
+import { TranslationsService } from '../../data/services/translations-service';
+
+export interface Texts {
+  /** The text of a key in the loaded asset table, or "** key **". */
+  t(key: string): string;
+  /** The built-in text of a key in the current locale, or the key itself. */
+  tr(key: string): string;
+}
+
+/**
+ * Texts for a page. Pages rerender on every app-state notification, and a language switch
+ * notifies, so reading the tables at render time is enough.
+ */
+export function useTexts(): Texts {
+  const service = TranslationsService.of();
+  return { t: (key) => service.text(key), tr };
+}

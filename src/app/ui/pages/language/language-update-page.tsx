@@ -1,0 +1,39 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { navigator } from '../../../config/routes';
+import { AppPage, PageBody } from '../../common-widgets/app-page';
+import { asset } from '../../common-widgets/asset';
+import { useTexts } from '../../common-widgets/use-texts';
+import { useAppState } from '../../use-app-state';
+import { LanguageButtons } from './language-buttons';
+import './language-update-page.css';
+
+/** Changes the language later on; goes back to the page beneath once it is switched. */
+export function LanguageUpdatePage(): ReactElement {
+  useAppState();
+  const { t } = useTexts();
+  return (
+    <AppPage>
+      <PageBody>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/" />
+            </IonButtons>
+            <IonTitle className="ion-text-center">{t('Select Language')}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <div className="language-update">
+            <div className="language-update-brand">
+              <img className="language-update-logo" src={asset('assets/img/logo-purple.png')} alt="" />
+              <div className="language-update-name">Vareriro</div>
+              <img className="language-update-dots" src={asset('assets/img/dots.png')} alt="" />
+            </div>
+            <LanguageButtons after={() => navigator.pop()} />
+          </div>
+        </IonContent>
+      </PageBody>
+    </AppPage>
+  );
+}

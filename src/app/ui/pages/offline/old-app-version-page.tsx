@@ -1,0 +1,43 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, type ReactElement } from 'react';
+import { settings } from '../../../config/settings';
+import type { ServerAuthentication } from '../../../data/controllers/server-authentication';
+import { AppPage, PageBody } from '../../common-widgets/app-page';
+import { asset } from '../../common-widgets/asset';
+import { RoundCornerButton } from '../../common-widgets/round-corner-button';
+import { useTexts } from '../../common-widgets/use-texts';
+import { useAppState } from '../../use-app-state';
+import './offline-page.css';
+
+/** The home page shows the update-required page for the rest of this sign-in state. */
+function requireUpdate(auth: ServerAuthentication): void {
+  auth.mustUpdateApp = true;
+}
+
+/**
+ * This version of the app is no longer served: leads to the store page. Once shown, the
+ * sign-in state remembers it, so the home page keeps showing this page in its place.
+ */
+export function OldAppVersionPage(): ReactElement {
+  const state = useAppState();
+  const { t } = useTexts();
+  const auth = state.auth;
+  useEffect(() => {
+    if (auth) requireUpdate(auth);
+  }, [auth]);
+  return (
+    <AppPage>
+      <PageBody>
+        <IonContent>
+          <div className="offline">
+            <img className="old-app-version-image" src={asset('assets/img/Update-pana.png')} alt="" />
+            <RoundCornerButton
+              label={t('Click Here to update')}
+              onClick={() => void state.platform.links.open(settings.storePage)}
+            />
+          </div>
+        </IonContent>
+      </PageBody>
+    </AppPage>
+  );
+}

@@ -1,0 +1,49 @@
+import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { navigator } from '../../../config/routes';
+import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
+import { RoundCornerButton } from '../../common-widgets/round-corner-button';
+import { useTexts } from '../../common-widgets/use-texts';
+import { useAppState } from '../../use-app-state';
+import { termsTextAr, termsTextEn } from './terms-texts';
+import './terms-and-conditions.css';
+
+/**
+ * The terms of use in the current language, with the one button that approves them. There
+ * is no way back from here: approving is the only way on. Only the text follows the
+ * language's direction; the page itself is not mirrored.
+ */
+export function TermsAndConditionsContent(): ReactElement {
+  const state = useAppState();
+  const { t } = useTexts();
+  const arabic = state.locale.languageCode === 'ar';
+  const approve = () => {
+    state.setApproved();
+    navigator.pushNamed('/welcome');
+  };
+  return (
+    <PageBody dir="ltr">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle className="ion-text-center">{t('terms')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="terms-text" dir={directionOf(state.locale)}>
+          {arabic ? termsTextAr : termsTextEn}
+        </div>
+      </IonContent>
+      <IonFooter className="terms-footer">
+        <RoundCornerButton label={t('approve')} onClick={approve} />
+      </IonFooter>
+    </PageBody>
+  );
+}
+
+export function TermsAndConditions(): ReactElement {
+  return (
+    <AppPage>
+      <TermsAndConditionsContent />
+    </AppPage>
+  );
+}

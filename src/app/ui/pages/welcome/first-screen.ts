@@ -1,0 +1,80 @@
+import type { AppState } from '../../../data/app-state';
+import { AppConfig } from '../../../data/models/app-config';
+import { errorText, ports } from '../../../data/ports';
+
+/** What the first screen shows in place of, or as, the welcome screen. */
+export type FirstScreen = 'waiting' | 'language' | 'terms' | 'offline' | 'guestHome' | 'checklist' | 'home' | 'welcome';
+
+/**
+ * What the decision reads. Fields are read in the order of the rules and no further than
+ * the first rule that matches, so a reader may compute them lazily (see `firstScreenInputs`).
+ */
+export interface FirstScreenInputs {
+  readonly initialized: boolean;
+  /** The app clock still waits for its first network reading. */
+  readonly clockPending: boolean;
+  readonly languageChosen: boolean;
+  readonly working: boolean;
+  readonly approved: boolean;
+  readonly connected: boolean;
+  /** The signed-in user's role name; absent when nobody is signed in or the user has no role. */
+  readonly roleName: string | undefined;
+  readonly showCatalogueToGuests: boolean;
+}
+
+/** The first rule that matches gives the screen. */
+export function firstScreen(i: FirstScreenInputs): FirstScreen {
+  if (!i.initialized) return i.clockPending ? 'offline' : 'waiting';
+  if (!i.languageChosen) return 'language';
+  if (i.working) return 'waiting';
+  if (!i.approved) return 'terms';
+  if (!i.connected) return 'offline';
+  const role = i.roleName;
+  if (role === undefined) return 'welcome';
+  if (role === 'Guest') return i.showCatalogueToGuests ? 'guestHome' : 'checklist';
+  return 'home';
+}
+
+/** The decision's inputs from the app state, each read only when a rule needs it. */
+export function firstScreenInputs(state: AppState): FirstScreenInputs {
+  return {
+    get initialized() {
+      return state.initialized;
+    },
+    get clockPending() {
+      return state.clockPending;
+    },
+    get languageChosen() {
+      return state.languageChosen;
+    },
+    get working() {
+      return state.working;
+    },
+    get approved() {
+      return state.getApproved();
+    },
+    get connected() {
+      return state.connected;
+    },
+    get roleName() {
+      return state.auth?.user?.role?.name ?? undefined;
+    },
+    get showCatalogueToGuests() {
+      return showCatalogueToGuests();
+    },
+  };
+}
+
+/**
+ * Whether a guest is shown the catalogue. Before the configuration has loaded there is no
+ * value yet, and a value of the wrong type is no permission either: both read as false, as a
+ * missing key does, instead of failing the first screen.
+ */
+function showCatalogueToGuests(): boolean {
+  try {
+    return AppConfig.instance?.showCatalogueToGuests ?? false;
+  } catch (e) {
+    ports.log.debug('show_catalogue_to_guests unreadable', errorText(e));
+    return false;
+  }
+}

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../../config/routes';
+import { AppException } from '../../../data/models/app-exception';
+import { renderWithState, startedState } from '../../common-widgets/test-state';
+import { WelcomePage } from './welcome-page';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function buttons(): HTMLButtonElement[] {
+  return screen.getAllByRole('button') as HTMLButtonElement[];
+}
+
+describe('WelcomePage', () => {
+  it.each([
+    ['en', ['REGISTER', 'LOGIN'], 'ltr'],
+    ['ar', ['تسجيل جديد', 'عندي  حساب'], 'rtl'],
+  ] as const)('in %s shows Register above Login, laid out %s', async (language, labels, dir) => {
+    const { state } = await startedState({ language });
+    renderWithState(state, <WelcomePage />);
+    expect(buttons().map((b) => b.textContent)).toEqual(labels);
+    expect(buttons()[0].closest('[dir]')?.getAttribute('dir')).toBe(dir);
+    state.dispose();
+  });
+
+  it('Register forgets an earlier attempt before it opens registration; Login opens "/login"', async () => {
+    const { state } = await startedState();
+    const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+    const pushNamed = vi.spyOn(navigator, 'pushNamed').mockImplementation(() => undefined);
+    const auth = state.auth!;
+    auth.error = new AppException('Invalid OTP code');
+    auth.otpSent = true;
+    state.working = false;
+    renderWithState(state, <WelcomePage />);
+    const [register, login] = buttons();
+    fireEvent.click(register);
+    expect(auth.error).toBeUndefined();
+    expect(auth.otpSent).toBe(false);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(pushNamed).not.toHaveBeenCalled();
+    fireEvent.click(login);
+    expect(pushNamed).toHaveBeenCalledWith('/login');
+    state.dispose();
+  });
+
+  it('moves through the stages as the state notifies', async () => {
+    const { state } = await startedState({ approved: false });
+    state.initialized = false;
+    state.languageChosen = false;
+    const { container } = renderWithState(state, <WelcomePage />);
+    const stage = () => container.querySelector('[data-screen]')?.getAttribute('data-screen');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => {
+      state.initialized = true;
+      state.working = true;
+      state.notify();
+    });
+    expect(buttons().map((b) => b.textContent)).toEqual(['ENGLISH', 'العربية']);
+    act(() => {
+      state.languageChosen = true;
+      state.notify();
+    });
+    expect(stage()).toBe('waiting');
+    act(() => {
+      state.working = false;
+      state.notify();
+    });
+    expect(stage()).toBe('terms');
+    act(() => state.setApproved());
+    expect(stage()).toBe('welcome');
+    state.dispose();
+  });
+});

@@ -1,0 +1,68 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import './app/config/theme';
+
+import { setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import { AppState, reportUncaught } from './app/data/app-state';
+import { errorText, setPorts } from './app/data/ports';
+import { navigator } from './app/config/routes';
+import { settings } from './app/config/settings';
+import { ionicUi } from './app/ui/ionic-ui';
+import { MyApp } from './app/my-app';
+import { GetTranslationService, installTranslationKeys, setTranslationLocale } from './app/data/services/get-translation-service';
+import { TranslationsService } from './app/data/services/translations-service';
+import { createNativePlatform, createWebPlatform, type Platform } from './platform/platform';
+
+async function platformForDevice(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    return createNativePlatform(settings.apiBaseUrl);
+  }
+  return createWebPlatform(settings.apiBaseUrl);
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const platform = await platformForDevice();
+  setPorts({
+    ui: ionicUi(navigator),
+    log: {
+      debug: (...parts) => console.debug(...parts),
+      crash: (error, stack) => void platform.crash.recordError(errorText(error), stack ?? ''),
+      crashLog: (text) => void platform.crash.log(text),
+    },
+  });
+  // Errors nobody caught go to crash reporting with their stack; the app carries on.
+  window.addEventListener('error', (e) => reportUncaught(e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => reportUncaught(e.reason));
+
+  try {
+    await platform.crash.init();
+  } catch (e) {
+    console.debug(errorText(e));
+  }
+  void platform.orientation.lockPortrait().catch((e: unknown) => console.debug(errorText(e)));
+
+  // The built-in key table is installed once; the asset table of the starting language is
+  // loaded before the first screen, which then follows the state's language.
+  installTranslationKeys(new GetTranslationService().keys);
+  const startLocale = AppState.supportedLanguages[1].locale;
+  setTranslationLocale(startLocale);
+  await TranslationsService.load(startLocale).catch((e: unknown) => console.debug(errorText(e)));
+  const state = new AppState(platform, { apiBaseUrl: settings.apiBaseUrl });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') state.resumed();
+  });
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(<MyApp state={state} />);
+}
+
+void main();

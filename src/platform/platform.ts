@@ -1,0 +1,92 @@
+import { ConsoleCrashReporter, FirebaseCrashReporter, type CrashReporter } from './crash-reporting';
+import { capacitorDeviceOnline, FakeHostLookup, HttpHostLookup, type HostLookup } from './connectivity';
+import { CapacitorDocumentsFolder, FixedDocumentsFolder, type DocumentsFolder } from './documents';
+import { CapacitorHttpClient, FakeHttpClient, FetchHttpClient, type HttpClient } from './http';
+import { CapacitorLinkOpener, RecordingLinkOpener, WindowLinkOpener, type LinkOpener } from './links';
+import { FixedNetworkTime, HttpNetworkTime, type NetworkTime } from './network-time';
+import { CapacitorScreenOrientation, NoopScreenOrientation, type ScreenOrientation } from './orientation';
+import { CapacitorPreferenceBackend, MemoryPreferenceBackend, type PreferenceBackend } from './preferences';
+import { FakePushMessaging, FirebasePushMessaging, UnavailablePushMessaging, type PushMessaging } from './push';
+import {
+  CapacitorSecureStorage,
+  MemorySecureStorage,
+  WebCryptoSecureStorage,
+  type SecureStorage,
+} from './secure-storage';
+import { DateTime } from '../app/data/models/date-time';
+
+/** Every device facility the app uses, handed to AppState at construction. */
+export interface Platform {
+  preferences: PreferenceBackend;
+  secureStorage: SecureStorage;
+  http: HttpClient;
+  networkTime: NetworkTime;
+  hostLookup: HostLookup;
+  crash: CrashReporter;
+  orientation: ScreenOrientation;
+  documents: DocumentsFolder;
+  links: LinkOpener;
+  push: PushMessaging;
+}
+
+/** The browser build: real HTTP through the dev server's proxy, nothing native. */
+export function createWebPlatform(apiBaseUrl: string): Platform {
+  const http = new FetchHttpClient();
+  return {
+    preferences: new CapacitorPreferenceBackend(),
+    // Without Web Crypto (a page not served over https) secrets live only until a reload.
+    secureStorage: WebCryptoSecureStorage.isSupported() ? new WebCryptoSecureStorage() : new MemorySecureStorage(),
+    http,
+    networkTime: new HttpNetworkTime(http, apiBaseUrl),
+    hostLookup: new HttpHostLookup(http, apiBaseUrl, async () => navigator.onLine !== false),
+    crash: new ConsoleCrashReporter(),
+    orientation: new NoopScreenOrientation(),
+    documents: new FixedDocumentsFolder('/documents'),
+    links: new WindowLinkOpener(),
+    push: new UnavailablePushMessaging(),
+  };
+}
+
+/** The Android app: every facility through its Capacitor plugin. */
+export function createNativePlatform(apiBaseUrl: string): Platform {
+  const http = new CapacitorHttpClient();
+  return {
+    preferences: new CapacitorPreferenceBackend(),
+    secureStorage: new CapacitorSecureStorage(),
+    http,
+    networkTime: new HttpNetworkTime(http, apiBaseUrl),
+    hostLookup: new HttpHostLookup(http, apiBaseUrl, capacitorDeviceOnline),
+    crash: new FirebaseCrashReporter(),
+    orientation: new CapacitorScreenOrientation(),
+    documents: new CapacitorDocumentsFolder(),
+    links: new CapacitorLinkOpener(),
+    push: new FirebasePushMessaging(),
+  };
+}
+
+export interface MemoryPlatform extends Platform {
+  preferences: MemoryPreferenceBackend;
+  secureStorage: MemorySecureStorage;
+  http: FakeHttpClient;
+  networkTime: FixedNetworkTime;
+  hostLookup: FakeHostLookup;
+  orientation: NoopScreenOrientation;
+  links: RecordingLinkOpener;
+  push: FakePushMessaging;
+}
+
+/** Everything in memory, for tests. */
+export function createMemoryPlatform(now = DateTime.utcFields(2031, 5, 17, 9, 30)): MemoryPlatform {
+  return {
+    preferences: new MemoryPreferenceBackend(),
+    secureStorage: new MemorySecureStorage(),
+    http: new FakeHttpClient(),
+    networkTime: new FixedNetworkTime(now),
+    hostLookup: new FakeHostLookup(),
+    crash: new ConsoleCrashReporter(),
+    orientation: new NoopScreenOrientation(),
+    documents: new FixedDocumentsFolder('/documents'),
+    links: new RecordingLinkOpener(),
+    push: new FakePushMessaging(),
+  };
+}

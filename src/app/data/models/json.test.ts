@@ -23,3 +23,20 @@ describe('JSON codec', () => {
     expect(() => decodeJson('{"a":')).toThrow();
   });
 });
+
+describe('JSON codec edge cases', () => {
+  it.each([
+    ['decimals inside strings stay text', '{"a":"2.5 and 1e3","b":[2.5]}', { a: '2.5 and 1e3', b: [new JsonDecimal(2.5)] }],
+    ['escaped quotes do not end a string early', '{"a":"x\\"1.5\\"","b":1.5}', { a: 'x"1.5"', b: new JsonDecimal(1.5) }],
+    ['an escaped NUL in a string is kept as text', '{"a":"\\u00002.5","b":2.0}', { a: '\u00002.5', b: new JsonDecimal(2) }],
+    ['exponents and negatives', '[-1.25,2E2,-3e-1,-4]', [new JsonDecimal(-1.25), new JsonDecimal(200), new JsonDecimal(-0.3), -4]],
+    ['integers only', '{"a":[1,2,{"b":3}]}', { a: [1, 2, { b: 3 }] }],
+    ['a "constructor" key is a plain member', '{"constructor":1.5}', { constructor: new JsonDecimal(1.5) }],
+  ])('%s', (_name, text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it.each(['{"a":1.5', '[1.5,]', '{"a":01}', ''])('rejects %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});

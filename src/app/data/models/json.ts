@@ -24,9 +24,85 @@ function parseNumber(text: string): number | JsonDecimal {
   return new JsonDecimal(Number(text));
 }
 
-/** Decodes JSON text, keeping integers and decimals apart. Throws SyntaxError on bad text. */
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+
+/**
+ * Rewrites every number with a fraction or an exponent as a marked string, leaving strings
+ * and integers as they are. Malformed text is left for the parser to reject.
+ */
+function markDecimals(text: string): string {
+  const n = text.length;
+  let out = '';
+  let last = 0;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // Skip the string: its end is the next quote not escaped by an odd run of backslashes.
+      let q = i;
+      for (;;) {
+        q = text.indexOf('"', q + 1);
+        if (q < 0) return text;
+        let b = q - 1;
+        while (text.charCodeAt(b) === 92) b--;
+        if ((q - 1 - b) % 2 === 0) break;
+      }
+      i = q + 1;
+    } else if (isDigit(c) || c === 45) {
+      const start = i++;
+      while (i < n && isDigit(text.charCodeAt(i))) i++;
+      let decimal = false;
+      if (text.charCodeAt(i) === 46) {
+        decimal = true;
+        i++;
+        while (i < n && isDigit(text.charCodeAt(i))) i++;
+      }
+      const e = text.charCodeAt(i);
+      if (e === 101 || e === 69) {
+        decimal = true;
+        i++;
+        const sign = text.charCodeAt(i);
+        if (sign === 43 || sign === 45) i++;
+        while (i < n && isDigit(text.charCodeAt(i))) i++;
+      }
+      if (decimal) {
+        out += `${text.slice(last, start)}"\\u0000${text.slice(start, i)}"`;
+        last = i;
+      }
+    } else {
+      i++;
+    }
+  }
+  return last === 0 ? text : out + text.slice(last);
+}
+
+function unmark(value: unknown): JsonValue {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === 0 ? new JsonDecimal(Number(value.slice(1))) : value;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = unmark(value[i]);
+    return value as JsonValue[];
+  }
+  if (value !== null && typeof value === 'object') {
+    const o = value as Record<string, unknown>;
+    for (const k of Object.keys(o)) o[k] = unmark(o[k]);
+    return o as JsonObject;
+  }
+  return value as JsonValue;
+}
+
+/**
+ * Decodes JSON text, keeping integers and decimals apart. Throws SyntaxError on bad text.
+ * The native parser does the work: decimals are first rewritten as marked strings, which a
+ * walk turns back into decimals. Text that could hold such a marker itself takes the slower
+ * lossless parser.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, undefined, parseNumber) as JsonValue;
+  if (text.includes('\\u0000')) return parse(text, undefined, parseNumber) as JsonValue;
+  const marked = markDecimals(text);
+  const value: unknown = JSON.parse(marked);
+  return marked === text ? (value as JsonValue) : unmark(value);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -17,6 +17,7 @@ const languages = [
     register: 'تسجيل جديد',
     login: 'عندي  حساب',
     offline: 'تأكد من الاتصال بخدمة الانترنت',
+    notYet: 'هذه الصفحة غير متاحة بعد.',
   },
   {
     code: 'en',
@@ -28,6 +29,7 @@ const languages = [
     register: 'REGISTER',
     login: 'LOGIN',
     offline: 'You are offline',
+    notYet: 'This page is not available yet.',
   },
 ] as const;
 
@@ -99,6 +101,8 @@ for (const lang of languages) {
     const welcome = shown(page);
     await expect(welcome.locator('[dir]').first()).toHaveAttribute('dir', lang.dir);
     await expect(welcome.getByRole('button')).toHaveText([lang.register, lang.login]);
+    // The browser's own clock says another year: the one shown is the backend's.
+    await expect(welcome.getByText('© 2031 Vareriro')).toBeVisible();
     await shot(page, `${lang.code}-3-welcome`);
     expect(await stagesSeen(page)).toEqual(['waiting', 'language', 'terms', 'welcome']);
 
@@ -117,6 +121,10 @@ for (const lang of languages) {
     expect(stages).not.toContain('terms');
     expect(stages[stages.length - 1]).toBe('welcome');
     await shot(page, `${lang.code}-4-second-start`);
+
+    // Registration comes with a later version: its stand-in opens on top.
+    await button(page, lang.register).click();
+    await expect(shown(page).getByText(lang.notYet)).toBeVisible();
   });
 }
 

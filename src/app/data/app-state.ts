@@ -132,6 +132,7 @@ export class AppState {
   private ticks = 0;
   private clockStartedAt = 0;
   private wakeClockRetry: (() => void) | undefined;
+  private clockRetryAsked = false;
 
   constructor(platform: Platform, options: AppStateOptions) {
     this.platform = platform;
@@ -275,6 +276,11 @@ export class AppState {
           this.connected = false;
           this.notify();
         }
+        // A retry asked for while the reading was under way goes ahead at once.
+        if (this.clockRetryAsked) {
+          this.clockRetryAsked = false;
+          continue;
+        }
         await new Promise<void>((resolve) => {
           const timer = setTimeout(resolve, delay);
           this.wakeClockRetry = () => {
@@ -283,6 +289,7 @@ export class AppState {
           };
         });
         this.wakeClockRetry = undefined;
+        this.clockRetryAsked = false;
         delay = Math.min(delay * 2, maxClockRetryMs);
       }
     }
@@ -363,7 +370,10 @@ export class AppState {
 
   async checkConnectivity(): Promise<void> {
     // While the clock waits for its first reading, a retry also retries the clock.
-    this.wakeClockRetry?.();
+    if (this.clockPending) {
+      if (this.wakeClockRetry) this.wakeClockRetry();
+      else this.clockRetryAsked = true;
+    }
     try {
       const addresses = await this.platform.hostLookup.lookup();
       if (addresses.length > 0 && addresses[0] !== '') this.connected = true;

@@ -10,6 +10,7 @@ import { OfflineWidget } from '../offline/offline-page';
 import { PlaceholderPage } from '../placeholder/placeholder-page';
 import { TermsAndConditionsContent } from '../terms/terms-and-conditions';
 import { useAppState } from '../../use-app-state';
+import { AppState } from '../../../data/app-state';
 import { firstScreen, firstScreenInputs, type FirstScreen } from './first-screen';
 
 /** Nobody signed in: the logo with the way to register and the way to sign in. */
@@ -26,6 +27,8 @@ function WelcomeScreen(): ReactElement {
       <LogoColumn>
         <RoundCornerButton label={t('Register')} onClick={register} />
         <RoundCornerButton label={t('Login')} onClick={() => navigator.pushNamed('/login')} />
+        {/* The year comes from the app clock, which follows the backend, not the device. */}
+        <p className="welcome-copyright" dir="ltr">© {AppState.now.toLocal().fields.year} Vareriro</p>
       </LogoColumn>
     </PageBody>
   );

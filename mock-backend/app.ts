@@ -6,6 +6,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseIso8601 } from '../src/app/data/models/date-time';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/app/data/models/json';
+import { accountAndCourseRoutes } from './routes/account-and-course-routes';
+import { viewingExamStoreRoutes } from './routes/viewing-exam-store-routes';
+import { authRoutes } from './routes/auth';
 
 /** Paths under this prefix steer the mock; they are never logged, failed or dropped. */
 export const ADMIN_PREFIX = '/__mock';
@@ -295,7 +298,8 @@ export function createMockApp(state: MockState): Hono {
       query: c.req.query(),
       rawQuery: url.search.slice(1),
       headers: c.req.header(),
-      body: await c.req.text(),
+      // Read as bytes: the cached bytes still parse as multipart later, a cached text would not.
+      body: new TextDecoder().decode(await c.req.arrayBuffer()),
       time: state.clock.iso(),
       status: null,
     };
@@ -318,10 +322,15 @@ export function createMockApp(state: MockState): Hono {
     if (isAdminPath(c.req.path)) return next();
     const failure = state.takeFailure(c.req.method, c.req.path);
     if (!failure) return next();
+    // A reply of 204, 205 or 304 carries no body at all.
+    if ([204, 205, 304].includes(failure.status)) return c.body(null, failure.status as 204);
     return c.body(failure.body, failure.status as 500, { 'Content-Type': 'text/plain; charset=utf-8' });
   });
 
   backendRoutes(app, state);
+  for (const routes of accountAndCourseRoutes) routes(app, state);
+  for (const routes of viewingExamStoreRoutes) routes(app, state);
+  authRoutes(app, state);
   adminRoutes(app, state);
   // A broken admin call is the test's mistake; anything else is the mock's.
   app.onError((err, c) => c.text(err.message, isAdminPath(c.req.path) ? 400 : 500));

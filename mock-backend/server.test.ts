@@ -126,7 +126,7 @@ describe('fail-next', () => {
 
 describe('request log', () => {
   it('records method, path, query, headers, body, time and status, but no admin call', async () => {
-    await call('/api/lesson-views?lesson=3&note=a%20b', {
+    await call('/api/no-such-resource?lesson=3&note=a%20b', {
       method: 'POST',
       headers: { Authorization: 'Bearer t0k', 'Content-Type': 'application/json' },
       body: '{"progress":15.0}',
@@ -136,7 +136,7 @@ describe('request log', () => {
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({
       method: 'POST',
-      path: '/api/lesson-views',
+      path: '/api/no-such-resource',
       query: { lesson: '3', note: 'a b' },
       rawQuery: 'lesson=3&note=a%20b',
       headers: { authorization: 'Bearer t0k', 'content-type': 'application/json' },

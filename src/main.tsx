@@ -16,6 +16,7 @@ import { navigator } from './app/config/routes';
 import { settings } from './app/config/settings';
 import { ionicUi } from './app/ui/ionic-ui';
 import { MyApp } from './app/my-app';
+import { wireModelServices } from './app/data/model-wiring';
 import { GetTranslationService, installTranslationKeys, setTranslationLocale } from './app/data/services/get-translation-service';
 import { TranslationsService } from './app/data/services/translations-service';
 import { createNativePlatform, createWebPlatform, type Platform } from './platform/platform';
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
   setTranslationLocale(startLocale);
   await TranslationsService.load(startLocale).catch((e: unknown) => console.debug(errorText(e)));
   const state = new AppState(platform, { apiBaseUrl: settings.apiBaseUrl });
+  wireModelServices(state, () => navigator.currentRouteName());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') state.resumed();
   });

@@ -12,6 +12,8 @@ import './config/app-routes';
 /** Hands Ionic's router to the navigator once the router is mounted. */
 function RouterBridge(): null {
   const router = useIonRouter();
+  const { pathname } = useLocation();
+  useEffect(() => navigator.setCurrentPath(pathname), [pathname]);
   useEffect(() => {
     navigator.attach({
       push: (path, direction, action) => router.push(path, direction, action),

@@ -13,7 +13,11 @@ import {
   WebCryptoSecureStorage,
   type SecureStorage,
 } from './secure-storage';
+import { CapacitorSqlite, SqlJsSqlite, type Sqlite } from './sqlite';
 import { DateTime } from '../app/data/models/date-time';
+import { CapacitorCamera, FakeCamera, type Camera } from './camera';
+import { CapacitorFileStore, MemoryFileStore, type FileStore } from './files';
+import { CanvasImageCompressor, PassThroughImageCompressor, type ImageCompressor } from './image-compression';
 
 /** Every device facility the app uses, handed to AppState at construction. */
 export interface Platform {
@@ -27,6 +31,10 @@ export interface Platform {
   documents: DocumentsFolder;
   links: LinkOpener;
   push: PushMessaging;
+  sqlite: Sqlite;
+  files: FileStore;
+  camera: Camera;
+  imageCompressor: ImageCompressor;
 }
 
 /** The browser build: real HTTP through the dev server's proxy, nothing native. */
@@ -44,6 +52,8 @@ export function createWebPlatform(apiBaseUrl: string): Platform {
     documents: new FixedDocumentsFolder('/documents'),
     links: new WindowLinkOpener(),
     push: new UnavailablePushMessaging(),
+    sqlite: new CapacitorSqlite({ web: true }),
+    ...mediaFacilities(new CapacitorFileStore()),
   };
 }
 
@@ -61,6 +71,8 @@ export function createNativePlatform(apiBaseUrl: string): Platform {
     documents: new CapacitorDocumentsFolder(),
     links: new CapacitorLinkOpener(),
     push: new FirebasePushMessaging(),
+    sqlite: new CapacitorSqlite(),
+    ...mediaFacilities(new CapacitorFileStore()),
   };
 }
 
@@ -73,10 +85,20 @@ export interface MemoryPlatform extends Platform {
   orientation: NoopScreenOrientation;
   links: RecordingLinkOpener;
   push: FakePushMessaging;
+  sqlite: SqlJsSqlite;
+  files: MemoryFileStore;
+  camera: FakeCamera;
+  imageCompressor: PassThroughImageCompressor;
+}
+
+/** Files, the camera (the browser's falls back to a file input) and the canvas compressor. */
+function mediaFacilities(files: FileStore): Pick<Platform, 'files' | 'camera' | 'imageCompressor'> {
+  return { files, camera: new CapacitorCamera(), imageCompressor: new CanvasImageCompressor(files) };
 }
 
 /** Everything in memory, for tests. */
 export function createMemoryPlatform(now = DateTime.utcFields(2031, 5, 17, 9, 30)): MemoryPlatform {
+  const files = new MemoryFileStore();
   return {
     preferences: new MemoryPreferenceBackend(),
     secureStorage: new MemorySecureStorage(),
@@ -88,5 +110,9 @@ export function createMemoryPlatform(now = DateTime.utcFields(2031, 5, 17, 9, 30
     documents: new FixedDocumentsFolder('/documents'),
     links: new RecordingLinkOpener(),
     push: new FakePushMessaging(),
+    sqlite: new SqlJsSqlite(),
+    files,
+    camera: new FakeCamera(),
+    imageCompressor: new PassThroughImageCompressor(files),
   };
 }

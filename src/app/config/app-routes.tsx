@@ -1,14 +1,19 @@
 import { registerRoute } from './routes';
 import { PlaceholderPage } from '../ui/pages/placeholder/placeholder-page';
 import { WelcomePage } from '../ui/pages/welcome/welcome-page';
+import { LoginPage } from '../ui/pages/login/login-page';
 import { LanguageSelectionPage } from '../ui/pages/language/language-selection-page';
+import { NotificationsBell } from '../ui/pages/notifications-center/notifications-bell';
+import { OldAppVersionPage } from '../ui/pages/offline/old-app-version-page';
 
 // The named routes, in the app's order. Each opening makes a new page.
 registerRoute('/welcome', () => <WelcomePage />);
 registerRoute('/languageSelection', () => <LanguageSelectionPage />);
-registerRoute('/login', () => <PlaceholderPage title="Login" />);
-registerRoute('/home', () => <PlaceholderPage title="Home" />);
+registerRoute('/login', () => <LoginPage />);
+registerRoute('/home', () => <PlaceholderPage title="Home" toolbarEnd={<NotificationsBell />} />);
 registerRoute('/guest', () => <PlaceholderPage title="Guest" />);
 registerRoute('/catalogue', () => <PlaceholderPage title="Courses Catalogue" />);
 registerRoute('/editProfile', () => <PlaceholderPage title="Edit Profile" />);
 registerRoute('/course', (query) => <PlaceholderPage title={`Course ${query.get('id') ?? ''}`} />);
+// Not one of the app's named pages: the profile load opens it when the backend refuses this version.
+registerRoute('/updateRequired', () => <OldAppVersionPage />);

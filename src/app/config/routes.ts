@@ -31,6 +31,8 @@ class Navigator implements NavigatorPort {
   private driver: RouterDriver | undefined;
   private seq = 0;
   private readonly pushed = new Map<string, PageFactory>();
+  private readonly pushedNames = new Map<string, string>();
+  private currentPath = '/';
   private readonly queue: (() => void)[] = [];
 
   attach(driver: RouterDriver): void {
@@ -56,9 +58,11 @@ class Navigator implements NavigatorPort {
     this.run((d) => d.push(path, 'forward', 'push'));
   }
 
-  push(page: PageFactory): void {
+  /** Pushes a page made by `page`; `name` is how the current-route query names it ("/CoursePage"). */
+  push(page: PageFactory, name = ''): void {
     const key = String(++this.seq);
     this.pushed.set(key, page);
+    this.pushedNames.set(key, name);
     this.run((d) => d.push(`/p/${key}`, 'forward', 'push'));
   }
 
@@ -72,6 +76,20 @@ class Navigator implements NavigatorPort {
   replaceAll(route: string): void {
     const path = this.pathFor(route);
     this.run((d) => d.push(path, 'root', 'replace'));
+  }
+
+  /** The router tells us where it is, so the current route can be named. */
+  setCurrentPath(path: string): void {
+    this.currentPath = path;
+  }
+
+  /** The current page's route name: "/course" for a named route, the push name for a pushed page. */
+  currentRouteName(): string {
+    const named = /^\/r\/([^/]+)\/\d+$/.exec(this.currentPath);
+    if (named) return `/${named[1]}`;
+    const pushed = /^\/p\/(\d+)$/.exec(this.currentPath);
+    if (pushed) return this.pushedNames.get(pushed[1]) ?? '';
+    return this.currentPath;
   }
 
   /** The page a pushed path shows; kept while the app runs, so going back finds it. */

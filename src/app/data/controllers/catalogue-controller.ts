@@ -1,20 +1,59 @@
 import type { AppState } from '../app-state';
+import type { Course } from '../models/course';
 import type { Faculty } from '../models/faculty';
+import { MidTerm } from '../models/mid-term';
+import type { Student } from '../models/student';
+import { Term } from '../models/term';
+import { errorText, ports } from '../ports';
+import { reportFailure } from '../failures';
+import { CourseService } from '../services/course-service';
 import { FacultiesService } from '../services/faculties-service';
-import { reportFailure } from '../services/failures';
+import { InstructorService } from '../services/instructor-service';
+import { failure } from '../services/service-call';
 import { CatalogueFilter } from './catalogue-filter';
 
-/** The course catalogue: faculties, the filter and the courses it shows. */
+/** What the course-details load asks of the exam attempts controller, once it offers it. */
+interface ExamAnswersLoad {
+  answers: unknown[];
+  working?: boolean;
+  getExamAnswers?(student: Student, course: Course): Promise<unknown>;
+}
+
+/** What the course-details load asks of the homework answers controller, once it offers it. */
+interface HomeworkAnswersLoad {
+  answers: unknown[];
+  query?(student: Student, course: Course): Promise<unknown>;
+}
+
+/**
+ * The course catalogue: the faculty tree, the choice in it, the chosen section's courses
+ * narrowed by term and midterm, the terms and midterms on offer, and the course that was
+ * last opened with everything its page needs.
+ */
 export class CatalogueController {
   readonly appState: AppState;
-  filter: CatalogueFilter | undefined;
-  faculties: Faculty[] | undefined;
+  /** Replaced by every `init`, which drops the choice. */
+  filter: CatalogueFilter;
+  /** Empty until loaded; none when the faculty service answered nothing. */
+  faculties: Faculty[] | undefined = [];
+  courses: Course[] = [];
+  terms: Term[] = [];
+  midTerms: MidTerm[] = [];
+  selectedCourse: Course | undefined;
+  error: Error | undefined;
 
   constructor(appState: AppState) {
     this.appState = appState;
+    this.filter = new CatalogueFilter(this);
     void this.init();
   }
 
+  /** Writes the app-wide busy flag. */
+  set working(value: boolean) {
+    this.appState.working = value;
+  }
+
+  /** A fresh filter, then the faculty tree; a tree of one faculty chooses it. */
   async init(): Promise<void> {
     try {
       this.filter = new CatalogueFilter(this);
@@ -23,5 +62,102 @@ export class CatalogueController {
     } catch (e) {
       reportFailure('1031', e);
     }
+  }
+
+  private get sectionCourses(): Course[] | undefined {
+    return this.filter.section?.courses;
+  }
+
+  /** The shown courses: the section's own list, narrowed by term and midterm; the user's are marked subscribed. */
+  applyFilter(): void {
+    const all = this.sectionCourses;
+    if (all === undefined) {
+      this.courses = [];
+    } else {
+      const { term, midTerm } = this.filter;
+      let shown = all;
+      if (term !== undefined) shown = shown.filter((c) => c.term === term);
+      if (midTerm !== undefined) shown = shown.filter((c) => c.midTerm === midTerm);
+      this.courses = shown;
+    }
+    const own = this.appState.auth?.user?.courses ?? [];
+    if (own.length > 0) {
+      const ids = new Set(own.map((c) => c.id));
+      for (const c of this.courses) if (ids.has(c.id)) c.subscribed = true;
+    }
+    this.appState.notify();
+  }
+
+  /** The terms and midterms the chosen section offers; nothing without a section. */
+  updateOtherFilters(): void {
+    const all = this.sectionCourses;
+    if (all === undefined) return;
+    const terms: Term[] = [];
+    for (const c of all) if (c.term !== null && !terms.includes(c.term)) terms.push(c.term);
+    this.terms = terms.length === 2 ? [Term.First, Term.Second] : terms;
+    this.updateMidtermList();
+    this.appState.notify();
+  }
+
+  /** The midterms of the section's visible courses (of the chosen term), always Before, After, Full. */
+  updateMidtermList(): void {
+    const term = this.filter.term;
+    const candidates = (this.sectionCourses ?? []).filter((c) => !c.hidden && (term === undefined || c.term === term));
+    this.midTerms = MidTerm.values.filter((m) => candidates.some((c) => c.midTerm === m));
+  }
+
+  /**
+   * Loads a course with what its page needs for the signed-in role. While the app is busy
+   * the given course comes back at once, unloaded. A failed load keeps the previous
+   * `selectedCourse` and sets `error`; the busy flag is cleared on every way out.
+   */
+  async getCourseDetails(course: Course): Promise<Course> {
+    if (this.appState.working) {
+      ports.log.debug('still working...');
+      return course;
+    }
+    this.working = true;
+    this.error = undefined;
+    try {
+      const res = await CourseService.getCourse(course.id ?? -1);
+      if (res.ok) this.selectedCourse = res.value;
+      else this.error = res.error;
+      const selected = this.selectedCourse;
+      if (this.error === undefined && selected !== undefined) await this.loadForRole(course, selected);
+    } catch (e) {
+      ports.log.debug('failed to load course details', errorText(e));
+      this.error = failure(e).error;
+    } finally {
+      this.working = false;
+      this.appState.notify();
+    }
+    return this.selectedCourse ?? course;
+  }
+
+  private async loadForRole(given: Course, selected: Course): Promise<void> {
+    const user = this.appState.auth?.user;
+    const role = user?.role?.name;
+    if (!user || role === undefined || role === null) throw new Error('No signed-in user with a role');
+    if (role !== 'Student') {
+      if (role !== 'Instructor') return;
+      const instructor = user.instructor;
+      if (instructor?.id === null || instructor?.id === undefined) throw new Error('The signed-in instructor has no instructor record');
+      instructor.report = await InstructorService.getCoursesSummary(instructor.id, this.appState);
+      selected.loadReport(this.appState);
+      return;
+    }
+    if (!given.subscribed) return;
+    const student = user.student;
+    if (student?.id === null || student?.id === undefined) throw new Error('The signed-in student has no student record');
+    selected.subscribed = true;
+    const exams: ExamAnswersLoad = this.appState.examAnswerController;
+    exams.answers = [];
+    exams.working = false;
+    await exams.getExamAnswers?.(student, given);
+    const homework: HomeworkAnswersLoad = this.appState.homeworkAnswers;
+    await homework.query?.(student, selected);
+    const requests = (await CourseService.getRewatchRequests(selected.id ?? -1, student.id, this.appState)) ?? [];
+    selected.rewatchRequests = requests;
+    student.rewatchRequests = requests;
   }
 }

@@ -29,4 +29,12 @@ export class FCMController {
     }
     this.initialized = true;
   }
+
+  /**
+   * Joins the push topics of the signed-in user. The sign-in starts it without waiting;
+   * the topic rules arrive with push handling, until then it joins nothing.
+   */
+  async subscribeToTopics(): Promise<void> {
+    // Filled in by push handling.
+  }
 }

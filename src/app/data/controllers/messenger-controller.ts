@@ -1,8 +1,13 @@
 import type { AppState } from '../app-state';
+import type { Conversation } from '../models/conversation';
+import { ports } from '../ports';
+import { MessengerService } from '../services/messenger-service';
 
 /** Conversations with instructors and support. It has listeners of its own for the composer. */
 export class MessengerController {
   readonly appState: AppState;
+  /** The conversation that the conversation page shows. */
+  selectedConversation: Conversation | undefined;
   sending = false;
   loading = false;
   recording = false;
@@ -19,5 +24,41 @@ export class MessengerController {
 
   protected notifyListeners(): void {
     for (const l of this.listeners) l();
+  }
+
+  /** Loads and keeps the signed-in user's conversations; nothing without a user and a token. */
+  async getAllConversations(): Promise<Conversation[]> {
+    ports.log.debug("getting user's conversations...");
+    const auth = this.appState.auth;
+    const user = auth?.user;
+    if (!user) {
+      ports.log.debug('user is null');
+      return [];
+    }
+    if (!auth?.jwt) {
+      ports.log.debug('jwt is empty');
+      return [];
+    }
+    const conversations = await MessengerService.getAllConversationsByUser(user, this.appState);
+    user.conversations = conversations;
+    this.appState.notify();
+    return conversations;
+  }
+
+  /** One conversation with its messages; with `flag` the page shows it loading meanwhile. */
+  async getConversationById(id: number, flag = true): Promise<Conversation | null> {
+    ports.log.debug('getting messages');
+    if (flag) {
+      this.loading = true;
+      this.appState.notify();
+    }
+    try {
+      return await MessengerService.getConversationById(id, this.appState);
+    } finally {
+      if (flag) {
+        this.loading = false;
+        this.appState.notify();
+      }
+    }
   }
 }

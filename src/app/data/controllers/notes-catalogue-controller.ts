@@ -1,17 +1,176 @@
 import type { AppState } from '../app-state';
+import type { Course } from '../models/course';
+import type { Faculty } from '../models/faculty';
+import type { Instructor } from '../models/instructor';
+import { MidTerm } from '../models/mid-term';
+import type { Subject } from '../models/subject';
+import { Term } from '../models/term';
+import { errorStack, errorText, ports } from '../ports';
+import { reportFailure } from '../failures';
+import { CourseService } from '../services/course-service';
+import { FacultiesService } from '../services/faculties-service';
+import { isStoreCourse, NotesCatalogueFilter } from './notes-catalogue-filter';
 
 /** The notes store's catalogue of printed course notes. */
 export class NotesCatalogueController {
   readonly appState: AppState;
   busy = false;
+  /** Empty until loaded; none when the faculty service answered while another load ran. */
+  faculties: Faculty[] | undefined = [];
+  subjects: Subject[] = [];
+  instructors: Instructor[] = [];
+  /** Unset until the first `init` with a signed-in user. */
+  filter: NotesCatalogueFilter | undefined;
+  courses: Course[] = [];
+  terms: Term[] = [];
+  midTerms: MidTerm[] = [];
 
   constructor(appState: AppState) {
     this.appState = appState;
     void this.init();
   }
 
+  /**
+   * For a signed-in user: a fresh filter and the faculty tree. With one faculty, a student's
+   * own faculty, year and section are chosen (the section loads in the background).
+   */
   async init(): Promise<void> {
-    // Loads only for a signed-in user with a role.
-    if (this.appState.auth?.user?.role?.name === undefined) return;
+    const user = this.appState.auth?.user;
+    const role = user?.role?.name;
+    if (!user || role === null || role === undefined) return;
+    try {
+      const filter = new NotesCatalogueFilter(this);
+      this.filter = filter;
+      this.faculties = await FacultiesService.getAll(this.appState);
+      const own = user.student?.facultySection ?? null;
+      const ownYear = own?.academicYear ?? null;
+      const ownFaculty = ownYear?.faculty ?? null;
+      if (this.faculties?.length !== 1 || own === null || ownYear === null || ownFaculty?.id == null) return;
+      filter.setFaculty(this.faculties[0]);
+      if (role !== 'Student') return;
+      const faculty = this.faculties.find((f) => f.id === ownFaculty.id);
+      const year = faculty?.academicYearsIsSet ? faculty.academicYears.find((y) => y.id === ownYear.id) : undefined;
+      const section = year?.facultySectionsIsSet ? year.facultySections.find((s) => s.id === own.id) : undefined;
+      if (!faculty || !year || !section) {
+        ports.log.debug("the student's section is not among the loaded faculties");
+        return;
+      }
+      filter.setFaculty(faculty);
+      filter.setYear(year);
+      filter.setSection(section).catch((e: unknown) => ports.log.debug('loading the notes section failed', errorText(e)));
+    } catch (e) {
+      reportFailure('1032', e);
+    }
+  }
+
+  /**
+   * The shown courses from the selection, first choosing the first faculty, year and section
+   * where none is chosen.
+   */
+  async applyFilter(): Promise<void> {
+    if (this.faculties === undefined) {
+      this.faculties = await FacultiesService.getAll(this.appState);
+      if (this.faculties === undefined) {
+        ports.log.debug('unable to get faculties list');
+        ports.ui.snackbar('Error', 'unable to get faculties list');
+        return;
+      }
+    }
+    const filter = this.filter;
+    if (filter === undefined) throw new Error('The notes catalogue has no filter before its init');
+    this.courses = [];
+    if (filter.section === undefined) {
+      if (filter.year === undefined) {
+        if (filter.faculty === undefined) {
+          const first = this.faculties[0];
+          if (first === undefined) {
+            ports.log.debug('error applying filter');
+            return;
+          }
+          filter.setFaculty(first);
+        }
+        const firstYear = filter.faculty?.academicYearsIsSet ? filter.faculty.academicYears[0] : undefined;
+        if (firstYear === undefined) {
+          ports.log.debug('error applying filter');
+          return;
+        }
+        filter.setYear(firstYear);
+      }
+      const firstSection = filter.year?.facultySectionsIsSet ? filter.year.facultySections[0] : undefined;
+      if (firstSection === undefined) {
+        ports.log.debug('error appylying filter');
+        return;
+      }
+      await filter.setSection(firstSection);
+    }
+    const section = filter.section;
+    if (section !== undefined) {
+      const { term, midTerm, instructor, subject } = filter;
+      this.courses = section.courses.filter(
+        (c) =>
+          isStoreCourse(c) &&
+          (term === undefined || c.term === term) &&
+          (midTerm === undefined || c.midTerm === midTerm) &&
+          (instructor === undefined || c.instructor?.id === instructor.id) &&
+          (subject === undefined || c.subject?.id === subject.id),
+      );
+    }
+    this.appState.notify();
+  }
+
+  /** The instructor, subject, term and midterm options of the chosen section. */
+  updateOtherFilters(): void {
+    const section = this.filter?.section;
+    if (section === undefined) return;
+    this.updateInstructorsList();
+    this.updateSubjectsList();
+    const terms: Term[] = [];
+    for (const c of section.courses) if (c.term !== null && !terms.includes(c.term)) terms.push(c.term);
+    this.terms = terms.length === 2 ? [Term.First, Term.Second] : terms;
+    this.updateMidtermList();
+    this.appState.notify();
+  }
+
+  /**
+   * The midterms of the section's visible courses. Only a chosen term opens the list:
+   * without one it stays empty, whatever the courses.
+   */
+  updateMidtermList(): void {
+    const term = this.filter?.term;
+    const candidates = (this.filter?.section?.courses ?? []).filter((c) => !c.hidden && (term !== undefined || c.term === null));
+    this.midTerms = MidTerm.values.filter((m) => candidates.some((c) => c.midTerm === m));
+  }
+
+  updateSubjectsList(): void {
+    const subjects = this.courses.map((c) => c.subject).filter((s): s is Subject => s !== null);
+    this.subjects = this._unique([...new Set(subjects)]).sort((a, b) => a.compareTo(b));
+  }
+
+  updateInstructorsList(): void {
+    const instructors = this.courses.map((c) => c.instructor).filter((i): i is Instructor => i !== null);
+    this.instructors = this._unique([...new Set(instructors)]).sort((a, b) => a.compareTo(b));
+  }
+
+  /** The first element of each id, in order. */
+  _unique<T extends { id: number | null }>(list: readonly T[]): T[] {
+    const seen = new Set<number | null>();
+    const out: T[] = [];
+    for (const x of list) {
+      if (seen.has(x.id)) continue;
+      seen.add(x.id);
+      out.push(x);
+    }
+    return out;
+  }
+
+  /** Fetches the course again (the service keeps it as its last course), then notifies. */
+  async getCourseNotes(course: Course): Promise<void> {
+    try {
+      if (!this.appState.auth?.user) throw new Error('No signed-in user');
+      await CourseService.getCourse(course.id ?? -1);
+      this.appState.notify();
+    } catch (e) {
+      ports.log.debug('failed to get course notes', errorText(e), `Stacktrace: ${errorStack(e)}`);
+    }
   }
 }

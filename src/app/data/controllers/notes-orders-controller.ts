@@ -1,13 +1,36 @@
 import type { AppState } from '../app-state';
+import { NotesOrder } from '../models/notes-order';
+import { errorStack, errorText, ports } from '../ports';
+import { NotesOrdersService } from '../services/notes-orders-service';
 
 /** The cart and the user's notes orders. */
 export class NotesOrdersController {
   readonly appState: AppState;
+  /** The order being built. */
+  cart: NotesOrder = new NotesOrder();
+  /** The user's orders as last loaded; none until the first load. */
+  orders: NotesOrder[] | null = null;
   saving = false;
   loaded = false;
   loading = false;
 
   constructor(appState: AppState) {
     this.appState = appState;
+  }
+
+  /** Loads the user's orders once; later calls give what was loaded. */
+  async getOrders(): Promise<NotesOrder[] | null> {
+    if (this.loaded || this.loading) return this.orders;
+    this.loading = true;
+    try {
+      this.orders = await NotesOrdersService.getList(this.appState);
+    } catch (e) {
+      ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
+      ports.ui.snackbar('Error', 'Failed to get orders list from server, please try again');
+    }
+    this.loading = false;
+    this.loaded = true;
+    this.appState.notify();
+    return this.orders;
   }
 }

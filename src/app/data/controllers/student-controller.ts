@@ -1,11 +1,34 @@
 import type { AppState } from '../app-state';
+import type { Course } from '../models/course';
+import { ports } from '../ports';
+import { StudentService } from '../services/student-service';
 
 /** The signed-in student's own data. */
 export class StudentController {
   readonly appState: AppState;
-  busy = false;
+  /** Set while a student summary loads. */
+  working = false;
 
   constructor(appState: AppState) {
     this.appState = appState;
+  }
+
+  /**
+   * Reloads the signed-in student's courses, all marked subscribed. A failed load keeps the
+   * stored list and gives an empty one; without a signed-in student it raises.
+   */
+  async reloadCourses(): Promise<Course[]> {
+    ports.log.debug('reloadCourses called');
+    const student = this.appState.auth?.user?.student;
+    if (student === null || student === undefined || student.id === null) throw new Error('No signed-in student');
+    const courses = await StudentService.getCourses(student.id, this.appState.auth?.jwt ?? '');
+    if (courses === null) {
+      ports.ui.snackbar('Error', 'Error getting student courses list');
+      return [];
+    }
+    for (const c of courses) c.subscribed = true;
+    student.courses = courses;
+    this.appState.notify();
+    return courses;
   }
 }

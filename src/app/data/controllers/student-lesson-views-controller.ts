@@ -1,4 +1,9 @@
 import type { AppState } from '../app-state';
+import { decodeJson } from '../models/json';
+import type { Lesson } from '../models/lesson';
+import { StudentLessonView } from '../models/student-lesson-view';
+import { errorText, ports } from '../ports';
+import { apiUrl, pathPart, send } from '../services/service-call';
 
 /** Screens (student lesson views) that the server grants for a lesson. */
 export class StudentLessonViewsController {
@@ -7,5 +12,41 @@ export class StudentLessonViewsController {
 
   constructor(appState: AppState) {
     this.appState = appState;
+  }
+
+  /** The screens granted for one lesson; empty on any failure or while a load is running. */
+  async getStudentLessonViews(lesson: Lesson): Promise<StudentLessonView[]> {
+    if (this.busy) {
+      ports.log.debug('still getting student lesson views');
+      return [];
+    }
+    this.busy = true;
+    setTimeout(() => this.appState.notify(), 100);
+    try {
+      const res = await send({ method: 'GET', url: apiUrl('/student-lesson-views', { lesson: String(lesson.id) }), headers: await this.appState.headers() });
+      if (res.status !== 200) throw new Error(`status ${res.status}`);
+      return StudentLessonView.fromList(decodeJson(res.body));
+    } catch (e) {
+      ports.log.debug('faile to get lesson > student lesson views', errorText(e));
+      return [];
+    } finally {
+      this.busy = false;
+      this.appState.notify();
+    }
+  }
+
+  /** Adds one newly granted screen to the signed-in student's records; never fails to its caller. */
+  async addNewItemToList(id: number): Promise<void> {
+    try {
+      const res = await send({ method: 'GET', url: apiUrl(`/student-lesson-views/${pathPart(id)}`), headers: await this.appState.headers() });
+      if (res.status !== 200) throw new Error(`status ${res.status}`);
+      const view = StudentLessonView.fromJson(decodeJson(res.body));
+      const student = this.appState.auth?.user?.student;
+      if (!student) throw new Error('no signed-in student');
+      student.allStudentLessonViews.push(view);
+      this.appState.notify();
+    } catch {
+      ports.log.debug('failed to get new view');
+    }
   }
 }

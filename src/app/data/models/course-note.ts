@@ -1,5 +1,6 @@
 import { Course } from './course';
 import type { JsonValue } from './json';
+import type { Locale } from './language';
 import { NotesOrderItem } from './notes-order-item';
 import { boolean, integer, numberValue, openObject, reference, referenceId, text, Unset, valueAt } from './reading';
 
@@ -43,6 +44,15 @@ export class CourseNote {
     // Read for their kind only: the lines of a note's orders are not kept.
     if (Array.isArray(items)) for (const item of items) NotesOrderItem.fromJson(item);
     return n;
+  }
+
+  /** The Arabic name for an "ar" locale, else the English one; never the other language's. */
+  getName(locale: Locale): string {
+    return locale.languageCode === 'ar' ? this.arName : this.enName;
+  }
+
+  getDescription(locale: Locale): string {
+    return locale.languageCode === 'ar' ? this.arDescription : this.enDescription;
   }
 
   /** By id; never 0, so two notes with one id each sort after the other. */

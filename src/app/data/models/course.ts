@@ -5,8 +5,10 @@ import { CourseSection } from './course-section';
 import { CourseType } from './course-type';
 import { FacultySection } from './faculty-section';
 import { Instructor } from './instructor';
+import type { Lesson } from './lesson';
 import { LiveStream } from './live-stream';
 import { MidTerm } from './mid-term';
+import type { ModelState } from './model-services';
 import { compareTexts } from './ordering';
 import {
   boolean,
@@ -17,6 +19,7 @@ import {
   listOf,
   object,
   openObject,
+  requireObject,
   takeReference,
   text,
   Unset,
@@ -29,6 +32,7 @@ import { Student } from './student';
 import { Subject } from './subject';
 import { Term } from './term';
 import { User } from './user';
+import { countsAsViewed } from './window-rules';
 import { errorStack, ports } from '../ports';
 
 export class Course {
@@ -164,6 +168,70 @@ export class Course {
     if (value === null) return new Instructor(-1, User.bare());
     if (typeof value === 'number') return new Instructor(value, User.bare());
     return Instructor.fromJson(value);
+  }
+
+  /** The lessons of all sections, section by section, each section's in its order. */
+  get lessons(): Lesson[] {
+    return this.courseSections.flatMap((s) => s.lessons);
+  }
+
+  /**
+   * The share of lessons, in whole per cents (truncated), that one of the student's rewatch
+   * requests has watched (progress of at least 0.1).
+   */
+  get percentOfViewedLessons(): number {
+    const lessons = this.lessons;
+    if (this.rewatchRequests.length === 0 || lessons.length === 0) return 0;
+    const viewed = lessons.filter((l) =>
+      this.rewatchRequests.some((r) => r.lesson !== null && r.lesson.id === l.id && countsAsViewed(r.progress)),
+    ).length;
+    // Multiply before dividing: 29 / 100 * 100 is 28.999... in floating point and would truncate to 28.
+    return Math.floor((viewed * 100) / lessons.length);
+  }
+
+  /**
+   * Whether the catalogue's search text and term filters of the signed-in user hide this
+   * course. A nameless course counts as named with the empty text; no user filters nothing.
+   */
+  doesNotMatchFilters(state: ModelState): boolean {
+    const user = state.auth?.user ?? null;
+    const search = (user?.searchText ?? '').toLowerCase();
+    const termFilter = user?.termFilter ?? null;
+    const midTermFilter = user?.midTermFilter ?? null;
+    const matches =
+      (this.name ?? '').toLowerCase().includes(search) &&
+      (termFilter === null || termFilter === this.term) &&
+      (midTermFilter === null || midTermFilter === this.midTerm);
+    return !matches;
+  }
+
+  /**
+   * For a signed-in instructor, takes this course's student count and the sums of its
+   * lessons' views and rewatch requests from the instructor's summary report. False when the
+   * report is empty or does not list the course; other roles get true and no change.
+   */
+  loadReport(state: ModelState): boolean {
+    const user = state.auth?.user ?? null;
+    if (user?.role?.name !== 'Instructor') return true;
+    ports.log.debug('reload report');
+    const report = user.instructor?.report ?? [];
+    if (report.length === 0) return false;
+    const entry = report.find((e) => valueAt(e, 'id') === this.id);
+    if (entry === undefined) return false;
+    const studentsCount = integer(entry, 'studentsCount');
+    let views = 0;
+    let requests = 0;
+    for (const section of list(entry, 'course_sections') ?? []) {
+      for (const lesson of list(requireObject(section, 'report section'), 'lessons') ?? []) {
+        const l = requireObject(lesson, 'report lesson');
+        views += integer(l, 'viewsCount', 0);
+        requests += integer(l, 'reqCount', 0);
+      }
+    }
+    this.studentsCount = studentsCount;
+    this.viewsCount = views;
+    this.reqCount = requests;
+    return true;
   }
 
   /**

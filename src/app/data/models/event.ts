@@ -1,5 +1,6 @@
 import { EventDate } from './event-date';
 import type { JsonValue } from './json';
+import { modelService } from './model-services';
 import { integer, localDate, openObject, readList, referenceId, requiredInteger, text } from './reading';
 
 const DATE_NUMBERS = [1, 2, 3, 4, 5] as const;
@@ -38,6 +39,11 @@ export class Event {
       e.dates.push(new EventDate(date, count, e.maxNoPerDate, e.id));
     }
     return e;
+  }
+
+  /** The subject in the app's current language; the Arabic one even when it is empty. */
+  get subjectName(): string | null {
+    return modelService('locale').currentLocale().languageCode === 'ar' ? this.subjectAr : this.subjectEn;
   }
 
   static parseList(list: JsonValue): Event[] {

@@ -1,5 +1,5 @@
 import { errorText, ports } from '../ports';
-import type { JsonValue } from './json';
+import type { JsonValue, JsonWritable } from './json';
 import { readChoiceImages, readImage, type ImageModel } from './image-model';
 import { integer, readList, requireObject, requiredText, text } from './reading';
 
@@ -49,6 +49,24 @@ export class ExamQuestion {
     q.difficulty = integer(o, 'difficulty', 1);
     q.answer = text(o, 'answer');
     return q;
+  }
+
+  /**
+   * The question as an attempt stores it. Every picture key is written (null without one); a
+   * server id and a given answer only when there are ones.
+   */
+  toJson(): Record<string, JsonWritable> {
+    const body: Record<string, JsonWritable> = {};
+    if (this.id !== null && this.id >= 0) body.id = this.id;
+    body.tag = this.tags.join(',');
+    body.question = this.question;
+    for (const k of CHOICE_KEYS) body[k] = this[k];
+    body.image = this.image?.toMap() ?? null;
+    for (const k of IMAGE_KEYS) body[k] = this[k]?.toMap() ?? null;
+    body.correctAnswer = this.correctAnswer;
+    body.difficulty = this.difficulty;
+    if (this.answer !== null && this.answer !== '') body.answer = this.answer;
+    return body;
   }
 
   /** Any failure, one bad question included, gives an empty list. */

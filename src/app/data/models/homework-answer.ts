@@ -1,6 +1,6 @@
 import { Answer } from './answer';
 import { Course } from './course';
-import type { JsonValue } from './json';
+import type { JsonValue, JsonWritable } from './json';
 import { Lesson } from './lesson';
 import { integer, readList, requireObject, requiredValue, valueAt } from './reading';
 import { Student } from './student';
@@ -25,6 +25,17 @@ export class HomeworkAnswer {
     h.lesson = Lesson.fromJson(requiredValue(o, 'lesson'), null, null);
     h.student = Student.fromJson(requiredValue(o, 'student'));
     return h;
+  }
+
+  /** The submission; its score is the sum of the answers' own scores. */
+  toMap(): Record<string, JsonWritable> {
+    const body: Record<string, JsonWritable> = {};
+    if (this.lesson !== null) body.lesson = this.lesson.id;
+    if (this.course !== null) body.course = this.course.id;
+    if (this.student !== null) body.student = this.student.id;
+    body.answers = this.answers.map((a) => a.toMap());
+    body.score = this.answers.reduce((sum, a) => sum + a.score, 0);
+    return body;
   }
 
   static fromList(list: JsonValue): HomeworkAnswer[] {

@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import type { JsonObject, JsonValue } from './json';
+import type { JsonObject, JsonValue, JsonWritable } from './json';
 import { integer, object, openObject, text } from './reading';
 
 /** A reference to an uploaded picture; `url` is a path under the backend base URL. */
@@ -18,6 +18,10 @@ export class ImageModel {
     m.name = text(o, 'name', '');
     m.url = text(o, 'url', '');
     return m;
+  }
+
+  toMap(): Record<string, JsonWritable> {
+    return { id: this.id, name: this.name, url: this.url };
   }
 
   /** The full address of the picture, or the empty text when it has no path. */

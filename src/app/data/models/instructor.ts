@@ -4,7 +4,7 @@ import { compareTexts } from './ordering';
 import { integer, openObject, valueAt, type JsonObject, type JsonValue } from './reading';
 import { User } from './user';
 import { errorStack, ports } from '../ports';
-import { reportFailure } from '../services/failures';
+import { reportFailure } from '../failures';
 
 export class Instructor {
   id: number | null;

@@ -1,5 +1,8 @@
+import { ports } from '../ports';
 import type { JsonValue } from './json';
+import { modelService, type ModelState } from './model-services';
 import { PlayBack } from './play-back';
+import { markWatchedAndSave, progressComplete, progressSaveRunning } from './progress-save';
 import { integer, lenientNumberOrNone, requireObject, requiredUnconvertedDate, valueAt } from './reading';
 import { Student } from './student';
 
@@ -20,6 +23,32 @@ export class LessonView {
     ignoreFailure(() => requiredUnconvertedDate(o, 'created_at'));
     ignoreFailure(() => requiredUnconvertedDate(o, 'updated_at'));
     return v;
+  }
+
+  /**
+   * Marks the view fully watched and, for a student, saves that with `amount` ÷ 60 as the
+   * minutes. A view without a server id (-1) is never saved; a failed save leaves the view
+   * to be saved again later.
+   */
+  async setProgress(state: ModelState | null, amount: number | null): Promise<void> {
+    if (amount === null || state === null) {
+      ports.log.debug('null parameters for lesson view setProgress');
+      return;
+    }
+    if (progressSaveRunning(this)) {
+      ports.log.debug('lesson view progress is being saved already');
+      return;
+    }
+    if (progressComplete(this)) {
+      ports.log.debug('current progress is not larger that the last saved.');
+      return;
+    }
+    const id = this.id;
+    if (id === null || id < 0) {
+      ports.log.debug('error, no id in lesson view, will not save progress');
+      return;
+    }
+    await markWatchedAndSave(this, state, () => modelService('videoProgress').saveViewProgress(id, amount / 60, state));
   }
 }
 

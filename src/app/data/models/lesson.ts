@@ -5,6 +5,8 @@ import type { DateTime } from './date-time';
 import { Exam } from './exam';
 import type { ExamAnswer } from './exam-answer';
 import { HomeworkQuestion } from './homework-question';
+import type { LessonView } from './lesson-view';
+import { modelService, type ModelState } from './model-services';
 import { compareIds } from './ordering';
 import { PlayBack } from './play-back';
 import {
@@ -23,7 +25,9 @@ import {
   type JsonValue,
 } from './reading';
 import type { StudentLessonView } from './student-lesson-view';
-import { errorStack, ports } from '../ports';
+import type { User } from './user';
+import { endsAfter, isStrictlyWithin, viewsCheckDue, viewsReloadDue } from './window-rules';
+import { errorStack, errorText, ports } from '../ports';
 
 export class Lesson {
   id: number | null = null;
@@ -129,6 +133,96 @@ export class Lesson {
     l.title = text(o, 'title');
     l.section = CourseSection.fromJson(valueAt(o, 'course_section'), null, null);
     return l;
+  }
+
+  /** The first playback whose window holds now, both ends excluded; none otherwise. */
+  get currentPlayback(): PlayBack | null {
+    const now = ports.clock.now();
+    return this.playbacks.find((p) => p.date !== null && p.end !== null && isStrictlyWithin(p.date, p.end, now)) ?? null;
+  }
+
+  /** The lesson can be watched now within a scheduled playback. */
+  get open(): boolean {
+    return this.currentPlayback !== null;
+  }
+
+  /** The start of the current playback, or none. */
+  get schedueledDate(): DateTime | null {
+    return this.currentPlayback?.date ?? null;
+  }
+
+  /** The current playback's length in hours; only to be asked while the lesson is open. */
+  get schedueledDuration(): number {
+    const playback = this.currentPlayback;
+    if (playback === null || playback.duration === null) {
+      throw new Error('Lesson.schedueledDuration is read while no playback is current');
+    }
+    return playback.duration;
+  }
+
+  /** No playback ends after now: nothing is running or still to come. */
+  get notSchedueled(): boolean {
+    const now = ports.clock.now();
+    return !this.playbacks.some((p) => p.end !== null && endsAfter(p.end, now));
+  }
+
+  /**
+   * Refreshes the signed-in student's view count while the course page is shown. Lesson rows
+   * call it on every build, so it checks at most every 30 s and asks the server at most every
+   * 60 s of app clock; the check time is taken before the await, so overlapping calls cannot
+   * both pass. A count that could not be had keeps the previous one and leaves the views
+   * unloaded, so the next check asks again instead of showing 0 views.
+   */
+  async getViews(state: ModelState, refresh: boolean): Promise<void> {
+    const user = state.auth?.user ?? null;
+    if (!refresh || user?.role?.name !== 'Student') return;
+    const now = ports.clock.now();
+    if (!viewsCheckDue(this.viewsCheckedAt, now)) return;
+    if (!modelService('route').currentRouteName().toLowerCase().startsWith('/course')) return;
+    this.viewsCheckedAt = now;
+    if (this.viewsLoaded && !viewsReloadDue(this.viewsLoadedAt, now)) return;
+    this.viewsLoadedAt = now;
+    const count = await this._countViews(user, state);
+    if (count !== null) {
+      this.viewCount = count;
+      this.viewsLoaded = true;
+    }
+    state.notify();
+  }
+
+  /** The student's count of views of this lesson, or none when it could not be had. */
+  private async _countViews(user: User, state: ModelState): Promise<number | null> {
+    const video = modelService('video');
+    const studentId = user.student?.id ?? null;
+    if (studentId === null || this.id === null) return null;
+    try {
+      return await video.getViewsCount(studentId, this.id, state);
+    } catch (error) {
+      ports.log.debug('error while counting lesson views', errorText(error));
+      return null;
+    }
+  }
+
+  /**
+   * Records that the signed-in student watches the current playback: the view entry the
+   * server finds or creates, or none without a current playback or when the save fails.
+   */
+  async postViewEntry(state: ModelState): Promise<LessonView | null> {
+    const user = state.auth?.user ?? null;
+    const playback = this.currentPlayback;
+    if (user?.role?.name !== 'Student' || playback === null) return null;
+    const studentId = user.student?.id ?? null;
+    if (studentId === null || playback.id === null) return null;
+    return modelService('video').saveViewEntry(studentId, playback.id, state);
+  }
+
+  /** Loads the screens granted for this lesson (empty when the load fails). */
+  async getStudentLessonViews(state: ModelState): Promise<void> {
+    const views = await modelService('studentLessonViews').getStudentLessonViews(this);
+    this.studentLessonViews = views;
+    this.studentLessonViewsCount = views.length;
+    this.studentLessonViewsLoaded = true;
+    state.notify();
   }
 
   /** By id ascending (a lesson without id first). */

@@ -15,6 +15,11 @@ export class LiveStream {
     public password: string | null,
   ) {}
 
+  /** The end of the session: its start plus its minutes. */
+  get endDate(): DateTime {
+    return this.startDatetime.addMinutes(this.duration);
+  }
+
   static fromMap(value: JsonValue): LiveStream {
     const o = requireObject(value, 'LiveStream');
     const id = integer(o, 'id');

@@ -1,6 +1,9 @@
+import { errorText, ports } from '../ports';
+import type { CourseNote } from './course-note';
 import type { DateTime } from './date-time';
 import { GuestProfile } from './guest-profile';
-import type { JsonValue } from './json';
+import { dec, encodeJson, type JsonValue } from './json';
+import type { ModelState } from './model-services';
 import { NoteOrderStatus } from './note-order-status';
 import { NotesOrderItem } from './notes-order-item';
 import {
@@ -78,4 +81,114 @@ export class NotesOrder {
     n.status = NoteOrderStatus.fromJson(valueAt(o, 'status'));
     return n;
   }
+
+  /** One more copy of `note`: its line's count grows, or a new line of one copy is added. */
+  add(note: CourseNote): void {
+    const line = this.notesOrderItems.find((item) => noteOf(item).id === note.id);
+    if (line !== undefined) {
+      line.count += 1;
+      return;
+    }
+    const fresh = new NotesOrderItem();
+    fresh.note = note;
+    fresh.count = 1;
+    this.notesOrderItems.push(fresh);
+  }
+
+  /**
+   * One copy less of `note`. The last copy goes only after the user confirms; the dialog is
+   * shown and this returns at once, and the answer removes the line (or not) and refreshes.
+   */
+  remove(note: CourseNote, state: ModelState): void {
+    const line = this.notesOrderItems.find((item) => noteOf(item).id === note.id && item.count > 0);
+    if (line === undefined) return;
+    if (line.count >= 2) {
+      line.count -= 1;
+      return;
+    }
+    const answer = ports.ui.confirm({
+      title: 'Confirmation',
+      text: 'are you sure to remove item from cart?',
+      confirmText: 'Yes',
+      cancelText: 'Cancel',
+    });
+    void answer
+      .then((yes) => {
+        if (yes) this._removeLine(line);
+      })
+      .catch((e: unknown) => ports.log.debug('cart removal dialog failed', errorText(e)))
+      .finally(() => state.notify());
+  }
+
+  /** The copies in the order, over all its lines. */
+  get itemsCount(): number {
+    return this.notesOrderItems.reduce((sum, item) => sum + item.count, 0);
+  }
+
+  /**
+   * An order that the store has taken up keeps the total stored with it; an open (or
+   * status-less) one adds its delivery fee to its lines, pricing unpriced lines at their note.
+   */
+  totalPrice(): number {
+    if (this.status !== null && this.status !== NoteOrderStatus.Open) return this.total;
+    let sum = this.deliveryFee ?? 0;
+    for (const item of this.notesOrderItems) {
+      item.unitPrice ??= noteOf(item).price;
+      sum += item.count * item.unitPrice;
+    }
+    return sum;
+  }
+
+  /**
+   * The order body as JSON text. Every line is priced at its note's current price, `total`
+   * becomes the lines' sum without the delivery fee, and decimals are written with a fraction.
+   */
+  toJson(): string {
+    this.total = 0;
+    for (const item of this.notesOrderItems) {
+      const price = noteOf(item).price;
+      item.unitPrice = price;
+      this.total += item.count * price;
+    }
+    this.status ??= NoteOrderStatus.Open;
+    return encodeJson({
+      student: this.student?.id ?? null,
+      guest_profile: this.guestProfile?.id ?? null,
+      notes_order_items: this.notesOrderItems.map((item) => ({
+        note: noteOf(item).id,
+        count: item.count,
+        unitPrice: dec(noteOf(item).price),
+        id: item.id ?? undefined,
+      })),
+      contactMobileNumber: this.contactMobileNumber,
+      originalMobileNumber: this.originalMobileNumber,
+      customerName: this.customerName,
+      deliveryAddress: this.deliveryAddress,
+      additionalNote: this.additionalNote,
+      totalPrice: dec(this.totalPrice()),
+      itemsCount: this.itemsCount,
+      delivery_area: this.deliveryArea,
+      delivery_fee: this.deliveryFee === null ? null : dec(this.deliveryFee),
+      status: statusText(this.status),
+      id: this.id ?? undefined,
+    });
+  }
+
+  private _removeLine(line: NotesOrderItem): void {
+    const at = this.notesOrderItems.indexOf(line);
+    if (at >= 0) this.notesOrderItems.splice(at, 1);
+  }
+}
+
+/** The cart's lines always carry their note; a line read without one cannot be priced or matched. */
+function noteOf(item: NotesOrderItem): CourseNote {
+  if (item.note === null) throw new Error('A notes order line without a note');
+  return item.note;
+}
+
+/** The server takes only these two texts from the app; other statuses are its own to set. */
+function statusText(status: NoteOrderStatus): string {
+  if (status === NoteOrderStatus.Open) return 'open';
+  if (status === NoteOrderStatus.Canceled) return 'canceled';
+  return '';
 }

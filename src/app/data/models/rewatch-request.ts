@@ -2,6 +2,8 @@ import { ports } from '../ports';
 import type { DateTime } from './date-time';
 import type { JsonValue } from './json';
 import { Lesson } from './lesson';
+import { modelService, type ModelState } from './model-services';
+import { markWatchedAndSave, progressComplete, progressSaveRunning } from './progress-save';
 import {
   duration,
   integer,
@@ -13,6 +15,7 @@ import {
   requiredLocalDate,
   valueAt,
 } from './reading';
+import { endsWithinMargin, startsWithinMargin } from './record-windows';
 import { RewatchRequestStatus } from './rewatch-request-status';
 import { Student } from './student';
 
@@ -51,6 +54,54 @@ export class RewatchRequest {
     r.duration = duration(o, 'duration', 0);
     r.id = integer(o, 'id');
     return r;
+  }
+
+  /** End of the watching window: `date` plus `duration` hours, when both are set. */
+  get end(): DateTime | null {
+    if (this.date === null || this.duration === null) return null;
+    return this.date.addHours(this.duration);
+  }
+
+  /** An approved (or already watched) request whose window, with its margins, holds the app clock. */
+  get canWatchNow(): boolean {
+    if (this.status !== RewatchRequestStatus.approved && this.status !== RewatchRequestStatus.watched) return false;
+    const end = this.end;
+    if (this.date === null || end === null) return false;
+    const now = ports.clock.now();
+    return startsWithinMargin(this.date, now) && endsWithinMargin(end, now);
+  }
+
+  /**
+   * Marks the request fully watched and, for a student, saves that with the window's date and
+   * `amount` ÷ 60 as the minutes. A failed save leaves the request to be saved again later.
+   */
+  async setProgress(state: ModelState, amount: number): Promise<void> {
+    if (progressSaveRunning(this)) {
+      ports.log.debug('rewatch request progress is being saved already');
+      return;
+    }
+    if (progressComplete(this)) {
+      ports.log.debug('current progress is not larger that the last saved.');
+      ports.log.debug(`new progress: 1.0, saved progress: ${String(this.progress)}`);
+      return;
+    }
+    const id = this.id;
+    if (id === null) {
+      ports.log.debug('error, no id in rewatch request, will not save progress');
+      return;
+    }
+    const date = this.date ?? ports.clock.now();
+    await markWatchedAndSave(this, state, () =>
+      modelService('videoProgress').saveRewatchRequestProgress(id, date, 1.0, amount / 60, state),
+    );
+  }
+
+  /** The status turns watched only once the server has taken it. */
+  async updateStateToWatched(state: ModelState): Promise<void> {
+    const updated = await modelService('rewatchRequests').updateRequestState(this, state);
+    if (!updated) return;
+    this.status = RewatchRequestStatus.watched;
+    state.notify();
   }
 }
 

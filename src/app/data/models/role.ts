@@ -5,6 +5,18 @@ export class Role {
   id: number | null = null;
   name: string | null = null;
 
+  get student(): boolean {
+    return this.name === 'Student';
+  }
+
+  get instructor(): boolean {
+    return this.name === 'Instructor';
+  }
+
+  get guest(): boolean {
+    return this.name === 'Guest';
+  }
+
   static fromMap(value: JsonValue): Role {
     const r = new Role();
     const o = requireObject(value, 'Role');

@@ -1,7 +1,10 @@
 import { Attendance } from './attendance';
 import { Course } from './course';
+import type { CourseSection } from './course-section';
 import { FacultySection } from './faculty-section';
+import type { Lesson } from './lesson';
 import { LessonView } from './lesson-view';
+import type { ModelState } from './model-services';
 import { Profile } from './profile';
 import {
   droppedReference,
@@ -17,9 +20,12 @@ import {
   type JsonValue,
 } from './reading';
 import { RewatchRequest } from './rewatch-request';
+import { RewatchRequestStatus } from './rewatch-request-status';
 import { StudentCourse } from './student-course';
 import { StudentLessonView } from './student-lesson-view';
 import { User } from './user';
+import { endsAfter, hasNotEnded } from './window-rules';
+import { errorText, ports } from '../ports';
 
 /** The student side of an account. */
 export class Student {
@@ -63,6 +69,61 @@ export class Student {
     return s;
   }
 
+  /** Enrolled in the course: one of `courses` has its id (two missing ids count as the same). */
+  registered(course: Course | null): boolean {
+    if (course === null) return false;
+    return this.courses.some((c) => c.id === course.id);
+  }
+
+  /** Keeps a request the student has just sent; the course's own list is left alone. */
+  addRequest(request: RewatchRequest): void {
+    this.rewatchRequests.push(request);
+  }
+
+  /**
+   * The latest approved (or watched) request for the lesson, while its window has not ended
+   * (an end equal to now still counts). Only the latest is judged: an earlier request whose
+   * window is still open does not stand in for a latest one that has ended.
+   */
+  getApprovedRewatchRequest(lesson: Lesson): RewatchRequest | null {
+    let latest: RewatchRequest | null = null;
+    for (const r of this.rewatchRequests) {
+      if (r.lesson === null || r.lesson.id !== lesson.id) continue;
+      if (r.status !== RewatchRequestStatus.approved && r.status !== RewatchRequestStatus.watched) continue;
+      // Among equal dates the first in the list stays.
+      if (latest === null || (r.date !== null && (latest.date === null || r.date.isAfter(latest.date)))) latest = r;
+    }
+    const end = latest?.end ?? null;
+    return end !== null && hasNotEnded(end, ports.clock.now()) ? latest : null;
+  }
+
+  /** Some screen is still usable: not started yet (no end) or ending after now. */
+  get hasStudentLessonViews(): boolean {
+    const now = ports.clock.now();
+    return this.allStudentLessonViews.some((v) => v.endDate === null || endsAfter(v.endDate, now));
+  }
+
+  /** The attendance records that the signed-in user may see. */
+  attendanceRecords(state: ModelState): Attendance[] {
+    return visibleTo(state, this.attendances, (a, courses) => {
+      const section = a.lesson?.section ?? null;
+      if (section !== null) return hasCourse(courses, courseOf(section));
+      // Attendance lessons usually come without section: look the lesson up in the courses.
+      const lessonId = a.lesson?.id ?? null;
+      return courses.some((c) => c.courseSections.some((s) => s.lessons.some((l) => l.id === lessonId)));
+    });
+  }
+
+  /** The screens that the signed-in user may see. */
+  studentLessonViews(state: ModelState): StudentLessonView[] {
+    return visibleTo(state, this.allStudentLessonViews, (v, courses) => hasCourse(courses, courseOf(v.lesson?.section)));
+  }
+
+  /** The rewatch requests that the signed-in user may see. */
+  requests(state: ModelState): RewatchRequest[] {
+    return visibleTo(state, this.rewatchRequests, (r, courses) => hasCourse(courses, courseOf(r.lesson?.section)));
+  }
+
   private _readUser(value: JsonValue): User {
     if (value !== null && typeof value !== 'number') return User.fromMap(value);
     const u = User.bare();
@@ -90,4 +151,36 @@ export class Student {
       });
     }
   }
+}
+
+/**
+ * Which of a student's records the signed-in user may see: a student all of his own (the
+ * list itself), an instructor those of the instructor's courses, anyone else none. A record
+ * that cannot be placed in a course ends the filtering with what was gathered until then.
+ */
+function visibleTo<T>(state: ModelState, own: T[], belongs: (record: T, courses: Course[]) => boolean): T[] {
+  const user = state.auth?.user ?? null;
+  const role = user?.role ?? null;
+  if (user === null || role === null || role.name === 'Guest') return [];
+  if (role.name === 'Student') return own;
+  if (user.instructor === null) return [];
+  const courses = user.instructor.courses;
+  const visible: T[] = [];
+  try {
+    for (const record of own) if (belongs(record, courses)) visible.push(record);
+  } catch (error) {
+    ports.log.debug('error filtering list', errorText(error));
+  }
+  return visible;
+}
+
+/** The course of a record's section; a record without section or course cannot be placed. */
+function courseOf(section: CourseSection | null | undefined): Course {
+  const course = section?.course ?? null;
+  if (course === null) throw new Error('The record names no lesson, section or course');
+  return course;
+}
+
+function hasCourse(courses: Course[], course: Course): boolean {
+  return courses.some((c) => c.id === course.id);
 }

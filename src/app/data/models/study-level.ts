@@ -1,5 +1,6 @@
 import { integer, text, type JsonObject } from './reading';
 import { compareIds } from './ordering';
+import type { Locale } from './language';
 
 /**
  * A level of the field-of-study tree (faculty, academic year, faculty section). Unlike the
@@ -10,6 +11,11 @@ export abstract class StudyLevel {
   id: number | null = null;
   enName: string | null = null;
   arName: string | null = null;
+
+  /** The Arabic name for "ar", else the English one; never the other language's name. */
+  getName(locale: Locale): string {
+    return namedFor(locale, this.enName, this.arName) ?? '';
+  }
 
   protected readIdAndNames(o: JsonObject): void {
     this.id = integer(o, 'id');
@@ -29,4 +35,9 @@ export abstract class StudyLevel {
   compareTo(other: this): number {
     return compareIds(this.id, other.id);
   }
+}
+
+/** The name of a bilingual pair for a locale: "ar" picks the Arabic one, any other code the English one. */
+export function namedFor(locale: Locale, enName: string | null, arName: string | null): string | null {
+  return locale.languageCode === 'ar' ? arName : enName;
 }

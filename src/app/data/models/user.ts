@@ -1,11 +1,14 @@
 import { Conversation } from './conversation';
+import type { Course } from './course';
 import type { GuestProfile } from './guest-profile';
 import { Instructor } from './instructor';
 import { isJsonObject } from './json';
 import type { MidTerm } from './mid-term';
+import { modelService, type ModelState } from './model-services';
 import { Profile } from './profile';
 import { boolean, integer, openObject, text, textForm, valueAt, type JsonValue } from './reading';
 import { Role } from './role';
+import { Session } from './session';
 import { Student } from './student';
 import type { Term } from './term';
 
@@ -41,6 +44,44 @@ export class User {
     u.profile = null;
     u.conversations = null;
     return u;
+  }
+
+  /** The profile's name; the profile must be present. */
+  get name(): string | null {
+    if (this.profile === null) throw new Error('User.name is read on a user without profile');
+    return this.profile.name;
+  }
+
+  /**
+   * The courses listed for the user: a student's or instructor's own, without those hidden
+   * from that side. A course whose flag is unknown (given only by id) is not listed.
+   */
+  get courses(): Course[] {
+    switch (this.role?.name) {
+      case 'Student':
+        return (this.student?.courses ?? []).filter((c) => c.hideFromSubscribers === false);
+      case 'Instructor':
+        return (this.instructor?.courses ?? []).filter((c) => c.hideFromInstructor === false);
+      default:
+        return [];
+    }
+  }
+
+  /** Takes the other user's conversations, instructor, student and role (shared, not copied). */
+  copyFrom(other: User): void {
+    this.conversations = other.conversations;
+    this.instructor = other.instructor;
+    this.student = other.student;
+    this.role = other.role;
+  }
+
+  /** Reloads a student's or instructor's profile into this user, then lets the screens rebuild. */
+  async getProfile(state: ModelState): Promise<void> {
+    const role = this.role?.name;
+    if (role === 'Student' || role === 'Instructor') {
+      await modelService('profile').getProfile(new Session(state.auth?.jwt ?? '', this));
+    }
+    state.notify();
   }
 
   /** Null gives a user with every field before any key is read. */

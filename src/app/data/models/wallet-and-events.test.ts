@@ -3,6 +3,8 @@ import { Event } from './event';
 import { ExpensesTransaction } from './expenses-transaction';
 import { FeesTransaction } from './fees-transaction';
 import { GuestProfile } from './guest-profile';
+import { arEG, enUS } from './language';
+import { modelServices, setModelServices } from './model-services';
 import { json, recordEffectsEachTest, utcMs } from './reader-test-kit';
 import { Reservation } from './reservation';
 
@@ -124,5 +126,22 @@ describe('Event.fromJson', () => {
     expect(() => Event.parseList(json('{"id": 1}'))).toThrow();
     expect(Reservation.parseList(json('[{"id": 5, "date": "2025-03-15"}]')).map((r) => [r.id, r.event?.id])).toEqual([[5, -1]]);
     expect(() => Reservation.parseList(null)).toThrow();
+  });
+});
+
+describe('Event.subjectName', () => {
+  const EVENT = '{"id": 3, "subject_ar": "", "subject_en": "Orientation day"}';
+
+  it.each([
+    ['Arabic', arEG, ''],
+    ['English', enUS, 'Orientation day'],
+  ])('in %s gives that language\'s subject, even an empty one', (_case, locale, subject) => {
+    setModelServices({ locale: { currentLocale: () => locale } });
+    expect(Event.fromJson(json(EVENT)).subjectName).toBe(subject);
+  });
+
+  it('fails loudly while the app has no locale to give', () => {
+    delete modelServices.locale;
+    expect(() => Event.fromJson(json(EVENT)).subjectName).toThrow(/locale/);
   });
 });

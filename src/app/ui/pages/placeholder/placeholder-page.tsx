@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useAppState } from '../../use-app-state';
 
 interface PlaceholderProps {
@@ -9,10 +9,12 @@ interface PlaceholderProps {
    * of its own: no page element and no back button.
    */
   embedded?: boolean;
+  /** Shown at the end of the top bar, such as the notifications bell of the home page. */
+  toolbarEnd?: ReactNode;
 }
 
 /** Stands in for a screen that this version of the app does not have yet. */
-export function PlaceholderPage({ title, embedded = false }: PlaceholderProps): ReactElement {
+export function PlaceholderPage({ title, embedded = false, toolbarEnd }: PlaceholderProps): ReactElement {
   const state = useAppState();
   const rtl = state.locale.languageCode === 'ar';
   const body = (
@@ -25,6 +27,7 @@ export function PlaceholderPage({ title, embedded = false }: PlaceholderProps): 
             </IonButtons>
           )}
           <IonTitle>{title}</IonTitle>
+          {toolbarEnd !== undefined && <IonButtons slot="end">{toolbarEnd}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

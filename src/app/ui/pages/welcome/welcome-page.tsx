@@ -6,8 +6,10 @@ import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
 import { LanguageSelectionContent } from '../language/language-selection-page';
+import { NotificationsBell } from '../notifications-center/notifications-bell';
 import { OfflineWidget } from '../offline/offline-page';
 import { PlaceholderPage } from '../placeholder/placeholder-page';
+import { RegisterPage } from '../register/register-page';
 import { TermsAndConditionsContent } from '../terms/terms-and-conditions';
 import { useAppState } from '../../use-app-state';
 import { AppState } from '../../../data/app-state';
@@ -19,8 +21,7 @@ function WelcomeScreen(): ReactElement {
   const { t } = useTexts();
   const register = () => {
     state.auth?.clear();
-    const title = t('Register');
-    navigator.push(() => <PlaceholderPage title={title} />);
+    navigator.push(() => <RegisterPage />);
   };
   return (
     <PageBody>
@@ -49,7 +50,7 @@ function content(screen: FirstScreen): ReactElement {
     case 'checklist':
       return <PlaceholderPage title="Checklist" embedded />;
     case 'home':
-      return <PlaceholderPage title="Home" embedded />;
+      return <PlaceholderPage title="Home" embedded toolbarEnd={<NotificationsBell />} />;
     case 'welcome':
       return <WelcomeScreen />;
   }
@@ -61,13 +62,20 @@ function content(screen: FirstScreen): ReactElement {
  * connectivity and sign-in.
  */
 export function WelcomePage(): ReactElement {
+  return (
+    <AppPage>
+      <WelcomeStages />
+    </AppPage>
+  );
+}
+
+/** What the welcome page shows, for pages that show it in place of their own content. */
+export function WelcomeStages(): ReactElement {
   const state = useAppState();
   const screen = firstScreen(firstScreenInputs(state));
   return (
-    <AppPage>
-      <div className="welcome-stage" data-screen={screen} style={{ display: 'contents' }} key={screen}>
-        {content(screen)}
-      </div>
-    </AppPage>
+    <div className="welcome-stage" data-screen={screen} style={{ display: 'contents' }} key={screen}>
+      {content(screen)}
+    </div>
   );
 }

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Far from UTC, so a time shown from the stored UTC clock fields would read nine hours off.
+test.use({ timezoneId: 'Asia/Tokyo' });
+
+const languages = [
+  {
+    code: 'ar',
+    choose: 'العربية',
+    approve: 'موافق',
+    dir: 'rtl',
+    title: 'الاشعارات',
+    alert: 'تنبيه',
+    question: 'عايز تمسح كل الاشعارات؟',
+    yes: 'نعم',
+  },
+  {
+    code: 'en',
+    choose: 'ENGLISH',
+    approve: 'AGREE',
+    dir: 'ltr',
+    title: 'Notifications',
+    alert: 'Alert',
+    question: 'Clear all notifications ?',
+    yes: 'Yes',
+  },
+] as const;
+
+const INSERT =
+  'INSERT INTO notifications (title, body, type, objectid, date_time, seen, url) VALUES (?, ?, ?, ?, ?, ?, ?)';
+
+// As push handling stores them: the app clock in UTC, unseen, with the message's texts. The
+// last two were stored within the same tick of the app clock.
+const STORED = [
+  ['Lesson', 'Lesson 1 is open', 'course', '12', '2031-05-17T09:30:00.000Z', 'false', ''],
+  ['Quiz', `Ahmed's "quiz" - امتحان 'التشريح'`, 'course', '12', '2031-05-17T09:50:00.000Z', 'false', ''],
+  ['رسالة', 'رسالة جديدة من المدرس', 'conversation', '5', '2031-05-17T09:50:00.000Z', 'false', ''],
+];
+const SHOWN = [
+  ['رسالة جديدة من المدرس', '17/5/2031 6:50 PM'],
+  [`Ahmed's "quiz" - امتحان 'التشريح'`, '17/5/2031 6:50 PM'],
+  ['Lesson 1 is open', '17/5/2031 6:30 PM'],
+];
+
+/** The page the user sees: the router keeps the pages beneath in the document, hidden. */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const rows = (page: Page) => shown(page).locator('.notification-row');
+
+interface JeepSqlite {
+  run(options: { database: string; statement: string; values: string[]; transaction: boolean }): Promise<unknown>;
+  query(options: { database: string; statement: string; values: string[] }): Promise<unknown>;
+}
+
+/** Whether the app has opened its database in the browser and brought the table up to date. */
+function tableReady(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const db = document.querySelector('jeep-sqlite') as unknown as JeepSqlite | null;
+    if (!db) return false;
+    try {
+      await db.query({ database: 'vareriro', statement: 'SELECT url FROM notifications LIMIT 1', values: [] });
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Stores rows through the browser's own SQLite store, the one the app opened. */
+async function store(page: Page, stored: string[][]): Promise<void> {
+  await expect.poll(() => tableReady(page), { timeout: 15_000 }).toBe(true);
+  await page.evaluate(
+    async ({ sql, list }) => {
+      const db = document.querySelector('jeep-sqlite') as unknown as JeepSqlite;
+      for (const values of list) await db.run({ database: 'vareriro', statement: sql, values, transaction: true });
+    },
+    { sql: INSERT, list: stored },
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+async function openCentre(page: Page, lang: (typeof languages)[number]): Promise<void> {
+  await shown(page).getByRole('button', { name: lang.title, exact: true }).click();
+  await expect(shown(page).locator('ion-title')).toHaveText(lang.title);
+}
+
+async function listed(page: Page): Promise<string[][]> {
+  return rows(page).evaluateAll((list) =>
+    list.map((r) => [r.querySelector('.notification-body')?.textContent ?? '', r.querySelector('.notification-date')?.textContent ?? '']),
+  );
+}
+
+for (const lang of languages) {
+  test(`in ${lang.code}, stored notifications show newest first, survive a reload, turn seen and clear`, async ({ page }) => {
+    await page.goto('/');
+    await shown(page).getByRole('button', { name: lang.choose, exact: true }).click();
+    await shown(page).getByRole('button', { name: lang.approve, exact: true }).click();
+    await page.goto('/r/home/1');
+    await store(page, STORED);
+
+    // What is stored is on disk: a fresh page reads it back.
+    await page.reload();
+    await openCentre(page, lang);
+    await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
+    await expect.poll(() => listed(page)).toEqual(SHOWN);
+    await expect(rows(page).first()).toHaveClass(/\bunseen\b/);
+    expect(await rows(page).evaluateAll((list) => list.every((r) => r.classList.contains('unseen')))).toBe(true);
+    await expect(rows(page).first().locator('.notification-date')).toHaveCSS('text-align', lang.dir === 'rtl' ? 'right' : 'left');
+    await shot(page, `${lang.code}-notifications-unseen`);
+
+    // Leaving marks them seen, and that too is on disk.
+    await page.goBack();
+    await expect(shown(page).locator('ion-title')).toHaveText('Home');
+    await page.reload();
+    await openCentre(page, lang);
+    await expect(rows(page)).toHaveCount(3);
+    expect(await rows(page).evaluateAll((list) => list.every((r) => r.classList.contains('seen')))).toBe(true);
+    await shot(page, `${lang.code}-notifications-seen`);
+
+    await shown(page).locator('ion-button.notifications-clear').click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText(lang.alert, { exact: true })).toBeVisible();
+    await expect(dialog.getByText(lang.question, { exact: true })).toBeVisible();
+    await shot(page, `${lang.code}-notifications-clear-all`);
+    await dialog.getByRole('button', { name: lang.yes, exact: true }).click();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(shown(page).locator('ion-button.notifications-clear')).toHaveCount(0);
+
+    await page.goBack();
+    await page.reload();
+    await openCentre(page, lang);
+    await expect(shown(page).locator('.notifications-list')).toBeAttached();
+    await expect(rows(page)).toHaveCount(0);
+  });
+}

@@ -1,0 +1,60 @@
+import type { Hono } from 'hono';
+import type { MockState } from '../app';
+import type { JsonObject } from '../../src/app/data/models/json';
+import { callerOf, ownedRecord, ownerCheck } from '../auth';
+import {
+  bodyObject,
+  byId,
+  courseById,
+  errorReply,
+  facultySectionWithYear,
+  fullCourse,
+  fullStudent,
+  idOf,
+  intParam,
+  jsonReply,
+  listOfObjects,
+} from '../records';
+
+/**
+ * Student records: GET /api/student-courses?student=<id>, GET and PUT /api/students/<id>.
+ * A student's token reaches only its own record; an instructor's token may read them.
+ */
+export function studentRoutes(app: Hono, state: MockState): void {
+  app.get('/api/student-courses', (c) => {
+    const caller = callerOf(c, state);
+    if (caller instanceof Response) return caller;
+    const student = byId(state, 'students', intParam(c.req.query('student')));
+    if (!student) return jsonReply(c, []);
+    const denied = ownerCheck(c, caller, idOf(student.user), { signedIn: true, instructorsMayRead: true });
+    if (denied) return denied;
+    const list = listOfObjects(student.student_courses).map((sc) => {
+      const course = courseById(state, idOf(sc.course));
+      return { ...sc, student: student.id ?? null, course: course ? fullCourse(state, course) : null };
+    });
+    return jsonReply(c, list);
+  });
+
+  const userOfStudent = (student: JsonObject) => idOf(student.user);
+
+  app.get('/api/students/:id', (c) => {
+    const student = ownedRecord(c, state, 'students', userOfStudent, { signedIn: true, instructorsMayRead: true });
+    return student instanceof Response ? student : jsonReply(c, fullStudent(state, student));
+  });
+
+  app.put('/api/students/:id', async (c) => {
+    const student = ownedRecord(c, state, 'students', userOfStudent, { signedIn: true });
+    if (student instanceof Response) return student;
+    const body = await bodyObject(c);
+    if (!body) return errorReply(c, 400, 'Bad Request', 'The body must be a JSON object');
+    if ('faculty_section' in body) {
+      const section = idOf(body.faculty_section);
+      if (section === null || facultySectionWithYear(state, section) === null) {
+        return errorReply(c, 400, 'Bad Request', 'Unknown faculty_section');
+      }
+      student.faculty_section = section;
+    }
+    if (typeof body.must_update_faculty_section === 'boolean') student.must_update_faculty_section = body.must_update_faculty_section;
+    return jsonReply(c, fullStudent(state, student));
+  });
+}

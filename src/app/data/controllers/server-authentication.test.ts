@@ -1,0 +1,414 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MockClient, startMock, type RunningMock } from '../../../../mock-backend/server';
+import { AppState } from '../app-state';
+import { AppConfig } from '../models/app-config';
+import { DateTime } from '../models/date-time';
+import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
+import { NotesOrderItem } from '../models/notes-order-item';
+import { setPorts } from '../ports';
+import { FacultiesService } from '../services/faculties-service';
+import { TranslationsService } from '../services/translations-service';
+import { WhatsappService } from '../services/whatsapp-service';
+import { MemoryTextAssetReader } from '../../../platform/assets';
+import { FetchHttpClient } from '../../../platform/http';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
+import { ServerAuthentication } from './server-authentication';
+
+const START = '2031-05-17T09:30:00Z';
+const SECRET = 'gw-test-secret';
+
+const STUDENT = { name: '01112223334', password: 'Mariam#2031', token: 'mock-token-student-301' };
+const INSTRUCTOR = { name: '01001234567', password: 'Ahmed#2031', token: 'mock-token-instructor-50' };
+const GUEST = { name: '01098765432', password: 'Youssef#2031', token: 'mock-token-guest-700' };
+
+let mock: RunningMock;
+let admin: MockClient;
+let platform: MemoryPlatform;
+let state: AppState;
+let snackbars: string[];
+let lines: string[];
+let nav: string[];
+
+beforeAll(async () => {
+  mock = await startMock({ date: START, gatewaySecret: SECRET });
+  admin = new MockClient(mock.url);
+  TranslationsService.setAssetReader(
+    new MemoryTextAssetReader([['locale/i18n_en.json', '{"Error":"Error","Number already registered":"Number already registered"}']]),
+  );
+});
+afterAll(() => mock.close());
+
+beforeEach(async () => {
+  await admin.reset();
+  FacultiesService.faculties = undefined;
+  FacultiesService.loading = false;
+  AppConfig.instance = undefined;
+  WhatsappService.endpoint = () => `${mock.url}/gateway/send`;
+  snackbars = [];
+  lines = [];
+  nav = [];
+  const text = (parts: unknown[]) => lines.push(parts.map(String).join(' '));
+  setPorts({
+    log: { debug: (...p) => text(p), crash: (e, s) => text([e, s]), crashLog: (t) => text([t]) },
+    ui: {
+      snackbar: (title, body) => snackbars.push(`${title} / ${body}`),
+      confirm: async () => false,
+      navigator: { pushNamed: (r) => nav.push(`push ${r}`), pop: () => nav.push('pop'), replaceAll: (r) => nav.push(`replace ${r}`) },
+    },
+  });
+  platform = createMemoryPlatform(DateTime.utc(Date.parse(START)));
+  const http = new FetchHttpClient();
+  platform.http.handler = (r) => http.send(r);
+});
+
+afterEach(() => state?.dispose());
+
+/** A started app against the mock backend; the log is cleared once start-up is done. */
+async function started(stored: Record<string, string> = {}): Promise<AppState> {
+  for (const [k, v] of Object.entries(stored)) platform.secureStorage.data.set(k, v);
+  state = new AppState(platform, { apiBaseUrl: `${mock.url}/api`, autoStart: false });
+  await state.init();
+  await state.fcm.initFcm();
+  await state.configController.loadConfig();
+  return state;
+}
+
+const auth = (): ServerAuthentication => state.auth!;
+const calls = async (): Promise<string[]> => (await admin.log()).map((e) => `${e.method} ${e.path}`);
+const secrets = (): Record<string, string> => Object.fromEntries(platform.secureStorage.data);
+
+/** Nothing secret ever reaches the console or crash reporting. */
+function expectNothingLogged(...secretTexts: string[]): void {
+  for (const s of [...secretTexts, SECRET]) expect(lines.filter((l) => l.includes(s))).toEqual([]);
+}
+
+async function fixture(name: string): Promise<JsonObject[]> {
+  const value: JsonValue = mock.state.fixture(name);
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+async function failNext(route: string, status: number, body: string): Promise<void> {
+  await fetch(`${mock.url}/__mock/fail-next`, { method: 'POST', body: JSON.stringify({ route, status, body }) });
+}
+
+describe('signing in', () => {
+  it.each([
+    [
+      'a student',
+      STUDENT,
+      ['POST /api/auth/local', 'GET /api/profiles/401', 'PUT /api/profiles/401', 'GET /api/conversations'],
+      'replace /home',
+    ],
+    [
+      'an instructor',
+      INSTRUCTOR,
+      ['POST /api/auth/local', 'GET /api/profiles/500', 'GET /api/instructors/5/report', 'PUT /api/profiles/500', 'GET /api/conversations'],
+      'replace /home',
+    ],
+    [
+      'a guest',
+      GUEST,
+      ['POST /api/auth/local', 'GET /api/guest-profiles', 'PUT /api/guest-profiles/70', 'GET /api/events', 'GET /api/notes-orders'],
+      'push /',
+    ],
+  ])('%s: stores the token and credentials, fans out and opens the home', async (_who, account, fanOut, opened) => {
+    await started();
+    await admin.clearLog();
+    await auth().localLogin(account.name, account.password);
+    expect(await calls()).toEqual(fanOut);
+    expect(nav).toEqual([opened]);
+    expect(secrets()).toEqual({ jwt: account.token, username: account.name, password: account.password });
+    expect(platform.preferences.data.has('jwt')).toBe(false);
+    expect([auth().jwt, auth().user?.username, snackbars]).toEqual([account.token, account.name, []]);
+    expect(state.working).toBe(false);
+    expectNothingLogged(account.password, account.token);
+  });
+
+  it('fills what the fan-out loads: the profile, conversations, the report, the push token', async () => {
+    await started();
+    await auth().localLogin(INSTRUCTOR.name, INSTRUCTOR.password);
+    const user = auth().user!;
+    expect([user.profileLoaded, user.profile?.name, user.instructor?.report.length]).toEqual([true, 'د. أحمد سامي', 3]);
+    expect((await fixture('profiles')).find((p) => p.id === 500)?.fcmtoken).toBe('fake-push-token');
+    await auth().localLogin(GUEST.name, GUEST.password);
+    expect(auth().user?.guestProfile?.id).toBe(70);
+    expect(state.events.count).toBeGreaterThan(0);
+    expect(state.notesOrders?.loaded).toBe(true);
+  });
+
+  it('with another country, the typed number signs in with its dial code', async () => {
+    await started();
+    await admin.clearLog();
+    auth().country = { name: 'Saudi Arabia', name_ar: 'السعودية', code: 'SA', dial_code: '+966' };
+    await auth().localLogin('501234567', 'x');
+    const [entry] = await admin.log();
+    expect(entry.body).toBe('{"identifier":"+966501234567","password":"x"}');
+  });
+
+  type Arrange = () => Promise<void>;
+  const noProfile: Arrange = async () => {
+    (await fixture('users')).find((u) => u.id === 301)!.profile = null;
+  };
+  const noInstructorRecord: Arrange = async () => {
+    (await fixture('users')).find((u) => u.id === 50)!.instructor = null;
+  };
+  const noGuestProfile: Arrange = async () => {
+    for (const g of await fixture('guest-profiles')) g.user = null;
+  };
+  const outdated = (body: string): Arrange => () => failNext('/api/auth/local', 400, body);
+
+  it.each<[string, typeof STUDENT, Arrange, string, boolean, string[]]>([
+    ['a wrong password: the backend text through the asset table', { ...STUDENT, password: 'nope' }, async () => undefined, 'Error 1001 / ** Identifier or password invalid. **', false, []],
+    ['an outdated app (JSON refusal)', STUDENT, outdated('{"statusCode":400,"error":"bad request, please update the app"}'), 'Error 1034 / user is null', false, []],
+    ['an outdated app (a reply that is not JSON)', STUDENT, outdated('bad request, please update the app'), 'Error 1034 / user is null', false, []],
+    ['a reply without a token', STUDENT, () => failNext('/api/auth/local', 200, '{"user":{"id":301,"username":"01112223334","role":{"id":1,"name":"Student"},"profile":{"id":401}}}'), 'Error 1034-2 / session is null', false, []],
+    ['a student without a profile: the login page, credentials kept', STUDENT, noProfile, "Error 1035-2 / User doesn't have a profile, please contact admin", true, ['push /login']],
+    ['an instructor without an instructor record', INSTRUCTOR, noInstructorRecord, 'Error 1002 / The instructor account has no instructor record', true, []],
+    ['a guest without a guest profile: nothing stored', GUEST, noGuestProfile, 'Error / Unable to get profile', false, []],
+  ])('refuses %s', async (_name, account, arrange, shown, stored, opened) => {
+    await started();
+    await arrange();
+    await auth().localLogin(account.name, account.password);
+    expect(snackbars).toEqual([shown]);
+    expect(nav).toEqual(opened);
+    expect(Object.keys(secrets()).length > 0).toBe(stored);
+    expect(auth().user !== undefined).toBe(stored);
+    expect(auth().mustUpdateApp).toBe(shown.startsWith('Error 1034 '));
+    expect(state.working).toBe(false);
+    expectNothingLogged(account.password);
+  });
+
+  it('refuses while the backend is down with "Error 1036" / "Network Error!"', async () => {
+    await started();
+    await admin.down();
+    await auth().localLogin(STUDENT.name, STUDENT.password);
+    await admin.up();
+    expect(snackbars).toEqual(['Error 1036 / Network Error!']);
+    expect([auth().user, secrets()]).toEqual([undefined, {}]);
+  });
+});
+
+describe('signing in again at start', () => {
+  it("signs the stored student in and presets the catalogue from the student's section", async () => {
+    await started({ username: STUDENT.name, password: STUDENT.password, jwt: 'old-token' });
+    expect([auth().loadedOnce, auth().jwt, auth().user?.username]).toEqual([true, STUDENT.token, STUDENT.name]);
+    expect(nav).toEqual(['replace /home']);
+    const filter = state.catalogue.filter;
+    expect([filter.faculty?.id, filter.year?.id, filter.section?.id]).toEqual([2, 21, 5]);
+    await vi.waitFor(() => expect(state.catalogue.courses.length).toBeGreaterThan(0));
+    expect(state.catalogue.courses).toBe(filter.section!.courses);
+    expect([state.working, state.ready]).toEqual([false, true]);
+  });
+
+  it('a student without a section keeps an empty choice; a second call does nothing', async () => {
+    await started({ username: '01556667778', password: 'Nour#2031' });
+    expect(auth().user?.username).toBe('01556667778');
+    expect(state.catalogue.filter.section).toBeUndefined();
+    expect(lines).toContain("something went wrong, student section is not specified or didn't load correctly");
+    await admin.clearLog();
+    await auth().loadJwt();
+    expect(await calls()).toEqual([]);
+  });
+
+  it.each([
+    ['only a user name stored', { username: STUDENT.name }],
+    ['an empty password stored', { username: STUDENT.name, password: '' }],
+  ])('with %s signs in no one', async (_name, stored) => {
+    await started(stored);
+    expect([auth().user, auth().loadedOnce, nav]).toEqual([undefined, true, []]);
+    expect((await calls()).filter((c) => c.includes('/auth/local'))).toEqual([]);
+  });
+});
+
+/** The last code the gateway carried to a number. */
+async function codeSentTo(recipient: string): Promise<string> {
+  const sent = (await admin.outbox()).filter((m) => m.recipient === recipient);
+  const match = /OTP Code is : (\d+) \n\n/.exec(sent[sent.length - 1]?.message ?? '');
+  if (!match) throw new Error(`No code was sent to ${recipient}`);
+  return match[1];
+}
+
+describe('registering a student', () => {
+  const NEW = '01234567890';
+
+  it('sends the code, refuses a wrong one, registers with the right one and signs in', async () => {
+    await started();
+    const a = auth();
+    a.clear();
+    await a.registerWithVerification('+2', NEW);
+    expect([a.otpSent, a.accountExists, a.fullPhoneNumber]).toEqual([true, false, `+2${NEW}`]);
+    const gateway = (await admin.log()).find((e) => e.path.startsWith('/gateway'))!;
+    expect(gateway.rawQuery).toMatch(/^secret=gw-test-secret&account=mock-account&recipient=%2B201234567890&type=text&message=Your%20vareriro%20OTP%20Code%20is%20%3A%20\d+%20%0A%0A/);
+    const search = (await admin.log()).find((e) => e.path === '/api/users')!;
+    expect([search.rawQuery, search.headers.authorization]).toEqual([`username_contains=${NEW}`, undefined]);
+    const code = await codeSentTo(`+2${NEW}`);
+
+    a.validateOtp(a.fullPhoneNumber, code === '1' ? '2' : `${code}1`);
+    expect([String(a.error), a.validatedPhoneNumber]).toEqual(['Exception: Invalid OTP code', undefined]);
+    a.validateOtp(a.fullPhoneNumber, code);
+    expect([a.error, a.validatedPhoneNumber, a.otpSent]).toEqual([undefined, `+2${NEW}`, false]);
+
+    a.newPassword = 'Salma#2031';
+    state.working = false;
+    const section = state.catalogue.faculties![0].academicYears[0].facultySections[0];
+    await a.registerAsStudent(section, 'سلمى', a.newPassword, a.validatedPhoneNumber!);
+    const registered = (await admin.log()).find((e) => e.path === '/api/students/register')!;
+    expect(JSON.parse(registered.body)).toEqual({
+      username: NEW,
+      phoneNumber: `+2${NEW}`,
+      password: 'Salma#2031',
+      name: 'سلمى',
+      faculty_section: section.id,
+      fcmtoken: 'fake-push-token',
+      lang: 'english',
+    });
+    await vi.waitFor(() => expect(nav).toEqual(['replace /home']));
+    expect(auth().user?.username).toBe(NEW);
+    expect(state.working).toBe(false);
+    expectNothingLogged(code, 'Salma#2031', 'mock-token-student-');
+  });
+
+  it.each([
+    ['the number as registered', '01112223334', true],
+    ['a number that only part of a user name matches', '011122233', false],
+    ['the registered number without its leading zero', '1112223334', false],
+  ])('the account search for %s: registered %s', async (_name, typed, registered) => {
+    await started();
+    await auth().registerWithVerification('+2', typed);
+    expect(auth().accountExists).toBe(registered);
+    expect(snackbars).toEqual(registered ? ['Error / Number already registered'] : []);
+    expect((await admin.outbox()).length).toBe(registered ? 0 : 1);
+    if (registered) expect(state.working).toBe(false);
+  });
+
+  it.each([
+    ['an empty name, even with an empty password', '', '', 'Exception: name is empty'],
+    ['an empty password', 'Salma', '', 'Exception: password is empty'],
+  ])('refuses %s without a request', async (_name, name, password, error) => {
+    await started();
+    await admin.clearLog();
+    await auth().registerAsStudent(undefined, name, password, `+2${NEW}`);
+    expect([String(auth().error), await calls()]).toEqual([error, []]);
+  });
+
+  it('does nothing while the app is busy', async () => {
+    await started();
+    await admin.clearLog();
+    state.working = true;
+    await auth().registerAsStudent(undefined, 'Salma', 'x', `+2${NEW}`);
+    expect([auth().error, await calls()]).toEqual([undefined, []]);
+  });
+
+  it('a refused registration shows the status and the reply, and lets go of the busy flag', async () => {
+    await started();
+    await auth().registerAsStudent(undefined, 'Salma', 'x', `+2${NEW}`);
+    expect(snackbars).toEqual(['Error 400 / {"statusCode":400,"error":"Bad Request","message":"Unknown faculty_section"}']);
+    expect(state.working).toBe(false);
+  });
+});
+
+describe('resetting a password', () => {
+  const OMAR = '01223334445';
+
+  it('with the right code sets the new password and opens the login page', async () => {
+    await started();
+    const a = auth();
+    a.clear();
+    await a.resetPasswordWithVerification('+2', OMAR);
+    expect(state.working).toBe(true);
+    a.validateOtp(a.fullPhoneNumber, await codeSentTo(`+2${OMAR}`));
+    a.newPassword = 'Omar#2032';
+    await a.resetPassword();
+    expect([nav, snackbars, state.working]).toEqual([['push /login'], ['Notice / Password Reset Succsessfully'], false]);
+    await a.localLogin(OMAR, 'Omar#2032');
+    expect(auth().user?.username).toBe(OMAR);
+  });
+
+  it('with a wrong code is refused and never left busy', async () => {
+    await started();
+    const a = auth();
+    await a.resetPasswordWithVerification('+2', OMAR);
+    a.validateOtp(a.fullPhoneNumber, '');
+    a.newPassword = 'Omar#2032';
+    await a.resetPassword();
+    expect([String(a.error), snackbars, state.working]).toEqual(['Exception: Invalid OTP code', ['Error / Password Reset Failed'], false]);
+    await a.localLogin(OMAR, 'Omar#2031');
+    expect(auth().user?.username).toBe(OMAR);
+  });
+
+  it('an empty code never matches, also right after clear', async () => {
+    await started();
+    auth().clear();
+    auth().validateOtp('+201223334445', '');
+    expect(auth().validatedPhoneNumber).toBeUndefined();
+  });
+});
+
+describe('the message gateway', () => {
+  it.each<[string, () => void | Promise<void>, string]>([
+    ['no configuration loaded', () => void (AppConfig.instance = undefined), 'error / Exception: error in config'],
+    ['a refusal of the gateway', () => failNext('/gateway/send', 404, 'no such account'), 'error / Exception: no such account'],
+    ['no connection to the gateway', () => void (WhatsappService.endpoint = () => 'http://127.0.0.1:9/gateway/send'), 'error / Exception: Failed host lookup or connection to 127.0.0.1:9'],
+  ])('%s: the code is not sent, the flow fails and is never left busy', async (_name, arrange, shown) => {
+    await started();
+    await arrange();
+    await auth().resetPasswordWithVerification('+2', '01223334445');
+    expect([snackbars, auth().otpSent, state.working]).toEqual([[shown], false, false]);
+    expect(String(auth().error)).toBe(shown.slice('error / '.length));
+    expectNothingLogged();
+  });
+
+  it('a reply of 201 is a success', async () => {
+    await started();
+    await failNext('/gateway/send', 201, 'created');
+    await auth().sendOtp('+201223334445');
+    expect([auth().otpSent, auth().error]).toEqual([true, undefined]);
+  });
+});
+
+describe('changing the phone number', () => {
+  it('renames the account and the profile, then asks for a sign-in with the new number', async () => {
+    await started();
+    await auth().localLogin(STUDENT.name, STUDENT.password);
+    nav = [];
+    await auth().updateMe('+201119998887');
+    expect([auth().error, auth().user?.username, auth().user?.profile?.phoneNumber]).toEqual([undefined, '01119998887', '01119998887']);
+    expect([nav, state.working]).toEqual([['replace /login'], false]);
+  });
+
+  it('a refused change keeps the error and the user name', async () => {
+    await started();
+    await auth().localLogin(STUDENT.name, STUDENT.password);
+    nav = [];
+    await auth().updateMe('+201223334445');
+    expect(String(auth().error)).toContain('Username already taken');
+    expect([auth().user?.username, nav, state.working]).toEqual([STUDENT.name, [], false]);
+  });
+});
+
+describe('logging out', () => {
+  it("forgets the stored sign-in, the guest preferences and the user's data, and returns to /welcome", async () => {
+    await started();
+    await auth().localLogin(STUDENT.name, STUDENT.password);
+    const before = { auth: auth(), catalogue: state.catalogue, messenger: state.messenger, student: state.student, profile: state.profile };
+    state.notesOrders!.cart.notesOrderItems.push(new NotesOrderItem());
+    await state.notesOrders!.getOrders();
+    await state.prefs.setString('guestName', 'Youssef');
+    await state.prefs.setString('enName', 'English');
+    nav = [];
+    before.auth.logout();
+    await vi.waitFor(() => expect(secrets()).toEqual({}));
+    expect(nav).toEqual(['replace /welcome']);
+    expect([auth().user, auth().jwt, auth().country.dial_code]).toEqual([undefined, '', '+2']);
+    for (const [name, old] of Object.entries(before)) expect(state[name as keyof typeof before]).not.toBe(old);
+    expect([state.notesOrders!.cart.notesOrderItems, state.notesOrders!.orders, state.notesOrders!.loaded]).toEqual([[], null, false]);
+    await vi.waitFor(() => expect(platform.preferences.data.has('guestName')).toBe(false));
+    expect(platform.preferences.data.get('enName')).toBe('English');
+  });
+
+  it('with nothing stored completes and shows /welcome', async () => {
+    await started();
+    auth().logout();
+    expect(nav).toEqual(['replace /welcome']);
+  });
+});

@@ -1,0 +1,215 @@
+/**
+ * The frame that every backend service builds its calls with.
+ *
+ * URLs
+ * - `apiUrl(path, query?)`: `backend.baseUrl` + path (which begins with "/") + the query.
+ *   Every query value is percent-encoded (`encodeURIComponent`); keys are written as given
+ *   (dotted keys such as "lesson.course_section.course" stay readable). Values: text,
+ *   number (decimal form), boolean; `null`/`undefined` are sent as the empty value.
+ *   A query given as a list of pairs keeps repeated keys and order.
+ * - `pathPart(value)`: one encoded path segment, for ids that arrive as texts.
+ *
+ * Header sets (objects are built and can be asserted before they are sent; note that a
+ * real fetch trims the trailing blank of "Bearer " on the wire)
+ * - `standardHeaders(state?)`: `AppState.headers()` of the given state, or of the
+ *   process-wide one; `{}` when there is none. A model state without `headers()` gets the
+ *   same set built from its token.
+ * - `bearerHeaders(token, { json?, capital? })`: "authorization": "Bearer " + token (an
+ *   absent token is ""); `json` adds "Content-Type": "Application/json"; `capital` writes
+ *   "Authorization".
+ * - `bearerVersionHeaders(token)`: bearer plus "version": "261".
+ * - `contentTypeHeaders(lower?)`: "Content-Type": "Application/json" ("application/json" when lower).
+ * - `noHeaders()`: {}.
+ * - `tokenOf(state?)`: the sign-in token of the given or process-wide state ("" when none).
+ * - `processState()`: the process-wide `AppState`, or undefined before the app made one.
+ *
+ * Results
+ * - `Result<T>`: `{ ok: true, value }` or `{ ok: false, error: AppException }`. Build them
+ *   with `success(value)` and `failure(message | error)`. `String(result.error)` is
+ *   "Exception: " + the message, the form screens show.
+ *
+ * Sending
+ * - `send(request)`: sends through `backend.http`. Any throw of the HTTP client (refused
+ *   connection, failed lookup) is rethrown as a `NetworkError` whose text names the host
+ *   only ("Failed host lookup or connection to <host>"), never the URL or its query.
+ * - `printGet(url, status)`: the debug line "Get <uri> (<status>)", with the values of
+ *   credential-like query keys masked. Headers (tokens) are never printed.
+ * - `decodeBody(response)`: the body through the app's JSON decoder.
+ *
+ * Failure forms
+ * - `reportFailure(code, error)`, `showFailure(code, text)`, `logFailure(code, error)`,
+ *   `failureText(error)`, `errorTextForm(error)`: re-exported from ../failures (the
+ *   numbered "Error <code>" form; "Network Error!" when the error names the backend host).
+ * - `isInvalidToken(response)`: status 400 whose body contains "Invalid token".
+ *   `expiredSignIn()`: pushes "/welcome" and shows "Error" / "Invalid token" (the sign-in
+ *   state is kept).
+ * - `isOutdatedApp(text)`: the text (a whole body or an error text) contains
+ *   "bad request, please update the app".
+ */
+import { AppState } from '../app-state';
+import { AppException } from '../models/app-exception';
+import { decodeJson, type JsonValue } from '../models/json';
+import { ports } from '../ports';
+import { settings } from '../../config/settings';
+import { hostOf, NetworkError, type HttpRequest, type HttpResponse } from '../../../platform/http';
+import { backend } from './backend';
+
+export {
+  backendHost,
+  errorTextForm,
+  failureText,
+  logFailure,
+  namesBackendHost,
+  reportFailure,
+  showFailure,
+} from '../failures';
+export { AppException } from '../models/app-exception';
+
+// --- URLs ---
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
+
+function queryText(value: QueryValue): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The backend URL of a path, its query values percent-encoded. */
+export function apiUrl(path: string, query?: Query): string {
+  const pairs = query === undefined ? [] : Array.isArray(query) ? query : Object.entries(query);
+  const search = pairs.map(([k, v]) => `${k}=${encodeURIComponent(queryText(v))}`).join('&');
+  return `${backend.baseUrl}${path}${search === '' ? '' : `?${search}`}`;
+}
+
+/** One path segment, encoded (an id that arrives as a text cannot add path parts). */
+export function pathPart(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+// --- Header sets ---
+
+/** What the header sets read of a state: an `AppState`, or a model's view of one. */
+export interface HeaderSource {
+  readonly auth?: { readonly jwt?: string | null } | null;
+  headers?: () => Promise<Record<string, string>>;
+}
+
+/** The process-wide app state, for operations that are handed none; undefined before the app made one. */
+export function processState(): AppState | undefined {
+  return AppState.hasCurrent ? AppState.current : undefined;
+}
+
+export function tokenOf(state?: HeaderSource | null): string {
+  return (state ?? processState())?.auth?.jwt ?? '';
+}
+
+export async function standardHeaders(state?: HeaderSource | null): Promise<Record<string, string>> {
+  const source = state ?? processState();
+  if (!source) return {};
+  if (source.headers) return source.headers();
+  const token = tokenOf(source);
+  if (token === '') return { 'Content-Type': 'Application/json' };
+  return { Authorization: `Bearer ${token}`, 'Content-Type': 'Application/json' };
+}
+
+export function bearerHeaders(
+  token: string | null | undefined,
+  options: { json?: boolean; capital?: boolean } = {},
+): Record<string, string> {
+  const name = options.capital ? 'Authorization' : 'authorization';
+  const headers: Record<string, string> = { [name]: `Bearer ${token ?? ''}` };
+  if (options.json) headers['Content-Type'] = 'Application/json';
+  return headers;
+}
+
+export function bearerVersionHeaders(token: string | null | undefined): Record<string, string> {
+  return { ...bearerHeaders(token), version: settings.appVersionHeader };
+}
+
+export function contentTypeHeaders(lower = false): Record<string, string> {
+  return { 'Content-Type': lower ? 'application/json' : 'Application/json' };
+}
+
+export function noHeaders(): Record<string, string> {
+  return {};
+}
+
+// --- Results ---
+
+export interface Success<T> {
+  readonly ok: true;
+  readonly value: T;
+}
+
+export interface Failure {
+  readonly ok: false;
+  readonly error: AppException;
+}
+
+export type Result<T> = Success<T> | Failure;
+
+export function success<T>(value: T): Success<T> {
+  return { ok: true, value };
+}
+
+/** A failure from a message, or from a caught error (its text form becomes the message). */
+export function failure(reason: unknown): Failure {
+  if (reason instanceof AppException) return { ok: false, error: reason };
+  const message = typeof reason === 'string' ? reason : reason instanceof Error ? reason.message : String(reason);
+  return { ok: false, error: new AppException(message) };
+}
+
+// --- Sending ---
+
+/** Sends a request; a failed connection comes back as a NetworkError naming only the host. */
+export async function send(request: HttpRequest): Promise<HttpResponse> {
+  try {
+    return await backend.http.send(request);
+  } catch (e) {
+    throw new NetworkError(`Failed host lookup or connection to ${hostOf(request.url)}`, { cause: e });
+  }
+}
+
+const maskedKeys = new Set(['secret', 'account', 'password', 'token', 'jwt', 'code']);
+
+/** A URL for the debug console, the values of credential-like query keys masked. */
+export function printableUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const pairs = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      return maskedKeys.has(key.toLowerCase()) && eq >= 0 ? `${key}=***` : pair;
+    });
+  return `${url.slice(0, q)}?${pairs.join('&')}`;
+}
+
+export function printGet(url: string, status: number): void {
+  ports.log.debug(`Get ${printableUrl(url)} (${status})`);
+}
+
+export function decodeBody(response: HttpResponse): JsonValue {
+  return decodeJson(response.body);
+}
+
+// --- Recognised replies ---
+
+export const INVALID_TOKEN = 'Invalid token';
+export const OUTDATED_APP = 'bad request, please update the app';
+
+export function isInvalidToken(response: HttpResponse): boolean {
+  return response.status === 400 && response.body.includes(INVALID_TOKEN);
+}
+
+/** The stored sign-in is no longer accepted: back to the welcome page, the state kept. */
+export function expiredSignIn(): void {
+  ports.ui.navigator.pushNamed('/welcome');
+  ports.ui.snackbar('Error', INVALID_TOKEN);
+}
+
+export function isOutdatedApp(text: string): boolean {
+  return text.includes(OUTDATED_APP);
+}

@@ -1,0 +1,36 @@
+import { AppConfig } from '../models/app-config';
+import { ports } from '../ports';
+import { settings } from '../../config/settings';
+import type { HttpResponse } from '../../../platform/http';
+import { failure, send, success, type Result } from './service-call';
+
+/**
+ * The outside WhatsApp message gateway (one-time codes, exam results to guardians). Its
+ * credential and account come from the server configuration and stay in memory: neither
+ * the request URL (which carries them) nor the gateway's reply is ever logged.
+ */
+export class WhatsappService {
+  /** The gateway's endpoint; a build setting ("…/api/send/whatsapp" on the real gateway). */
+  static endpoint = (): string => settings.gatewayUrl;
+
+  /**
+   * Sends a text message. A status below 300 is a success; any other fails with the reply
+   * body. Without a loaded configuration or credential nothing is sent ("error in config").
+   * A failed connection, or a configuration without an account, raises to the caller.
+   */
+  async sendChatMessage(recipient: string, message: string): Promise<Result<HttpResponse>> {
+    ports.log.debug('sending whatsapp message');
+    const config = AppConfig.instance;
+    if (config === undefined || config.secret === '') return failure('error in config');
+    const values: [string, string][] = [
+      ['secret', config.secret],
+      ['account', config.account],
+      ['recipient', recipient],
+      ['type', 'text'],
+      ['message', message],
+    ];
+    const search = values.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+    const res = await send({ method: 'POST', url: `${WhatsappService.endpoint()}?${search}` });
+    return res.status < 300 ? success(res) : failure(res.body);
+  }
+}

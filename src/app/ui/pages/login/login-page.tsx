@@ -1,0 +1,118 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, personCircleOutline } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+import { navigator } from '../../../config/routes';
+import { AppColors } from '../../../config/theme';
+import { ports } from '../../../data/ports';
+import { AppPage } from '../../common-widgets/app-page';
+import { asset } from '../../common-widgets/asset';
+import { CountrySelector } from '../../common-widgets/country-selector';
+import { RoundCornerButton } from '../../common-widgets/round-corner-button';
+import { TextFormField } from '../../common-widgets/text-form-field';
+import { useTexts } from '../../common-widgets/use-texts';
+import { WaitingWidget } from '../../common-widgets/waiting-widget';
+import { OfflineWidget } from '../offline/offline-page';
+import { ResetPasswordPhoneFormPage } from '../reset-password/reset-password-phone-form-page';
+import { useAppState } from '../../use-app-state';
+import { BackBarPage } from './sign-in-scaffold';
+
+/** The two texts of the form, exactly as typed (a number without its dial code, untrimmed). */
+export interface LoginFormInput {
+  username: string;
+  password: string;
+}
+
+/**
+ * Sign-in with a user name or phone number and a password. The texts belong to this visit of
+ * the page: a new visit starts empty, and what was typed survives the page swapping to the
+ * waiting or offline view and back, so the button always sends what the fields show.
+ */
+export function LoginPage(): ReactElement {
+  const state = useAppState();
+  const [input, setInput] = useState<LoginFormInput>({ username: '', password: '' });
+  let content: ReactElement;
+  if (state.working) content = <WaitingWidget />;
+  else if (!state.connected) content = <OfflineWidget />;
+  else content = <LoginForm input={input} onInput={setInput} />;
+  return <AppPage>{content}</AppPage>;
+}
+
+function LoginForm({ input, onInput }: { input: LoginFormInput; onInput: (next: LoginFormInput) => void }): ReactElement {
+  const state = useAppState();
+  const { t } = useTexts();
+  const [busy, setBusy] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+
+  const resetPassword = () => {
+    state.auth?.clear();
+    navigator.push(() => <ResetPasswordPhoneFormPage />);
+  };
+
+  const login = async () => {
+    setBusy(true);
+    const { username, password } = input;
+    if (username === '' || password === '') {
+      ports.ui.snackbar('Error', 'Please enter username and password');
+      setBusy(false);
+      return;
+    }
+    try {
+      const auth = state.auth;
+      if (auth) {
+        await auth.localLogin(username, password);
+        const user = auth.user;
+        // A student's catalogue opens on the student's own faculty, year and section.
+        if (user) state.catalogue.filter.copyFromUser(user).catch(() => undefined);
+      }
+    } catch {
+      // The sign-in reports its own failures.
+    }
+    setBusy(false);
+    state.notify();
+  };
+
+  return (
+    <BackBarPage>
+      <div className="login-form">
+        <img className="sign-in-logo" src={asset('assets/svg/logo.svg')} alt="Vareriro" />
+        <CountrySelector />
+        <TextFormField
+          name="username"
+          label={t('Username / PhoneNumber')}
+          icon={personCircleOutline}
+          value={input.username}
+          onChange={(username) => onInput({ ...input, username })}
+        />
+        <TextFormField
+          name="password"
+          label={t('Password')}
+          icon={lockClosedOutline}
+          obscure={!showPassword}
+          value={input.password}
+          onChange={(password) => onInput({ ...input, password })}
+          trailing={
+            <button
+              type="button"
+              className="password-eye"
+              aria-label={showPassword ? 'Hide password' : 'Show password'}
+              onClick={() => setShowPassword(!showPassword)}
+            >
+              <IonIcon icon={showPassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+            </button>
+          }
+        />
+        <div className="login-reset-link">
+          <button type="button" className="text-link" onClick={resetPassword}>
+            {t('Reset Password')}
+          </button>
+        </div>
+        <RoundCornerButton label={t('Login Button')} onClick={() => void login()} />
+      </div>
+      {busy && (
+        <div className="busy-overlay" role="progressbar" aria-busy="true">
+          <IonSpinner name="crescent" style={{ color: AppColors.primary }} />
+        </div>
+      )}
+    </BackBarPage>
+  );
+}

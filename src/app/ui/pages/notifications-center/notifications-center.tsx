@@ -1,0 +1,162 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRippleEffect,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { arrowBack, arrowForward, notifications, trashOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { navigator } from '../../../config/routes';
+import type { AppState } from '../../../data/app-state';
+import type { NotificationRow } from '../../../data/controllers/sqlite-controller';
+import { parseIso8601 } from '../../../data/models/date-time';
+import { errorStack, errorText, ports } from '../../../data/ports';
+import { DateFormatter } from '../../../data/services/date-formatter';
+import { reportFailure } from '../../../data/services/failures';
+import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
+import { useTexts } from '../../common-widgets/use-texts';
+import { useAppState } from '../../use-app-state';
+import './notifications-center.css';
+
+const present = (v: string | null | undefined): v is string => v !== null && v !== undefined;
+
+/** A decimal record id as the message carried it; nothing for any other text. */
+function recordId(text: string | null | undefined): number | undefined {
+  if (!present(text) || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const id = Number.parseInt(text, 10);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+function handOverFailed(error: unknown): void {
+  reportFailure('1029', error);
+  ports.log.debug(`Stacktrace: ${errorStack(error)}`);
+}
+
+/** Hands a tapped row to the click-action dispatcher. */
+function dispatch(state: AppState, row: NotificationRow): void {
+  const { objectid, type, url } = row;
+  if (!((present(objectid) && present(type)) || present(url))) {
+    ports.log.debug('Error');
+    return;
+  }
+  ports.log.debug('if is called');
+  try {
+    state.clickActionController.handle(type ?? '', recordId(objectid), url ?? undefined).catch(handOverFailed);
+  } catch (e) {
+    handOverFailed(e);
+  }
+}
+
+/** One stored notification. Its text is always laid out left to right. */
+export function NotificationListItem({ row }: { row: NotificationRow }): ReactElement {
+  const state = useAppState();
+  const rtl = directionOf(state.locale) === 'rtl';
+  const unseen = row.seen === 'false';
+  // Stored in UTC; people read their own clock.
+  const time = present(row.date_time) ? parseIso8601(row.date_time) : null;
+  const when = DateFormatter.format(time?.toLocal());
+  return (
+    <button
+      type="button"
+      dir="ltr"
+      className={`notification-row ion-activatable ${unseen ? 'unseen' : 'seen'}`}
+      onClick={() => dispatch(state, row)}
+    >
+      <span className="notification-badge" aria-hidden="true">
+        <IonIcon icon={notifications} />
+      </span>
+      <span className="notification-text">
+        <span className="notification-body">{row.body ?? ''}</span>
+        <span className="notification-date" dir="ltr" style={{ textAlign: rtl ? 'right' : 'left' }}>
+          {when}
+        </span>
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/**
+ * The stored notifications, newest first. Leaving the page for good marks them all seen;
+ * a page that only lies under another one keeps them as they are.
+ */
+export function NotificationsCenter(): ReactElement {
+  const state = useAppState();
+  const { t } = useTexts();
+  const [presentAlert] = useIonAlert();
+  const [rows, setRows] = useState<NotificationRow[] | undefined>(undefined);
+  const rtl = directionOf(state.locale) === 'rtl';
+  // The database is made by start-up; until then there is nothing to read.
+  const sqlite = state.initialized ? state.sqlite : undefined;
+  const version = state.version;
+
+  useEffect(() => {
+    if (!sqlite) return;
+    let current = true;
+    void sqlite.getAll().then((list) => {
+      if (current) setRows(list);
+    });
+    return () => {
+      current = false;
+    };
+  }, [sqlite, version]);
+
+  useEffect(
+    () => () => {
+      state.sqlite?.updateAllToSeen(false).catch((e: unknown) => ports.log.debug(errorText(e)));
+    },
+    [state],
+  );
+
+  const clearAll = () => {
+    if (!sqlite) return;
+    void presentAlert({
+      header: t('Alert'),
+      message: t('are you sure to remove all'),
+      buttons: [
+        {
+          text: t('Yes'),
+          cssClass: 'notifications-confirm',
+          handler: async () => {
+            await sqlite.updateAllToSeen(true);
+            await sqlite.clearSeen();
+          },
+        },
+      ],
+    });
+  };
+
+  return (
+    <AppPage>
+      <PageBody>
+        <IonHeader className="ion-no-border notifications-header">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton className="notifications-back" color="primary" aria-label={t('back')} onClick={() => navigator.pushNamed('/home')}>
+                <IonIcon slot="icon-only" icon={rtl ? arrowForward : arrowBack} flipRtl={false} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle>{t('Notifications')}</IonTitle>
+            {rows !== undefined && rows.length > 0 && (
+              <IonButtons slot="end">
+                <IonButton className="notifications-clear" color="primary" aria-label={t('clear all')} onClick={clearAll}>
+                  <IonIcon slot="icon-only" icon={trashOutline} />
+                </IonButton>
+              </IonButtons>
+            )}
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <div className="notifications-list">
+            {rows?.map((row, i) => <NotificationListItem key={i} row={row} />)}
+          </div>
+        </IonContent>
+      </PageBody>
+    </AppPage>
+  );
+}

@@ -7,6 +7,10 @@ export class ExamAnswerController {
   answers: unknown[] = [];
   firstAttemptAnswers: unknown[] = [];
   redos: unknown[] = [];
-  /** Line breaks of the gateway messages, written as they travel in the query. */
-  readonly lineBreak = '%0A';
+  /**
+   * Line breaks of the gateway messages. The gateway call percent-encodes the whole message,
+   * so a real line break goes on the wire as "%0A"; the encoded text itself would arrive
+   * as the three characters.
+   */
+  readonly lineBreak = '\n';
 }

@@ -1,4 +1,6 @@
 import type { AppState } from '../app-state';
+import { ports } from '../ports';
+import { RewatchRequestsService } from '../services/rewatch-requests-service';
 
 /** Rewatch requests of the signed-in student. */
 export class RewatchRequestController {
@@ -11,5 +13,14 @@ export class RewatchRequestController {
 
   constructor(appState: AppState) {
     this.appState = appState;
+  }
+
+  /** Reloads every rewatch request of the signed-in student onto the student record. */
+  async getAllRewatchRequests(): Promise<void> {
+    ports.log.debug('getAllRewatchRequests');
+    const student = this.appState.auth?.user?.student;
+    if (!student) return;
+    student.rewatchRequests = await RewatchRequestsService.getAllRewatchRequests(this.appState);
+    this.appState.notify();
   }
 }

@@ -17,7 +17,6 @@ const languages = [
     register: 'تسجيل جديد',
     login: 'عندي  حساب',
     offline: 'تأكد من الاتصال بخدمة الانترنت',
-    notYet: 'هذه الصفحة غير متاحة بعد.',
   },
   {
     code: 'en',
@@ -29,7 +28,6 @@ const languages = [
     register: 'REGISTER',
     login: 'LOGIN',
     offline: 'You are offline',
-    notYet: 'This page is not available yet.',
   },
 ] as const;
 
@@ -122,9 +120,9 @@ for (const lang of languages) {
     expect(stages[stages.length - 1]).toBe('welcome');
     await shot(page, `${lang.code}-4-second-start`);
 
-    // Registration comes with a later version: its stand-in opens on top.
+    // Register opens the registration page on top, at its phone number step.
     await button(page, lang.register).click();
-    await expect(shown(page).getByText(lang.notYet)).toBeVisible();
+    await expect(shown(page).locator('input[name="phone"]')).toBeVisible();
   });
 }
 

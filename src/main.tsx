@@ -13,6 +13,8 @@ import { createRoot } from 'react-dom/client';
 import { AppState, reportUncaught } from './app/data/app-state';
 import { errorText, setPorts } from './app/data/ports';
 import { navigator } from './app/config/routes';
+import { notificationPages } from './app/config/notification-pages';
+import { setNotificationScreens } from './app/data/controllers/click-action-controller';
 import { settings } from './app/config/settings';
 import { ionicUi } from './app/ui/ionic-ui';
 import { MyApp } from './app/my-app';
@@ -31,6 +33,7 @@ async function platformForDevice(): Promise<Platform> {
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const platform = await platformForDevice();
+  setNotificationScreens(notificationPages);
   setPorts({
     ui: ionicUi(navigator),
     log: {

@@ -6,7 +6,8 @@ import { CapacitorLinkOpener, RecordingLinkOpener, WindowLinkOpener, type LinkOp
 import { FixedNetworkTime, HttpNetworkTime, type NetworkTime } from './network-time';
 import { CapacitorScreenOrientation, NoopScreenOrientation, type ScreenOrientation } from './orientation';
 import { CapacitorPreferenceBackend, MemoryPreferenceBackend, type PreferenceBackend } from './preferences';
-import { FakePushMessaging, FirebasePushMessaging, UnavailablePushMessaging, type PushMessaging } from './push';
+import { browserPushMessaging, FirebasePushMessaging, MemoryPushMessaging, type PushMessaging } from './push';
+import { CapacitorLocalNotifications, MemoryLocalNotifications, type LocalNotifications } from './local-notifications';
 import {
   CapacitorSecureStorage,
   MemorySecureStorage,
@@ -31,6 +32,7 @@ export interface Platform {
   documents: DocumentsFolder;
   links: LinkOpener;
   push: PushMessaging;
+  localNotifications: LocalNotifications;
   sqlite: Sqlite;
   files: FileStore;
   camera: Camera;
@@ -51,7 +53,9 @@ export function createWebPlatform(apiBaseUrl: string): Platform {
     orientation: new NoopScreenOrientation(),
     documents: new FixedDocumentsFolder('/documents'),
     links: new WindowLinkOpener(),
-    push: new UnavailablePushMessaging(),
+    // Messages come from pages of this origin (the end-to-end tests) over a broadcast channel.
+    push: browserPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
     sqlite: new CapacitorSqlite({ web: true }),
     ...mediaFacilities(new CapacitorFileStore()),
   };
@@ -71,6 +75,7 @@ export function createNativePlatform(apiBaseUrl: string): Platform {
     documents: new CapacitorDocumentsFolder(),
     links: new CapacitorLinkOpener(),
     push: new FirebasePushMessaging(),
+    localNotifications: new CapacitorLocalNotifications(),
     sqlite: new CapacitorSqlite(),
     ...mediaFacilities(new CapacitorFileStore()),
   };
@@ -84,7 +89,8 @@ export interface MemoryPlatform extends Platform {
   hostLookup: FakeHostLookup;
   orientation: NoopScreenOrientation;
   links: RecordingLinkOpener;
-  push: FakePushMessaging;
+  push: MemoryPushMessaging;
+  localNotifications: MemoryLocalNotifications;
   sqlite: SqlJsSqlite;
   files: MemoryFileStore;
   camera: FakeCamera;
@@ -109,7 +115,8 @@ export function createMemoryPlatform(now = DateTime.utcFields(2031, 5, 17, 9, 30
     orientation: new NoopScreenOrientation(),
     documents: new FixedDocumentsFolder('/documents'),
     links: new RecordingLinkOpener(),
-    push: new FakePushMessaging(),
+    push: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
     sqlite: new SqlJsSqlite(),
     files,
     camera: new FakeCamera(),

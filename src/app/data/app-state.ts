@@ -102,7 +102,7 @@ export class AppState {
   readonly fcm: FCMController;
   readonly clickActionController: ClickActionController;
   private _events?: EventsController;
-  auth: ServerAuthentication | undefined;
+  private _auth: ServerAuthentication | undefined;
   private _catalogue?: CatalogueController;
   private _attendance?: AttendanceController;
   notesOrders: NotesOrdersController | undefined;
@@ -162,6 +162,13 @@ export class AppState {
     }
   }
 
+  /** The sign-in state. Only logout replaces one: the device then leaves the signed-out user's push topics. */
+  get auth(): ServerAuthentication | undefined { return this._auth; }
+  set auth(next: ServerAuthentication | undefined) {
+    const previous = this._auth;
+    this._auth = next;
+    if (previous !== undefined && previous !== next) this.fcm.leaveTopics();
+  }
   get rewatchRequests(): RewatchRequestController { return made(this._rewatchRequests, 'rewatchRequests'); }
   get configController(): ConfigController { return made(this._configController, 'configController'); }
   get dir(): string { return made(this._dir, 'dir'); }
@@ -351,8 +358,10 @@ export class AppState {
     this.checkConnectivity().catch((e: unknown) => reportUncaught(e));
   }
 
-  /** Catches the clock up after the app comes back from the background. */
+  /** Catches the clock up after the app comes back from the background, and opens a pending link. */
   resumed(): void {
+    // A link that a push message brought while the app was in the background opens now.
+    if (this.hasPrefs) this.openPendingLink();
     if (this.tickTimer === undefined) return;
     const due = Math.floor((performance.now() - this.clockStartedAt) / tickMs);
     if (due > this.ticks) {

@@ -376,6 +376,14 @@ describe('changing the phone number', () => {
     expect([nav, state.working]).toEqual([['replace /login'], false]);
   });
 
+  it('a reply without a user name keeps the one the user has', async () => {
+    await started();
+    await auth().localLogin(STUDENT.name, STUDENT.password);
+    await failNext('/api/users/me', 200, '{"id":301}');
+    await auth().updateMe('+201119998887');
+    expect([auth().error, auth().user?.username, auth().user?.profile?.phoneNumber]).toEqual([undefined, STUDENT.name, STUDENT.name]);
+  });
+
   it('a refused change keeps the error and the user name', async () => {
     await started();
     await auth().localLogin(STUDENT.name, STUDENT.password);

@@ -98,13 +98,20 @@ export class AuthService {
     }
   }
 
-  /** Changes fields of the signed-in user's own record; errors while sending pass to the caller. */
+  /**
+   * Changes fields of the signed-in user's own record and gives the record as stored; a
+   * reply without a user name gives none there (not the reader's placeholder), so the
+   * caller keeps its own. Errors while sending pass to the caller.
+   */
   async updateMe(map: Readonly<Record<string, JsonWritable>>): Promise<Result<User>> {
     const url = apiUrl('/users/me');
     ports.log.debug(`PUT ${url}`);
     const res = await send({ method: 'PUT', url, headers: await standardHeaders(), body: encodeJson(map) });
     if (res.status !== 200) return failure(res.body);
-    return success(User.fromMap(decodeBody(res)));
+    const body = decodeBody(res);
+    const user = User.fromMap(body);
+    if (!isJsonObject(body) || typeof body.username !== 'string') user.username = null;
+    return success(user);
   }
 }
 

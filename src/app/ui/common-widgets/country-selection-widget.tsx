@@ -1,6 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import type { ReactElement } from 'react';
-import 'flag-icons/css/flag-icons.min.css';
+import type { AppState } from '../../data/app-state';
 import type { Country } from '../../data/controllers/server-authentication';
 import { codes, countryName } from '../../data/country-codes';
 import { useAppState } from '../use-app-state';
@@ -8,9 +8,27 @@ import { directionOf } from './app-page';
 import { useTexts } from './use-texts';
 import './sign-in-widgets.css';
 
+// Only the listed countries' flags of the flag-icons set: its style sheet would put every
+// flag of the world into the start-up bundle.
+const flagFiles = import.meta.glob<string>(
+  '/node_modules/flag-icons/flags/4x3/{eg,dz,ss,sd,iq,ma,sa,ye,sy,tn,jo,ae,lb,ly,ps,om,mr,kw,qa,bh,us,gb,au,ca}.svg',
+  { eager: true, query: '?url', import: 'default' },
+);
+
+/** The flag picture of an ISO country code ("EG"), if the app carries it. */
+export function flagUrl(code: string): string | undefined {
+  return flagFiles[`/node_modules/flag-icons/flags/4x3/${code.toLowerCase()}.svg`];
+}
+
 /** A country's flag, named by its ISO code. */
 export function CountryFlag({ country }: { country: Country }): ReactElement {
-  return <span className={`country-flag fi fi-${country.code.toLowerCase()}`} aria-hidden="true" />;
+  const url = flagUrl(country.code);
+  return <span className="country-flag" style={url ? { backgroundImage: `url("${url}")` } : undefined} aria-hidden="true" />;
+}
+
+/** The row itself becomes the sign-in state's country, so the list and the choice stay one object. */
+function selectCountry(state: AppState, country: Country): void {
+  if (state.auth) state.auth.country = country;
 }
 
 export interface CountrySelectionWidgetProps {
@@ -29,7 +47,7 @@ export function CountrySelectionWidget({ isOpen, onClose }: CountrySelectionWidg
   const { t } = useTexts();
   const lang = state.locale.languageCode;
   const choose = (country: Country) => {
-    if (state.auth) state.auth.country = country;
+    selectCountry(state, country);
     onClose();
     state.notify();
   };
@@ -40,6 +58,8 @@ export function CountrySelectionWidget({ isOpen, onClose }: CountrySelectionWidg
       onDidDismiss={onClose}
       initialBreakpoint={0.75}
       breakpoints={[0, 0.75, 1]}
+      // The whole list scrolls in the half-open sheet too, so the last countries are in reach.
+      expandToScroll={false}
       handle
     >
       <IonContent>

@@ -65,7 +65,3 @@ export function TextFormField(props: TextFormFieldProps): ReactElement {
   );
 }
 
-/** A page's form: validators run only when its button is pressed, so there is no submit. */
-export function FormList({ children }: { children: ReactNode }): ReactElement {
-  return <div className="form-list">{children}</div>;
-}

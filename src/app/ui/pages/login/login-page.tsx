@@ -71,8 +71,15 @@ function LoginForm({ input, onInput }: { input: LoginFormInput; onInput: (next: 
     state.notify();
   };
 
+  // While a sign-in from here runs, a white veil takes every touch, so no second one starts.
+  const overlay = busy ? (
+    <div className="busy-overlay" role="progressbar" aria-busy="true">
+      <IonSpinner name="crescent" style={{ color: AppColors.primary }} />
+    </div>
+  ) : undefined;
+
   return (
-    <BackBarPage>
+    <BackBarPage overlay={overlay}>
       <div className="login-form">
         <img className="sign-in-logo" src={asset('assets/svg/logo.svg')} alt="Vareriro" />
         <CountrySelector />
@@ -108,11 +115,6 @@ function LoginForm({ input, onInput }: { input: LoginFormInput; onInput: (next: 
         </div>
         <RoundCornerButton label={t('Login Button')} onClick={() => void login()} />
       </div>
-      {busy && (
-        <div className="busy-overlay" role="progressbar" aria-busy="true">
-          <IonSpinner name="crescent" style={{ color: AppColors.primary }} />
-        </div>
-      )}
     </BackBarPage>
   );
 }

@@ -7,9 +7,9 @@ import './sign-in-pages.css';
 
 /**
  * A white sign-in page under an app bar that holds only a back button, laid out in the
- * given direction (the language's by default).
+ * given direction (the language's by default). An overlay covers the whole page, bar included.
  */
-export function BackBarPage({ dir, children }: { dir?: TextDirection; children: ReactNode }): ReactElement {
+export function BackBarPage({ dir, overlay, children }: { dir?: TextDirection; overlay?: ReactNode; children: ReactNode }): ReactElement {
   return (
     <PageBody dir={dir}>
       <IonHeader>
@@ -22,6 +22,7 @@ export function BackBarPage({ dir, children }: { dir?: TextDirection; children: 
       <IonContent className="sign-in-content">
         <div className="sign-in-body">{children}</div>
       </IonContent>
+      {overlay}
     </PageBody>
   );
 }

@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The mock's week, so the fixture courses are what the student has now.
+const MOCK_DATE = '2031-05-17T09:30:00Z';
+
+/** The page the user sees: the router keeps the pages beneath in the document, hidden. */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const button = (page: Page, label: string) => shown(page).getByRole('button', { name: label, exact: true });
+
+interface Posted {
+  kind: 'received' | 'tapped';
+  message: { messageId: string; data: Record<string, string>; notification?: { title: string; body: string } };
+}
+
+/**
+ * Delivers a push message as the push service would: the browser build takes messages that
+ * pages of its own origin post on this broadcast channel.
+ */
+async function deliver(page: Page, posted: Posted): Promise<void> {
+  await page.evaluate((p) => {
+    const channel = new BroadcastChannel('vareriro-push');
+    channel.postMessage(p);
+    channel.close();
+  }, posted);
+}
+
+async function signInAsStudent(page: Page): Promise<void> {
+  await page.goto('/');
+  await button(page, 'ENGLISH').click();
+  await button(page, 'AGREE').click();
+  await button(page, 'LOGIN').click();
+  await shown(page).getByLabel('Username / PhoneNumber').fill('01112223334');
+  await shown(page).getByRole('textbox', { name: 'Password' }).fill('Mariam#2031');
+  await button(page, 'LOGIN').click();
+  await expect(shown(page).locator('ion-title')).toHaveText('Home');
+}
+
+test('a message received in the foreground shows in the notifications centre, and tapping it opens its course', async ({ page, mock }) => {
+  await mock.setDate(MOCK_DATE);
+  await signInAsStudent(page);
+
+  await deliver(page, {
+    kind: 'received',
+    message: { messageId: 'e2e-1', data: { title: 'Physiology', body: 'A new lesson of Physiology is up', type: 'course', id: '12' } },
+  });
+  await button(page, 'Notifications').click();
+  const row = shown(page).locator('.notification-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.notification-body')).toHaveText('A new lesson of Physiology is up');
+  await expect(row).toHaveClass(/\bunseen\b/);
+
+  await row.click();
+  await expect(shown(page).locator('ion-title')).toHaveText('Course 12');
+  const log = (await mock.log()).map((e) => `${e.method} ${e.path}`);
+  expect(log).toContain('GET /api/courses/12');
+});
+
+test('a notification tapped in the tray opens its conversation once the app is ready', async ({ page, mock }) => {
+  await mock.setDate(MOCK_DATE);
+  await signInAsStudent(page);
+  await deliver(page, { kind: 'tapped', message: { messageId: 'e2e-2', data: { type: 'conversation', id: '1' } } });
+  await expect(shown(page).locator('ion-title')).toHaveText('Conversation');
+  // Tapped, not received: nothing is stored.
+  await page.goBack();
+  await button(page, 'Notifications').click();
+  await expect(shown(page).locator('.notifications-list')).toBeAttached();
+  await expect(shown(page).locator('.notification-row')).toHaveCount(0);
+});

@@ -1,0 +1,13 @@
+import type { NotificationScreens } from './click-action-controller';
+
+/** For tests: pages that notifications open, noted as "course 12", "lesson 1001", "home". */
+export function recordingScreens(opened: string[]): NotificationScreens {
+  return {
+    course: (c) => opened.push(`course ${c.id}`),
+    lesson: (l) => opened.push(`lesson ${l.id}`),
+    conversation: () => opened.push('conversation'),
+    home: () => opened.push('home'),
+    notesCourse: (c) => opened.push(`notes course ${c.id}`),
+    notesOrder: (o) => opened.push(`notes order ${o.id}`),
+  };
+}

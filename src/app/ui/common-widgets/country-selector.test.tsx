@@ -1,0 +1,79 @@
+import { act, fireEvent, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { codes } from '../../data/country-codes';
+import { CountrySelector } from './country-selector';
+import { flagUrl } from './country-selection-widget';
+import { endScene, settle, signInScene, type SignInScene } from './sign-in-test-kit';
+import { renderWithState } from './test-state';
+
+let scene: SignInScene | undefined;
+afterEach(() => {
+  endScene(scene);
+  scene = undefined;
+});
+
+describe('the country list', () => {
+  it('holds 24 countries with Egypt first as "+2", and the United States and Canada sharing "+1"', () => {
+    expect(codes).toHaveLength(24);
+    expect(codes[0]).toEqual({ name: 'Egypt', name_ar: 'مصر', code: 'EG', dial_code: '+2' });
+    expect(codes.filter((c) => c.dial_code === '+1').map((c) => c.code)).toEqual(['US', 'CA']);
+    expect(new Set(codes.map((c) => c.code)).size).toBe(24);
+  });
+
+  it('has a flag picture for every country', () => {
+    expect(codes.filter((c) => flagUrl(c.code) === undefined).map((c) => c.code)).toEqual([]);
+  });
+});
+
+async function openSheet(): Promise<HTMLElement> {
+  fireEvent.click(document.querySelector('.country-selector') as HTMLElement);
+  await settle();
+  // Ionic moves an opened sheet to the end of the body, where earlier tests may have left theirs.
+  const sheets = document.querySelectorAll('ion-modal');
+  return sheets[sheets.length - 1] as HTMLElement;
+}
+
+const selectorText = () => document.querySelector('.country-selector-text')?.textContent;
+
+describe('CountrySelector', () => {
+  it.each([
+    ['en', ' Egypt +2', 'Please Select Country', 'Saudi Arabia', ' Saudi Arabia +966'],
+    ['ar', ' مصر +2', 'من فضلك اختار الدولة', 'المملكة العربية السعودية', ' المملكة العربية السعودية +966'],
+  ] as const)('in %s shows Egypt first; a tapped row becomes the country and closes the sheet', async (language, egypt, heading, saudi, chosen) => {
+    scene = await signInScene(language);
+    renderWithState(scene.state, <CountrySelector />);
+    expect(selectorText()).toBe(egypt);
+    const sheet = await openSheet();
+    expect(within(sheet).getByText(heading)).toBeTruthy();
+    const rows = within(sheet).getAllByRole('button');
+    expect(rows).toHaveLength(24);
+    expect(rows[0].textContent).toBe(language === 'ar' ? 'مصر' : 'Egypt');
+    fireEvent.click(within(sheet).getByText(saudi));
+    await settle();
+    // The row's own map is the selected country.
+    expect(scene.auth.country).toBe(codes[6]);
+    expect(selectorText()).toBe(chosen);
+    expect(sheet.classList.contains('show-modal')).toBe(false);
+  });
+
+  it('closing the sheet without a choice keeps the earlier country', async () => {
+    scene = await signInScene();
+    scene.auth.country = codes[23];
+    renderWithState(scene.state, <CountrySelector />);
+    const sheet = await openSheet();
+    await act(async () => {
+      await (sheet as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
+    });
+    expect(scene.auth.country).toBe(codes[23]);
+    expect(selectorText()).toBe(' Canada +1');
+  });
+
+  it('shows "Select Country" and no flag while no country is chosen', async () => {
+    scene = await signInScene();
+    scene.auth.country = { name: '', name_ar: '', code: '', dial_code: '' };
+    renderWithState(scene.state, <CountrySelector />);
+    expect(selectorText()).toBe('Select Country');
+    expect(document.querySelector('.country-selector .country-flag')).toBeNull();
+    expect((document.querySelector('.country-selector') as HTMLElement).textContent).toBe('Select Country');
+  });
+});

@@ -1,5 +1,6 @@
 /** Build settings, from Vite's environment (see .env.development and the README). */
-const env = import.meta.env;
+// Outside a Vite build (plain Node tools) there is no environment: every setting takes its default.
+const env: Record<string, unknown> = import.meta.env ?? {};
 
 function setting(name: string, fallback: string): string {
   const v = env[name] as string | undefined;

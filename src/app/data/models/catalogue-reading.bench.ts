@@ -35,7 +35,7 @@ function catalogueReply(): string {
       midTerm: ['before', 'after', 'full'][c % 3],
       classification: 'both',
       type: 'Premium',
-      price: 250.5,
+      price: 250,
       hasVideo: true,
       image: { id: c, name: 'cover.jpg', url: `/uploads/cover_${c}.jpg` },
       subject: { id: c % 17, enName: `Subject ${c % 17}`, arName: `مادة ${c % 17}` },

@@ -16,9 +16,9 @@ export class MockClient {
     return decodeJson(text);
   }
 
-  /** The next `times` calls of this path (any method unless given) answer `status`. */
-  async failNext(route: string, status: number, times = 1, method?: string): Promise<void> {
-    await this.call('POST', '/fail-next', { route, status, times, method });
+  /** The next `times` calls of this path (any method unless given) answer `status`, with `body` if given. */
+  async failNext(route: string, status: number, times = 1, method?: string, body?: string): Promise<void> {
+    await this.call('POST', '/fail-next', { route, status, times, method, body });
   }
 
   async down(): Promise<void> {

@@ -1,16 +1,16 @@
 import { registerRoute } from './routes';
 import { PlaceholderPage } from '../ui/pages/placeholder/placeholder-page';
+import { HomePage } from '../ui/pages/home/home-page';
 import { WelcomePage } from '../ui/pages/welcome/welcome-page';
 import { LoginPage } from '../ui/pages/login/login-page';
 import { LanguageSelectionPage } from '../ui/pages/language/language-selection-page';
-import { NotificationsBell } from '../ui/pages/notifications-center/notifications-bell';
 import { OldAppVersionPage } from '../ui/pages/offline/old-app-version-page';
 
 // The named routes, in the app's order. Each opening makes a new page.
 registerRoute('/welcome', () => <WelcomePage />);
 registerRoute('/languageSelection', () => <LanguageSelectionPage />);
 registerRoute('/login', () => <LoginPage />);
-registerRoute('/home', () => <PlaceholderPage title="Home" toolbarEnd={<NotificationsBell />} />);
+registerRoute('/home', () => <HomePage />);
 registerRoute('/guest', () => <PlaceholderPage title="Guest" />);
 registerRoute('/catalogue', () => <PlaceholderPage title="Courses Catalogue" />);
 registerRoute('/editProfile', () => <PlaceholderPage title="Edit Profile" />);

@@ -19,6 +19,15 @@ function requireUpdate(auth: ServerAuthentication): void {
  * sign-in state remembers it, so the home page keeps showing this page in its place.
  */
 export function OldAppVersionPage(): ReactElement {
+  return (
+    <AppPage>
+      <OldAppVersionContent />
+    </AppPage>
+  );
+}
+
+/** The update-required content, for pages that show it in place of their own. */
+export function OldAppVersionContent(): ReactElement {
   const state = useAppState();
   const { t } = useTexts();
   const auth = state.auth;
@@ -26,18 +35,16 @@ export function OldAppVersionPage(): ReactElement {
     if (auth) requireUpdate(auth);
   }, [auth]);
   return (
-    <AppPage>
-      <PageBody>
-        <IonContent>
-          <div className="offline">
-            <img className="old-app-version-image" src={asset('assets/img/Update-pana.png')} alt="" />
-            <RoundCornerButton
-              label={t('Click Here to update')}
-              onClick={() => void state.platform.links.open(settings.storePage)}
-            />
-          </div>
-        </IonContent>
-      </PageBody>
-    </AppPage>
+    <PageBody>
+      <IonContent>
+        <div className="offline">
+          <img className="old-app-version-image" src={asset('assets/img/Update-pana.png')} alt="" />
+          <RoundCornerButton
+            label={t('Click Here to update')}
+            onClick={() => void state.platform.links.open(settings.storePage)}
+          />
+        </div>
+      </IonContent>
+    </PageBody>
   );
 }

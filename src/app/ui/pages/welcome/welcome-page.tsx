@@ -6,12 +6,12 @@ import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
 import { LanguageSelectionContent } from '../language/language-selection-page';
-import { NotificationsBell } from '../notifications-center/notifications-bell';
 import { OfflineWidget } from '../offline/offline-page';
 import { PlaceholderPage } from '../placeholder/placeholder-page';
 import { RegisterPage } from '../register/register-page';
 import { TermsAndConditionsContent } from '../terms/terms-and-conditions';
 import { useAppState } from '../../use-app-state';
+import { HomePage } from '../home/home-page';
 import { AppState } from '../../../data/app-state';
 import { firstScreen, firstScreenInputs, type FirstScreen } from './first-screen';
 
@@ -50,7 +50,7 @@ function content(screen: FirstScreen): ReactElement {
     case 'checklist':
       return <PlaceholderPage title="Checklist" embedded />;
     case 'home':
-      return <PlaceholderPage title="Home" embedded toolbarEnd={<NotificationsBell />} />;
+      return <HomePage embedded />;
     case 'welcome':
       return <WelcomeScreen />;
   }

@@ -13,6 +13,7 @@ import { arrowBack, arrowForward, notifications, trashOutline } from 'ionicons/i
 import { useEffect, useState, type ReactElement } from 'react';
 import { navigator } from '../../../config/routes';
 import type { AppState } from '../../../data/app-state';
+import { decimalId } from '../../../data/controllers/fcm-controller';
 import type { NotificationRow } from '../../../data/controllers/sqlite-controller';
 import { parseIso8601 } from '../../../data/models/date-time';
 import { errorStack, errorText, ports } from '../../../data/ports';
@@ -26,12 +27,6 @@ import './notifications-center.css';
 const present = (v: string | null | undefined): v is string => v !== null && v !== undefined;
 
 /** A decimal record id as the message carried it; nothing for any other text. */
-function recordId(text: string | null | undefined): number | undefined {
-  if (!present(text) || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
-  const id = Number.parseInt(text, 10);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
-
 function handOverFailed(error: unknown): void {
   reportFailure('1029', error);
   ports.log.debug(`Stacktrace: ${errorStack(error)}`);
@@ -46,7 +41,7 @@ function dispatch(state: AppState, row: NotificationRow): void {
   }
   ports.log.debug('if is called');
   try {
-    state.clickActionController.handle(type ?? '', recordId(objectid), url ?? undefined).catch(handOverFailed);
+    state.clickActionController.handle(type ?? '', decimalId(objectid ?? undefined), url ?? undefined).catch(handOverFailed);
   } catch (e) {
     handOverFailed(e);
   }

@@ -8,7 +8,6 @@ import '@ionic/react/css/text-alignment.css';
 import './app/config/theme';
 
 import { setupIonicReact } from '@ionic/react';
-import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppState, reportUncaught } from './app/data/app-state';
 import { errorText, setPorts } from './app/data/ports';
@@ -21,18 +20,11 @@ import { MyApp } from './app/my-app';
 import { wireModelServices } from './app/data/model-wiring';
 import { GetTranslationService, installTranslationKeys, setTranslationLocale } from './app/data/services/get-translation-service';
 import { TranslationsService } from './app/data/services/translations-service';
-import { createNativePlatform, createWebPlatform, type Platform } from './platform/platform';
-
-async function platformForDevice(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
-    return createNativePlatform(settings.apiBaseUrl);
-  }
-  return createWebPlatform(settings.apiBaseUrl);
-}
+import { createDevicePlatform } from './platform/platform';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  const platform = await platformForDevice();
+  const platform = createDevicePlatform(settings.apiBaseUrl);
   setNotificationScreens(notificationPages);
   setPorts({
     ui: ionicUi(navigator),

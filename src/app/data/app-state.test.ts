@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from './app-state';
-import { DateTime } from './models/date-time';
+import { DateTime } from '../../shared/date-time';
 import { Language, arEG, enUS } from './models/language';
 import { setPorts } from './ports';
 import { TranslationsService } from './services/translations-service';

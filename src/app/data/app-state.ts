@@ -19,7 +19,7 @@ import { ServerAuthentication } from './controllers/server-authentication';
 import { SqliteController } from './controllers/sqlite-controller';
 import { StudentController } from './controllers/student-controller';
 import { StudentLessonViewsController } from './controllers/student-lesson-views-controller';
-import { DateTime } from './models/date-time';
+import { DateTime } from '../../shared/date-time';
 import { Language, type Locale } from './models/language';
 import { errorStack, errorText, ports } from './ports';
 import { setBackend } from './services/backend';
@@ -156,6 +156,7 @@ export class AppState {
     this.clickActionController = new ClickActionController(this);
     AppState.instance = this;
     ports.clock = { now: () => AppState.now };
+    ports.appState = { current: () => AppState.instance };
     if (options.autoStart !== false) {
       void this.init();
       void this.fcm.initFcm();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app-state';
 import { Conversation } from '../models/conversation';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { GuestProfile } from '../models/guest-profile';
 import { decodeJson, encodeJson, type JsonWritable } from '../models/json';
 import { setModelServices } from '../models/model-services';

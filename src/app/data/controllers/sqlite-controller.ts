@@ -1,6 +1,6 @@
 import type { AppState } from '../app-state';
-import type { DateTime } from '../models/date-time';
-import { parseIso8601 } from '../models/date-time';
+import type { DateTime } from '../../../shared/date-time';
+import { parseIso8601 } from '../../../shared/date-time';
 import { errorStack, errorText, ports } from '../ports';
 import type { Platform } from '../../../platform/platform';
 import { PreferenceStore } from '../../../platform/preferences';

@@ -14,7 +14,7 @@ import { Student } from './student';
 import { Subject } from './subject';
 import { User } from './user';
 import { setPorts } from '../ports';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 
 const effects = recordEffectsEachTest();
 const facultiesReply = readFileSync(new URL('./fixtures/faculties-reply.json', import.meta.url), 'utf8');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setPorts } from '../ports';
-import { DateTime } from './date-time';
+import { DateTime } from '../../../shared/date-time';
 import { Exam } from './exam';
 import { ExamAnswer } from './exam-answer';
 import { ExamQuestion } from './exam-question';

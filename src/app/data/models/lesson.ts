@@ -1,7 +1,7 @@
 import { Attendance } from './attendance';
 import { CourseSection } from './course-section';
 import type { CourseType } from './course-type';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import { Exam } from './exam';
 import type { ExamAnswer } from './exam-answer';
 import { HomeworkQuestion } from './homework-question';

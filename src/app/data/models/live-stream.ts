@@ -1,4 +1,4 @@
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import { integer, requireObject, requiredInteger, requiredLocalDate, text, valueAt, type JsonObject, type JsonValue } from './reading';
 
 /** A course's live session; made only by its reader. */

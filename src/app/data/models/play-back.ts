@@ -1,4 +1,4 @@
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import { Lesson } from './lesson';
 import { duration, integer, localDate, requireObject, takeReference, valueAt, type JsonValue } from './reading';
 import { isJsonObject } from './json';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from './date-time';
+import { DateTime } from '../../../shared/date-time';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './json';
 import {
   boolean,

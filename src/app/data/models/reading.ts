@@ -61,7 +61,7 @@
  *
  * Dates: `parseIso8601(text)` in date-time.ts gives a DateTime or null.
  */
-import { parseIso8601, type DateTime } from './date-time';
+import { parseIso8601, type DateTime } from '../../../shared/date-time';
 import { encodeJson, isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from './json';
 
 export type { JsonObject, JsonValue } from './json';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from './date-time';
+import { DateTime } from '../../../shared/date-time';
 import { LessonView } from './lesson-view';
 import { modelServices, setModelServices, type ModelState } from './model-services';
 import { endsWithinMargin, hasBegun, startsWithinMargin } from './record-windows';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Attendance } from '../models/attendance';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { decodeJson } from '../models/json';
 import { LessonView } from '../models/lesson-view';
 import { setModelServices, type ModelServices } from '../models/model-services';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../models/app-config';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { decodeJson, isJsonObject } from '../models/json';
 import { Lesson } from '../models/lesson';
 import { setModelServices } from '../models/model-services';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { Event } from '../models/event';
 import { GuestProfile } from '../models/guest-profile';
 import { Instructor } from '../models/instructor';

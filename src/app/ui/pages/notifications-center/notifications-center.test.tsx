@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { navigator } from '../../../config/routes';
 import { AppState } from '../../../data/app-state';
 import { SqliteController } from '../../../data/controllers/sqlite-controller';
-import { DateTime } from '../../../data/models/date-time';
+import { DateTime } from '../../../../shared/date-time';
 import { ports, setPorts } from '../../../data/ports';
 import { renderWithState, startedState } from '../../common-widgets/test-state';
 import { NotificationsBell } from './notifications-bell';

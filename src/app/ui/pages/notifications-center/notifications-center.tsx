@@ -15,7 +15,7 @@ import { navigator } from '../../../config/routes';
 import type { AppState } from '../../../data/app-state';
 import { decimalId } from '../../../data/controllers/fcm-controller';
 import type { NotificationRow } from '../../../data/controllers/sqlite-controller';
-import { parseIso8601 } from '../../../data/models/date-time';
+import { parseIso8601 } from '../../../../shared/date-time';
 import { errorStack, errorText, ports } from '../../../data/ports';
 import { DateFormatter } from '../../../data/services/date-formatter';
 import { reportFailure } from '../../../data/services/failures';

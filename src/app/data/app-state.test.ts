@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from './app-state';
+import { InAppPurchaseController } from './controllers/in-app-purchase-controller';
 import { DateTime } from '../../shared/date-time';
 import { Language, arEG, enUS } from './models/language';
 import { setPorts } from './ports';
@@ -58,6 +59,7 @@ describe('AppState start-up', () => {
     expect(s.getApproved()).toBe(false);
     expect(AppState.now.epochMs).toBe(start.epochMs);
     expect(s.rewatchRequestDate.epochMs).toBe(start.addHours(1).epochMs);
+    expect(s.inAppPurchaseController).toBeInstanceOf(InAppPurchaseController);
     expect(s.dir).toBe('/documents');
     expect(s.sqlite?.initialized).toBe(true);
   });

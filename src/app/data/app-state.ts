@@ -1,5 +1,5 @@
 import { AttendanceController } from './controllers/attendance-controller';
-import { CatalogueController } from './controllers/catalogue-controller';
+import type { CatalogueController } from './controllers/catalogue-controller';
 import { ClickActionController } from './controllers/click-action-controller';
 import { ConfigController } from './controllers/config-controller';
 import { EventsController } from './controllers/events-controller';
@@ -10,15 +10,18 @@ import { FCMController } from './controllers/fcm-controller';
 import { HomeworkAnswersController } from './controllers/homework-answers-controller';
 import { InstructorController } from './controllers/instructor-controller';
 import { LessonController } from './controllers/lesson-controller';
-import { MessengerController } from './controllers/messenger-controller';
+import type { MessengerController } from './controllers/messenger-controller';
 import { NotesCatalogueController } from './controllers/notes-catalogue-controller';
-import { NotesOrdersController } from './controllers/notes-orders-controller';
-import { ProfileController } from './controllers/profile-controller';
+import type { NotesOrdersController } from './controllers/notes-orders-controller';
+import type { ProfileController } from './controllers/profile-controller';
 import { RewatchRequestController } from './controllers/rewatch-request-controller';
-import { ServerAuthentication } from './controllers/server-authentication';
+import type { ServerAuthentication } from './controllers/server-authentication';
 import { SqliteController } from './controllers/sqlite-controller';
-import { StudentController } from './controllers/student-controller';
+import type { StudentController } from './controllers/student-controller';
 import { StudentLessonViewsController } from './controllers/student-lesson-views-controller';
+import { InAppPurchaseController } from './controllers/in-app-purchase-controller';
+import { makeUserControllers, type UserControllers } from './controllers/user-controllers';
+import './controllers/features';
 import { DateTime } from '../../shared/date-time';
 import { Language, type Locale } from './models/language';
 import { errorStack, errorText, ports } from './ports';
@@ -89,6 +92,7 @@ export class AppState {
   readonly examController: ExamController;
   readonly examAnswerController: ExamAnswerController;
   readonly examQuestionsController: ExamQuestionsController;
+  readonly inAppPurchaseController: InAppPurchaseController;
   unseenNotifications = 0;
   selectedTab = -1;
   rewatchRequestDate: DateTime;
@@ -142,6 +146,7 @@ export class AppState {
     this.examController = new ExamController();
     this.examAnswerController = new ExamAnswerController();
     this.examQuestionsController = new ExamQuestionsController();
+    this.inAppPurchaseController = new InAppPurchaseController();
     this.selectedTab = -1;
     this.rewatchRequestDate = AppState.now.addHours(1);
     this.homeworkAnswers = new HomeworkAnswersController();
@@ -161,6 +166,16 @@ export class AppState {
       void this.init();
       void this.fcm.initFcm();
     }
+  }
+
+  /** Puts one user's controllers in place: start-up's first set, and a fresh set at each logout. */
+  useUserControllers(controllers: UserControllers): void {
+    this.auth = controllers.auth;
+    this._catalogue = controllers.catalogue;
+    this.notesOrders = controllers.notesOrders;
+    this._messenger = controllers.messenger;
+    this._student = controllers.student;
+    this._profile = controllers.profile;
   }
 
   /** The sign-in state. Only logout replaces one: the device then leaves the signed-out user's push topics. */
@@ -229,19 +244,14 @@ export class AppState {
     this.rewatchRequestDate = AppState.now.addHours(1);
     this._dir = await this.platform.documents.path();
 
-    this.auth = new ServerAuthentication(this);
+    this.useUserControllers(makeUserControllers(this));
     this._configController = new ConfigController();
     this._studentLessonViews = new StudentLessonViewsController(this);
     this._events = new EventsController(this);
-    this._catalogue = new CatalogueController(this);
     this._attendance = new AttendanceController(this);
     this._notesCourseCatalogue = new NotesCatalogueController(this);
-    this.notesOrders = new NotesOrdersController(this);
     this._rewatchRequests = new RewatchRequestController(this);
     this.sqlite = new SqliteController(this);
-    this._messenger = new MessengerController(this);
-    this._student = new StudentController(this);
-    this._profile = new ProfileController(this);
 
     await this.initStorage();
     void this.configController.loadConfig();

@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import type { Faculty } from '../models/faculty';
 import { MidTerm } from '../models/mid-term';
@@ -161,3 +162,10 @@ export class CatalogueController {
     student.rewatchRequests = requests;
   }
 }
+
+/** The catalogue loads its faculty tree at sign-in and opens the course of a course notification. */
+export const catalogueFeature: ControllerFeature = {
+  name: 'catalogue',
+  signIn: { member: (state) => state.catalogue.init() },
+  clickActions: { course: (state, id, type) => state.clickActionController.courseClickActionHandler(id, type) },
+};

@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import type { ControllerFeature } from './feature-registry';
 import type { Conversation } from '../models/conversation';
 import { ports } from '../ports';
 import { MessengerService } from '../services/messenger-service';
@@ -62,3 +63,10 @@ export class MessengerController {
     }
   }
 }
+
+/** The messenger loads the user's conversations at sign-in and opens a conversation notification. */
+export const messengerFeature: ControllerFeature = {
+  name: 'messenger',
+  signIn: { member: (state) => MessengerService.getUserConversations(state) },
+  clickActions: { conversation: (state, id, type) => state.clickActionController.conversationClickActionHandler(id, type) },
+};

@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import type { Faculty } from '../models/faculty';
 import type { Instructor } from '../models/instructor';
@@ -174,3 +175,10 @@ export class NotesCatalogueController {
     }
   }
 }
+
+/** The notes store loads its faculty tree at sign-in and opens the notes of a notes-course notification. */
+export const notesStoreFeature: ControllerFeature = {
+  name: 'notes store',
+  signIn: { member: (state) => state.notesCourseCatalogue.init() },
+  clickActions: { note_course: (state, id, type) => state.clickActionController.noteCourseClickActionHandler(id, type) },
+};

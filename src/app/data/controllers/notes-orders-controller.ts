@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import type { ControllerFeature } from './feature-registry';
 import { NotesOrder } from '../models/notes-order';
 import { errorStack, errorText, ports } from '../ports';
 import { NotesOrdersService } from '../services/notes-orders-service';
@@ -34,3 +35,10 @@ export class NotesOrdersController {
     return this.orders;
   }
 }
+
+/** A guest's sign-in loads the notes orders; an order notification opens its order. */
+export const notesOrdersFeature: ControllerFeature = {
+  name: 'notes orders',
+  signIn: { guest: async (state) => state.notesOrders?.getOrders() },
+  clickActions: { 'notes order': (state, id, type) => state.clickActionController.notesOrderClickActionHandler(id, type) },
+};

@@ -8,19 +8,15 @@ import { AuthService, ErrorReporting } from '../services/auth-service';
 import { tr } from '../services/get-translation-service';
 import { GuestService } from '../services/guest-service';
 import { InstructorService } from '../services/instructor-service';
-import { MessengerService } from '../services/messenger-service';
 import { makeOneTimeCode, oneTimeCodeMessage } from '../services/one-time-code';
 import { backendLanguage, ProfileService } from '../services/profile-service';
 import { failure, isOutdatedApp, type Result } from '../services/service-call';
 import { TranslationsService } from '../services/translations-service';
 import { WhatsappService } from '../services/whatsapp-service';
 import type { HttpResponse } from '../../../platform/http';
-import { CatalogueController } from './catalogue-controller';
+import { runSignInSteps } from './feature-registry';
+import { makeUserControllers } from './user-controllers';
 import { pushToken } from './fcm-controller';
-import { MessengerController } from './messenger-controller';
-import { NotesOrdersController } from './notes-orders-controller';
-import { ProfileController } from './profile-controller';
-import { StudentController } from './student-controller';
 
 export interface Country {
   name: string;
@@ -204,9 +200,7 @@ export class ServerAuthentication {
       return;
     }
     this.subscribeToTopics();
-    await this.appState.catalogue.init();
-    await this.appState.notesCourseCatalogue.init();
-    await MessengerService.getUserConversations(this.appState);
+    await runSignInSteps('member', this.appState);
     this.appState.notify();
     ports.ui.navigator.replaceAll('/home');
   }
@@ -228,8 +222,7 @@ export class ServerAuthentication {
     // The welcome page shows a signed-in guest the guest home or the checklist, by the server
     // configuration as it stands when it is drawn (it may still be loading at start).
     ports.ui.navigator.pushNamed('/');
-    await this.appState.events.loadEvents();
-    await this.appState.notesOrders?.getOrders();
+    await runSignInSteps('guest', this.appState);
   }
 
   private subscribeToTopics(): void {
@@ -284,12 +277,7 @@ export class ServerAuthentication {
     // Started at once and in this order, so a later sign-in's writes queue behind them.
     void Promise.allSettled([SECRET_KEYS.password, SECRET_KEYS.jwt, SECRET_KEYS.username].map((k) => this.storage.remove(k)));
     if (state.hasPrefs) void Promise.allSettled(GUEST_PREFERENCES.map((k) => state.prefs.remove(k)));
-    state.auth = new ServerAuthentication(state);
-    state.catalogue = new CatalogueController(state);
-    state.messenger = new MessengerController(state);
-    state.student = new StudentController(state);
-    state.profile = new ProfileController(state);
-    state.notesOrders = new NotesOrdersController(state);
+    state.useUserControllers(makeUserControllers(state));
     ports.ui.navigator.replaceAll('/welcome');
   }
 

@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import { ports } from '../ports';
 import { StudentService } from '../services/student-service';
@@ -32,3 +33,9 @@ export class StudentController {
     return courses;
   }
 }
+
+/** A course taken from the student reloads the student's courses and opens the home page. */
+export const studentFeature: ControllerFeature = {
+  name: 'student',
+  clickActions: { course_removed: (state, id, type) => state.clickActionController.courseRemovedClickActionHandler(id, type) },
+};

@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import type { ControllerFeature } from './feature-registry';
 import { decodeJson } from '../models/json';
 import type { Lesson } from '../models/lesson';
 import { StudentLessonView } from '../models/student-lesson-view';
@@ -50,3 +51,9 @@ export class StudentLessonViewsController {
     }
   }
 }
+
+/** A granted screen of a lesson arrives as a notification and joins the list. */
+export const studentLessonViewsFeature: ControllerFeature = {
+  name: 'student lesson views',
+  clickActions: { StudentLessonView: (state, id) => state.clickActionController.studentLessonViewClickActionHandler(id) },
+};

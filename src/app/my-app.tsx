@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { navigator } from './config/routes';
 import type { AppState } from './data/app-state';
@@ -24,8 +24,13 @@ function RouterBridge(): null {
   return null;
 }
 
+/** A page's failures stay in the page; a page whose code is still loading shows nothing yet. */
 function Guarded({ children }: { children: ReactElement }): ReactElement {
-  return <PageErrorBoundary>{children}</PageErrorBoundary>;
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={null}>{children}</Suspense>
+    </PageErrorBoundary>
+  );
 }
 
 function PushedPage(): ReactElement | null {

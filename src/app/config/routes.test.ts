@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { navigator, registerRoute, type RouterDriver } from './routes';
+import { go, navigator, open, registerRoute, routeText, type RouterDriver } from './routes';
 
 function recordingDriver(): RouterDriver & { calls: string[] } {
   const calls: string[] = [];
@@ -46,5 +46,60 @@ describe('navigator', () => {
 
   it('refuses a route nobody registered', () => {
     expect(() => navigator.pushNamed('/nowhere')).toThrow('Unknown route');
+  });
+});
+
+describe('the feature routes', () => {
+  it('holds every feature folder\'s names once', async () => {
+    const { appRoutes, featureRoutes } = await import('./app-routes');
+    const names = featureRoutes.flatMap((r) => Object.keys(r));
+    expect(names.length).toBe(new Set(names).size);
+    expect(Object.keys(appRoutes).sort()).toEqual([...names].sort());
+  });
+
+  it.each([
+    [() => routeText('course', { id: 12 }), '/course?id=12'],
+    [() => routeText('home'), '/home'],
+    [() => routeText('login'), '/login'],
+  ])('writes the route text %#: %s', async (text, expected) => {
+    await import('./app-routes');
+    expect(text()).toBe(expected);
+  });
+
+  it('gives a named route\'s page its query parameters by their kinds', async () => {
+    await import('./app-routes');
+    const page = (route: string) => {
+      const [name, query] = route.split('?');
+      return navigator.namedPage(name, new URLSearchParams(query))?.props as Record<string, unknown>;
+    };
+    expect(page('/course?id=12')).toEqual({ id: 12 });
+    expect(page('/course?id=twelve')).toEqual({ id: undefined });
+    expect(page('/course')).toEqual({ id: undefined });
+  });
+
+  it('pushes a lazily loaded page once its code has arrived, keeping the order of later navigation', async () => {
+    await import('./app-routes');
+    const d = recordingDriver();
+    navigator.attach(d);
+    open('resetPasswordPhoneForm', { arguments: { phoneNumber: '0100' } });
+    go('login');
+    // The login page is in the start-up script, but it waits behind the page still loading.
+    expect(d.calls).toEqual([]);
+    await vi.waitFor(() => expect(d.calls).toHaveLength(2));
+    expect(d.calls[0]).toMatch(/^push forward \/p\/\d+$/);
+    expect(d.calls[1]).toMatch(/^push forward \/r\/login\/\d+$/);
+    const key = d.calls[0].split('/')[2];
+    expect(navigator.pushedPage(key)?.().props).toEqual({ arguments: { phoneNumber: '0100' } });
+    // Loaded once, it goes at once.
+    open('resetPasswordPhoneForm');
+    expect(d.calls).toHaveLength(3);
+  });
+
+  it('refuses a name of the wrong kind', async () => {
+    await import('./app-routes');
+    // @ts-expect-error a pushed page is not a named route
+    expect(() => go('register')).toThrow('not a named route');
+    // @ts-expect-error a named route is not a pushed page
+    expect(() => open('home')).toThrow('not a pushed page');
   });
 });

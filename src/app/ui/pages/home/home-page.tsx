@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { AppPage } from '../../common-widgets/app-page';
 import { useAppState } from '../../use-app-state';
-import { NotificationsBell } from '../notifications-center/notifications-bell';
-import { OldAppVersionContent } from '../offline/old-app-version-page';
-import { PlaceholderPage } from '../placeholder/placeholder-page';
+import { NotificationsBell } from '../../common-widgets/notifications-bell';
+import { OldAppVersionContent } from '../../common-widgets/old-app-version-content';
+import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
 /**
  * The signed-in home. While the backend refuses this version of the app, the update-required

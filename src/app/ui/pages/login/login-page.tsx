@@ -1,7 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personCircleOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
-import { navigator } from '../../../config/routes';
 import { AppColors } from '../../../config/theme';
 import { ports } from '../../../data/ports';
 import { AppPage } from '../../common-widgets/app-page';
@@ -11,10 +10,10 @@ import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { TextFormField } from '../../common-widgets/text-form-field';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
-import { OfflineWidget } from '../offline/offline-page';
-import { ResetPasswordPhoneFormPage } from '../reset-password/reset-password-phone-form-page';
 import { useAppState } from '../../use-app-state';
-import { BackBarPage } from './sign-in-scaffold';
+import { BackBarPage } from '../../common-widgets/sign-in-scaffold';
+import { open } from '../../../config/routes';
+import { OfflineWidget } from '../../common-widgets/offline-widget';
 
 /** The two texts of the form, exactly as typed (a number without its dial code, untrimmed). */
 export interface LoginFormInput {
@@ -45,7 +44,7 @@ function LoginForm({ input, onInput }: { input: LoginFormInput; onInput: (next: 
 
   const resetPassword = () => {
     state.auth?.clear();
-    navigator.push(() => <ResetPasswordPhoneFormPage />);
+    open('resetPasswordPhoneForm');
   };
 
   const login = async () => {

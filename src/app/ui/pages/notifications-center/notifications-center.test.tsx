@@ -6,8 +6,9 @@ import { SqliteController } from '../../../data/controllers/sqlite-controller';
 import { DateTime } from '../../../../shared/date-time';
 import { ports, setPorts } from '../../../data/ports';
 import { renderWithState, startedState } from '../../common-widgets/test-state';
-import { NotificationsBell } from './notifications-bell';
+import { NotificationsBell } from '../../common-widgets/notifications-bell';
 import { NotificationsCenter } from './notifications-center';
+import { notificationsCenterRoutes } from './routes';
 
 const T0 = DateTime.utcFields(2031, 5, 17, 9, 30);
 const zone = process.env.TZ;
@@ -168,6 +169,6 @@ describe('NotificationsBell', () => {
     renderWithState(state, <NotificationsBell />);
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0][0]().type).toBe(NotificationsCenter);
+    expect(push.mock.calls[0][0]().type).toBe(notificationsCenterRoutes.notificationsCenter.page.component);
   });
 });

@@ -11,7 +11,6 @@ import {
 } from '@ionic/react';
 import { arrowBack, arrowForward, notifications, trashOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { navigator } from '../../../config/routes';
 import type { AppState } from '../../../data/app-state';
 import { decimalId } from '../../../data/controllers/fcm-controller';
 import type { NotificationRow } from '../../../data/controllers/sqlite-controller';
@@ -23,6 +22,7 @@ import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppState } from '../../use-app-state';
 import './notifications-center.css';
+import { go } from '../../../config/routes';
 
 const present = (v: string | null | undefined): v is string => v !== null && v !== undefined;
 
@@ -132,7 +132,7 @@ export function NotificationsCenter(): ReactElement {
         <IonHeader className="ion-no-border notifications-header">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton className="notifications-back" color="primary" aria-label={t('back')} onClick={() => navigator.pushNamed('/home')}>
+              <IonButton className="notifications-back" color="primary" aria-label={t('back')} onClick={() => go('home')}>
                 <IonIcon slot="icon-only" icon={rtl ? arrowForward : arrowBack} flipRtl={false} />
               </IonButton>
             </IonButtons>

@@ -5,8 +5,9 @@ import { User } from '../../../data/models/user';
 import { AppException } from '../../../data/models/app-exception';
 import { endScene, field, notify, press, settle, signInScene, type, type SignInScene } from '../../common-widgets/sign-in-test-kit';
 import { renderWithState } from '../../common-widgets/test-state';
-import { passwordPairErrors } from './password-pair-form';
+import { passwordPairErrors } from '../../common-widgets/password-pair-form';
 import { RegisterPage } from './register-page';
+import { registerRoutes } from './routes';
 import { nameError, SignupStudentProfilePage } from './signup-student-profile-page';
 
 let scene: SignInScene | undefined;
@@ -96,7 +97,7 @@ describe('RegisterPage', () => {
     press('كمل بياناتك');
     expect(auth.newPassword).toBe('Pass1234');
     expect(state.working).toBe(false);
-    expect(scene.pushed[0]().type).toBe(SignupStudentProfilePage);
+    expect(scene.pushed[0]().type).toBe(registerRoutes.signupStudentProfile.page.component);
   });
 
   it('lets go of a busy flag left by a code that was never typed when it closes', async () => {

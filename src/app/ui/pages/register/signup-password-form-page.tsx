@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
-import { navigator } from '../../../config/routes';
 import type { AppState } from '../../../data/app-state';
 import { asset } from '../../common-widgets/asset';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppState } from '../../use-app-state';
-import { PasswordPairForm } from './password-pair-form';
-import { SignupStudentProfilePage } from './signup-student-profile-page';
+import { PasswordPairForm } from '../../common-widgets/password-pair-form';
+import { open } from '../../../config/routes';
 
 /** Keeps the chosen password for the profile step and frees the busy flag, held since the code was requested. */
 function keepPassword(state: AppState, password: string): void {
@@ -23,7 +22,7 @@ export function SignupPasswordFormPage(): ReactElement {
   const { t } = useTexts();
   const accepted = (password: string) => {
     keepPassword(state, password);
-    navigator.push(() => <SignupStudentProfilePage />);
+    open('signupStudentProfile');
   };
   return (
     <div className="signup-password-form" dir="rtl">

@@ -3,7 +3,7 @@ import type { AppState } from '../../../data/app-state';
 import { asset } from '../../common-widgets/asset';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppState } from '../../use-app-state';
-import { PasswordPairForm } from '../register/password-pair-form';
+import { PasswordPairForm } from '../../common-widgets/password-pair-form';
 
 /** Sends the new password for the confirmed number; the sign-in state reports the outcome. */
 async function resetTo(state: AppState, password: string): Promise<void> {

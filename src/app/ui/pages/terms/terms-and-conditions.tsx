@@ -1,12 +1,12 @@
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactElement } from 'react';
-import { navigator } from '../../../config/routes';
 import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
 import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppState } from '../../use-app-state';
 import { termsTextAr, termsTextEn } from './terms-texts';
 import './terms-and-conditions.css';
+import { go } from '../../../config/routes';
+import { useEffect, type ReactElement } from 'react';
 
 /**
  * The terms of use in the current language, with the one button that approves them. There
@@ -19,7 +19,7 @@ export function TermsAndConditionsContent(): ReactElement {
   const arabic = state.locale.languageCode === 'ar';
   const approve = () => {
     state.setApproved();
-    navigator.pushNamed('/welcome');
+    go('welcome');
   };
   return (
     <PageBody dir="ltr">
@@ -40,7 +40,9 @@ export function TermsAndConditionsContent(): ReactElement {
   );
 }
 
-export function TermsAndConditions(): ReactElement {
+/** The terms as a page of their own; `onClosed` hears when the page leaves the stack (see useTermsGate). */
+export function TermsAndConditions({ onClosed }: { onClosed?: () => void }): ReactElement {
+  useEffect(() => onClosed, [onClosed]);
   return (
     <AppPage>
       <TermsAndConditionsContent />

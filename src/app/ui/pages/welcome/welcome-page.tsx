@@ -1,19 +1,15 @@
-import type { ReactElement } from 'react';
-import { navigator } from '../../../config/routes';
 import { AppPage, PageBody } from '../../common-widgets/app-page';
 import { LogoColumn } from '../../common-widgets/logo-column';
 import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
-import { LanguageSelectionContent } from '../language/language-selection-page';
-import { OfflineWidget } from '../offline/offline-page';
-import { PlaceholderPage } from '../placeholder/placeholder-page';
-import { RegisterPage } from '../register/register-page';
-import { TermsAndConditionsContent } from '../terms/terms-and-conditions';
 import { useAppState } from '../../use-app-state';
-import { HomePage } from '../home/home-page';
 import { AppState } from '../../../data/app-state';
 import { firstScreen, firstScreenInputs, type FirstScreen } from './first-screen';
+import { Suspense, type ReactElement } from 'react';
+import { go, open, pageElement } from '../../../config/routes';
+import { LanguageSelectionContent } from '../../common-widgets/language-selection-content';
+import { OfflineWidget } from '../../common-widgets/offline-widget';
 
 /** Nobody signed in: the logo with the way to register and the way to sign in. */
 function WelcomeScreen(): ReactElement {
@@ -21,13 +17,13 @@ function WelcomeScreen(): ReactElement {
   const { t } = useTexts();
   const register = () => {
     state.auth?.clear();
-    navigator.push(() => <RegisterPage />);
+    open('register');
   };
   return (
     <PageBody>
       <LogoColumn>
         <RoundCornerButton label={t('Register')} onClick={register} />
-        <RoundCornerButton label={t('Login')} onClick={() => navigator.pushNamed('/login')} />
+        <RoundCornerButton label={t('Login')} onClick={() => go('login')} />
         {/* The year comes from the app clock, which follows the backend, not the device. */}
         <p className="welcome-copyright" dir="ltr">© {AppState.now.toLocal().fields.year} Vareriro</p>
       </LogoColumn>
@@ -42,15 +38,15 @@ function content(screen: FirstScreen): ReactElement {
     case 'language':
       return <LanguageSelectionContent />;
     case 'terms':
-      return <TermsAndConditionsContent />;
+      return pageElement('termsContent');
     case 'offline':
       return <OfflineWidget />;
     case 'guestHome':
-      return <PlaceholderPage title="Guest" embedded />;
+      return pageElement('guestHomeStage');
     case 'checklist':
-      return <PlaceholderPage title="Checklist" embedded />;
+      return pageElement('checklistStage');
     case 'home':
-      return <HomePage embedded />;
+      return pageElement('home', { embedded: true });
     case 'welcome':
       return <WelcomeScreen />;
   }
@@ -75,7 +71,8 @@ export function WelcomeStages(): ReactElement {
   const screen = firstScreen(firstScreenInputs(state));
   return (
     <div className="welcome-stage" data-screen={screen} style={{ display: 'contents' }} key={screen}>
-      {content(screen)}
+      {/* The later stages' pages load on first use; the waiting view stands in meanwhile. */}
+      <Suspense fallback={<WaitingWidget />}>{content(screen)}</Suspense>
     </div>
   );
 }

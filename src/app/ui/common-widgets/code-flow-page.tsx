@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { AppPage } from '../../common-widgets/app-page';
-import { OTPFormBottomSheet } from '../../common-widgets/otp-form-bottom-sheet';
-import { useAppState } from '../../use-app-state';
-import { BackBarPage, CentredSpinner, useReleaseOnLeave } from '../login/sign-in-scaffold';
-import { WelcomeStages } from '../welcome/welcome-page';
+import { AppPage } from './app-page';
+import { OTPFormBottomSheet } from './otp-form-bottom-sheet';
+import { useAppState } from '../use-app-state';
+import { BackBarPage, CentredSpinner, useReleaseOnLeave } from './sign-in-scaffold';
+import { pageElement } from '../../config/routes';
 
 export interface CodeFlowPageProps {
   /** The number typed on the page, without dial code. */
@@ -27,7 +27,7 @@ export function CodeFlowPage({ phone, phoneStep, confirmedStep, welcomeAt }: Cod
   if (auth?.user?.role && (welcomeAt === 'every step' || confirmed)) {
     return (
       <AppPage>
-        <WelcomeStages />
+        {pageElement('welcomeStages')}
       </AppPage>
     );
   }

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
-import { useAppState } from '../../use-app-state';
+import { useAppState } from '../use-app-state';
 
 interface PlaceholderProps {
   title: string;

@@ -1,8 +1,8 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { AppColors } from '../../../config/theme';
-import { PageBody, type TextDirection } from '../../common-widgets/app-page';
-import { useAppState } from '../../use-app-state';
+import { AppColors } from '../../config/theme';
+import { PageBody, type TextDirection } from './app-page';
+import { useAppState } from '../use-app-state';
 import './sign-in-pages.css';
 
 /**

@@ -249,7 +249,7 @@ type QueryOf<N extends NamedName> = Entries[N] extends { readonly query: infer S
 type PropsOf<E> = E extends { readonly page: LazyPage<infer P> } ? P : never;
 /** Routes without parameters take none; the others take all of theirs. */
 type QueryArgs<N extends NamedName> = keyof QueryOf<N> extends never ? [] : [params: QueryOf<N>];
-type PropsArgs<N extends Name> = {} extends PropsOf<Entries[N]> ? [props?: PropsOf<Entries[N]>] : [props: PropsOf<Entries[N]>];
+type PropsArgs<N extends Name> = object extends PropsOf<Entries[N]> ? [props?: PropsOf<Entries[N]>] : [props: PropsOf<Entries[N]>];
 
 function entryOf(name: string): RouteEntry {
   const entry = featurePages.get(name);

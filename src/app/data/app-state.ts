@@ -168,8 +168,12 @@ export class AppState {
     }
   }
 
-  /** Puts one user's controllers in place: start-up's first set, and a fresh set at each logout. */
-  useUserControllers(controllers: UserControllers): void {
+  /** Makes one user's controllers with the one factory: start-up's first set, and a fresh set at each logout. */
+  renewUserControllers(): void {
+    this.useUserControllers(makeUserControllers(this));
+  }
+
+  private useUserControllers(controllers: UserControllers): void {
     this.auth = controllers.auth;
     this._catalogue = controllers.catalogue;
     this.notesOrders = controllers.notesOrders;
@@ -244,7 +248,7 @@ export class AppState {
     this.rewatchRequestDate = AppState.now.addHours(1);
     this._dir = await this.platform.documents.path();
 
-    this.useUserControllers(makeUserControllers(this));
+    this.renewUserControllers();
     this._configController = new ConfigController();
     this._studentLessonViews = new StudentLessonViewsController(this);
     this._events = new EventsController(this);

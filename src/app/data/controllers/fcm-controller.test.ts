@@ -10,7 +10,7 @@ import { ports, setPorts } from '../ports';
 import { FacultiesService } from '../services/faculties-service';
 import { ClickActionController, setNotificationScreens } from './click-action-controller';
 import { myBackgroundMessageHandler } from './fcm-controller';
-import { recordingScreens } from './recording-screens';
+import { recordingScreens } from './recording-screens.test-kit';
 import { SqliteController } from './sqlite-controller';
 import type { HttpHandler, HttpResponse } from '../../../platform/http';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';

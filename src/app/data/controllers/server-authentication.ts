@@ -15,7 +15,6 @@ import { TranslationsService } from '../services/translations-service';
 import { WhatsappService } from '../services/whatsapp-service';
 import type { HttpResponse } from '../../../platform/http';
 import { runSignInSteps } from './feature-registry';
-import { makeUserControllers } from './user-controllers';
 import { pushToken } from './fcm-controller';
 
 export interface Country {
@@ -277,7 +276,7 @@ export class ServerAuthentication {
     // Started at once and in this order, so a later sign-in's writes queue behind them.
     void Promise.allSettled([SECRET_KEYS.password, SECRET_KEYS.jwt, SECRET_KEYS.username].map((k) => this.storage.remove(k)));
     if (state.hasPrefs) void Promise.allSettled(GUEST_PREFERENCES.map((k) => state.prefs.remove(k)));
-    state.useUserControllers(makeUserControllers(state));
+    state.renewUserControllers();
     ports.ui.navigator.replaceAll('/welcome');
   }
 

@@ -7,7 +7,7 @@ import { FacultySection } from './faculty-section';
 import { arEG, enUS } from './language';
 import { Lesson } from './lesson';
 import type { ModelState } from './model-services';
-import { json, NOW, recordEffectsEachTest } from './reader-test-kit';
+import { json, NOW, recordEffectsEachTest } from './reader.test-kit';
 import { RewatchRequest } from './rewatch-request';
 import { Role } from './role';
 import { Student } from './student';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Instructor } from './instructor';
 import { Profile } from './profile';
-import { json, recordEffectsEachTest } from './reader-test-kit';
+import { json, recordEffectsEachTest } from './reader.test-kit';
 import { Role } from './role';
 import { Session } from './session';
 import { Student } from './student';

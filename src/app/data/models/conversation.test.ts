@@ -3,7 +3,7 @@ import { ports } from '../ports';
 import { Conversation } from './conversation';
 import { ConversationMessage } from './conversation-message';
 import { UnsetFieldError } from './reading';
-import { json, recordEffectsEachTest, utcMs } from './reader-test-kit';
+import { json, recordEffectsEachTest, utcMs } from './reader.test-kit';
 import { User } from './user';
 
 recordEffectsEachTest();

@@ -10,7 +10,7 @@ import { Lesson } from './lesson';
 import { LiveStream } from './live-stream';
 import { MidTerm } from './mid-term';
 import { PlayBack } from './play-back';
-import { json, NOW, recordEffectsEachTest } from './reader-test-kit';
+import { json, NOW, recordEffectsEachTest } from './reader.test-kit';
 import { Term } from './term';
 import { User } from './user';
 

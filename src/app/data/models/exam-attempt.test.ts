@@ -5,7 +5,7 @@ import { Exam } from './exam';
 import { ExamAnswer } from './exam-answer';
 import { ExamQuestion } from './exam-question';
 import { encodeJson } from './json';
-import { json, NOW, recordEffectsEachTest } from './reader-test-kit';
+import { json, NOW, recordEffectsEachTest } from './reader.test-kit';
 
 recordEffectsEachTest();
 

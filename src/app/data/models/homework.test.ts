@@ -5,7 +5,7 @@ import { Choice } from './choice';
 import { HomeworkAnswer } from './homework-answer';
 import { HomeworkQuestion } from './homework-question';
 import { ImageModel } from './image-model';
-import { json, recordEffectsEachTest } from './reader-test-kit';
+import { json, recordEffectsEachTest } from './reader.test-kit';
 
 recordEffectsEachTest();
 

@@ -6,7 +6,7 @@ import { LessonView } from '../models/lesson-view';
 import { setModelServices, type ModelServices } from '../models/model-services';
 import { AttendanceService } from './attendance-service';
 import { LessonService } from './lesson-service';
-import { accounts, startMockBackend } from './mock-backend-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 import { RewatchRequestsService } from './rewatch-requests-service';
 import { toThreeDecimals, VideoService } from './video-service';
 import { ViewService } from './view-service';

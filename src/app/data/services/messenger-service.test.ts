@@ -5,8 +5,8 @@ import { ConversationMessage } from '../models/conversation-message';
 import { Role } from '../models/role';
 import { User } from '../models/user';
 import { MessengerService } from './messenger-service';
-import { memory } from './memory-platform-of';
-import { accounts, NOW, startMockBackend } from './mock-backend-kit';
+import { memory } from './memory-platform-of.test-kit';
+import { accounts, NOW, startMockBackend } from './mock-backend.test-kit';
 
 const m = startMockBackend();
 

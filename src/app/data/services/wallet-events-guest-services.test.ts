@@ -9,7 +9,7 @@ import { EventService } from './event-service';
 import { ExpensesService } from './expenses-service';
 import { FeesTransactionsService } from './fees-transactions-service';
 import { GuestService } from './guest-service';
-import { accounts, startMockBackend } from './mock-backend-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 import { reportDay } from './wallet-calls';
 
 const backend = startMockBackend();

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { codes } from '../../data/country-codes';
 import { resetPasswordRoutes } from '../pages/reset-password/routes';
 import { PhoneNumberInput, PhoneNumberInputForm, phoneNumberError } from './phone-number-input';
-import { endScene, field, notify, press, signInScene, type, type SignInScene } from './sign-in-test-kit';
-import { renderWithState } from './test-state';
+import { endScene, field, notify, press, signInScene, type, type SignInScene } from './sign-in.test-kit';
+import { renderWithState } from './test-state.test-kit';
 
 let scene: SignInScene | undefined;
 afterEach(() => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { navigator, type PageFactory } from '../../config/routes';
 import { useTermsGate } from './use-terms-gate';
-import { renderPage, renderWithState, startedState } from './test-state';
+import { renderPage, renderWithState, startedState } from './test-state.test-kit';
 
 function GatedPage(): ReactElement {
   useTermsGate();
@@ -17,7 +17,10 @@ async function setUp(approved: boolean) {
   vi.useFakeTimers();
   renderWithState(state, <GatedPage />);
   const rebuild = () => act(() => state.notify());
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
   return { state, pushed, rebuild, wait };
 }
 

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { codes } from '../../../data/country-codes';
 import { User } from '../../../data/models/user';
-import { endScene, field, notify, press, settle, signInScene, type, type SignInScene } from '../../common-widgets/sign-in-test-kit';
-import { renderWithState } from '../../common-widgets/test-state';
+import { endScene, field, notify, press, settle, signInScene, type, type SignInScene } from '../../common-widgets/sign-in.test-kit';
+import { renderWithState } from '../../common-widgets/test-state.test-kit';
 import { resetPasswordRoutes } from '../reset-password/routes';
 import { LoginPage } from './login-page';
 

@@ -5,7 +5,7 @@ import { AppState } from '../../../data/app-state';
 import { SqliteController } from '../../../data/controllers/sqlite-controller';
 import { DateTime } from '../../../../shared/date-time';
 import { ports, setPorts } from '../../../data/ports';
-import { renderWithState, startedState } from '../../common-widgets/test-state';
+import { renderWithState, startedState } from '../../common-widgets/test-state.test-kit';
 import { NotificationsBell } from '../../common-widgets/notifications-bell';
 import { NotificationsCenter } from './notifications-center';
 import { notificationsCenterRoutes } from './routes';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { go, navigator, open, registerRoute, routeText, type RouterDriver } from './routes';
+import { appRoutes, featureRoutes } from './app-routes';
 
 function recordingDriver(): RouterDriver & { calls: string[] } {
   const calls: string[] = [];
@@ -13,21 +14,22 @@ function recordingDriver(): RouterDriver & { calls: string[] } {
 }
 
 describe('navigator', () => {
-  registerRoute('/course', (q) => createElement('p', null, q.get('id')));
-  registerRoute('/home', () => createElement('p', null, 'home'));
+  // Names of no feature, registered directly: their pages need no code loaded first.
+  registerRoute('/lecture', (q) => createElement('p', null, q.get('id')));
+  registerRoute('/start', () => createElement('p', null, 'home'));
 
   it('gives every push a path of its own, also for the same route twice', () => {
     const d = recordingDriver();
     navigator.attach(d);
-    navigator.pushNamed('/course?id=12');
-    navigator.pushNamed('/course?id=12');
+    navigator.pushNamed('/lecture?id=12');
+    navigator.pushNamed('/lecture?id=12');
     navigator.push(() => createElement('p'), '/CoursePage');
-    navigator.replaceAll('/home');
+    navigator.replaceAll('/start');
     navigator.pop();
     const paths = d.calls.map((c) => c.split(' ')[2]);
     expect(new Set(paths.slice(0, 4)).size).toBe(4);
-    expect(d.calls[0]).toMatch(/^push forward \/r\/course\/\d+\?id=12$/);
-    expect(d.calls[3]).toMatch(/^replace root \/r\/home\/\d+$/);
+    expect(d.calls[0]).toMatch(/^push forward \/r\/lecture\/\d+\?id=12$/);
+    expect(d.calls[3]).toMatch(/^replace root \/r\/start\/\d+$/);
     expect(d.calls[4]).toBe('back');
   });
 
@@ -38,8 +40,8 @@ describe('navigator', () => {
     const pushedPath = d.calls[0].split(' ')[2];
     navigator.setCurrentPath(pushedPath);
     expect(navigator.currentRouteName()).toBe('/CoursePage');
-    navigator.setCurrentPath('/r/course/41');
-    expect(navigator.currentRouteName()).toBe('/course');
+    navigator.setCurrentPath('/r/lecture/41');
+    expect(navigator.currentRouteName()).toBe('/lecture');
     navigator.setCurrentPath('/');
     expect(navigator.currentRouteName()).toBe('/');
   });
@@ -50,8 +52,7 @@ describe('navigator', () => {
 });
 
 describe('the feature routes', () => {
-  it('holds every feature folder\'s names once', async () => {
-    const { appRoutes, featureRoutes } = await import('./app-routes');
+  it('holds every feature folder\'s names once', () => {
     const names = featureRoutes.flatMap((r) => Object.keys(r));
     expect(names.length).toBe(new Set(names).size);
     expect(Object.keys(appRoutes).sort()).toEqual([...names].sort());
@@ -61,13 +62,11 @@ describe('the feature routes', () => {
     [() => routeText('course', { id: 12 }), '/course?id=12'],
     [() => routeText('home'), '/home'],
     [() => routeText('login'), '/login'],
-  ])('writes the route text %#: %s', async (text, expected) => {
-    await import('./app-routes');
+  ])('writes the route text %#: %s', (text, expected) => {
     expect(text()).toBe(expected);
   });
 
-  it('gives a named route\'s page its query parameters by their kinds', async () => {
-    await import('./app-routes');
+  it('gives a named route\'s page its query parameters by their kinds', () => {
     const page = (route: string) => {
       const [name, query] = route.split('?');
       return navigator.namedPage(name, new URLSearchParams(query))?.props as Record<string, unknown>;
@@ -78,7 +77,6 @@ describe('the feature routes', () => {
   });
 
   it('pushes a lazily loaded page once its code has arrived, keeping the order of later navigation', async () => {
-    await import('./app-routes');
     const d = recordingDriver();
     navigator.attach(d);
     open('resetPasswordPhoneForm', { arguments: { phoneNumber: '0100' } });
@@ -95,8 +93,7 @@ describe('the feature routes', () => {
     expect(d.calls).toHaveLength(3);
   });
 
-  it('refuses a name of the wrong kind', async () => {
-    await import('./app-routes');
+  it('refuses a name of the wrong kind', () => {
     // @ts-expect-error a pushed page is not a named route
     expect(() => go('register')).toThrow('not a named route');
     // @ts-expect-error a named route is not a pushed page

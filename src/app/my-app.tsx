@@ -6,7 +6,7 @@ import { navigator } from './config/routes';
 import type { AppState } from './data/app-state';
 import { PageErrorBoundary } from './ui/common-widgets/page-error-boundary';
 import { WelcomePage } from './ui/pages/welcome/welcome-page';
-import { AppStateContext, useAppState } from './ui/use-app-state';
+import { AppStateContext, useAppSelector } from './ui/use-app-state';
 import './config/app-routes';
 
 /** Hands Ionic's router to the navigator once the router is mounted. */
@@ -48,8 +48,7 @@ function NamedPage(): ReactElement | null {
 
 /** Keeps the document's language in step with the chosen one, for fonts and screen readers. */
 function DocumentLanguage(): null {
-  const state = useAppState();
-  const lang = state.locale.languageCode;
+  const lang = useAppSelector((state) => state.locale.languageCode);
   useEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);

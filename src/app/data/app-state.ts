@@ -23,6 +23,7 @@ import { InAppPurchaseController } from './controllers/in-app-purchase-controlle
 import { makeUserControllers, type UserControllers } from './controllers/user-controllers';
 import './controllers/features';
 import { DateTime } from '../../shared/date-time';
+import type { Observed } from './change-counter';
 import { Language, type Locale } from './models/language';
 import { errorStack, errorText, ports } from './ports';
 import { setBackend } from './services/backend';
@@ -224,13 +225,19 @@ export class AppState {
 
   getVersion = (): number => this.versionCounter;
 
-  notify(): void {
+  /**
+   * Tells every listener that the state changed. A controller passes itself, so the pages
+   * that read only it (`useController`) learn of its change too.
+   */
+  notify(changed?: Observed): void {
+    const logged = (e: unknown) => ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
+    changed?.changes.changed(logged);
     this.versionCounter++;
     for (const l of [...this.listeners]) {
       try {
         l();
       } catch (e) {
-        ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
+        logged(e);
       }
     }
   }

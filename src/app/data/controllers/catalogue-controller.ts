@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import type { Faculty } from '../models/faculty';
@@ -32,6 +33,8 @@ interface HomeworkAnswersLoad {
  * last opened with everything its page needs.
  */
 export class CatalogueController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   /** Replaced by every `init`, which drops the choice. */
   filter: CatalogueFilter;
@@ -86,7 +89,7 @@ export class CatalogueController {
       const ids = new Set(own.map((c) => c.id));
       for (const c of this.courses) if (ids.has(c.id)) c.subscribed = true;
     }
-    this.appState.notify();
+    this.appState.notify(this);
   }
 
   /** The terms and midterms the chosen section offers; nothing without a section. */
@@ -97,7 +100,7 @@ export class CatalogueController {
     for (const c of all) if (c.term !== null && !terms.includes(c.term)) terms.push(c.term);
     this.terms = terms.length === 2 ? [Term.First, Term.Second] : terms;
     this.updateMidtermList();
-    this.appState.notify();
+    this.appState.notify(this);
   }
 
   /** The midterms of the section's visible courses (of the chosen term), always Before, After, Full. */
@@ -130,7 +133,7 @@ export class CatalogueController {
       this.error = failure(e).error;
     } finally {
       this.working = false;
-      this.appState.notify();
+      this.appState.notify(this);
     }
     return this.selectedCourse ?? course;
   }

@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import type { Faculty } from '../models/faculty';
@@ -14,6 +15,8 @@ import { isStoreCourse, NotesCatalogueFilter } from './notes-catalogue-filter';
 
 /** The notes store's catalogue of printed course notes. */
 export class NotesCatalogueController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   busy = false;
   /** Empty until loaded; none when the faculty service answered while another load ran. */
@@ -116,7 +119,7 @@ export class NotesCatalogueController {
           (subject === undefined || c.subject?.id === subject.id),
       );
     }
-    this.appState.notify();
+    this.appState.notify(this);
   }
 
   /** The instructor, subject, term and midterm options of the chosen section. */
@@ -129,7 +132,7 @@ export class NotesCatalogueController {
     for (const c of section.courses) if (c.term !== null && !terms.includes(c.term)) terms.push(c.term);
     this.terms = terms.length === 2 ? [Term.First, Term.Second] : terms;
     this.updateMidtermList();
-    this.appState.notify();
+    this.appState.notify(this);
   }
 
   /**
@@ -169,7 +172,7 @@ export class NotesCatalogueController {
     try {
       if (!this.appState.auth?.user) throw new Error('No signed-in user');
       await CourseService.getCourse(course.id ?? -1);
-      this.appState.notify();
+      this.appState.notify(this);
     } catch (e) {
       ports.log.debug('failed to get course notes', errorText(e), `Stacktrace: ${errorStack(e)}`);
     }

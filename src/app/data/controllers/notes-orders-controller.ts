@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
 import { NotesOrder } from '../models/notes-order';
 import { errorStack, errorText, ports } from '../ports';
@@ -6,6 +7,8 @@ import { NotesOrdersService } from '../services/notes-orders-service';
 
 /** The cart and the user's notes orders. */
 export class NotesOrdersController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   /** The order being built. */
   cart: NotesOrder = new NotesOrder();
@@ -31,7 +34,7 @@ export class NotesOrdersController {
     }
     this.loading = false;
     this.loaded = true;
-    this.appState.notify();
+    this.appState.notify(this);
     return this.orders;
   }
 }

@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
 import type { FacultySection } from '../models/faculty-section';
 import type { JsonWritable } from '../models/json';
 import type { User } from '../models/user';
@@ -53,6 +54,8 @@ const GUEST_PREFERENCES = ['guestName', 'guestPhone', 'guestFaculty', 'guestYear
  * pages call `clear` when a flow's pages close), so no page is left on its waiting view.
  */
 export class ServerAuthentication {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   /** An absent or empty token means signed out. */
   jwt: string | undefined = '';
@@ -171,7 +174,7 @@ export class ServerAuthentication {
     } catch (e) {
       ports.log.debug('Error!!!');
       reportFailure('1002', e);
-      this.appState.notify();
+      this.appState.notify(this);
       ErrorReporting.onError(e);
     }
   }
@@ -200,7 +203,7 @@ export class ServerAuthentication {
     }
     this.subscribeToTopics();
     await runSignInSteps('member', this.appState);
-    this.appState.notify();
+    this.appState.notify(this);
     ports.ui.navigator.replaceAll('/home');
   }
 
@@ -297,12 +300,12 @@ export class ServerAuthentication {
     if (!sent.ok) {
       this.error = sent.error;
       this.release();
-      this.appState.notify();
+      this.appState.notify(this);
       ports.ui.snackbar('error', String(sent.error));
       return;
     }
     this.otpSent = true;
-    this.appState.notify();
+    this.appState.notify(this);
   }
 
   /** Compares a typed code with the last one made; an empty code never matches. */
@@ -318,7 +321,7 @@ export class ServerAuthentication {
       this.validatedPhoneNumber = undefined;
       this.error = failure(tr('Invalid OTP code')).error;
     }
-    this.appState.notify();
+    this.appState.notify(this);
   }
 
   /** True when an account with the user name that registering this number would create exists. */
@@ -330,7 +333,7 @@ export class ServerAuthentication {
   async registerWithVerification(dialCode: string, number: string): Promise<void> {
     ports.log.debug('registerWithVerification was called');
     this.working = true;
-    this.appState.notify();
+    this.appState.notify(this);
     this.fullPhoneNumber = dialCode + number;
     try {
       const exists = await this.findAccount(number, dialCode);
@@ -338,7 +341,7 @@ export class ServerAuthentication {
       if (exists) {
         this.accountExists = true;
         this.release();
-        this.appState.notify();
+        this.appState.notify(this);
         ports.ui.snackbar(table.text('Error'), table.text('Number already registered'));
         return;
       }
@@ -354,7 +357,7 @@ export class ServerAuthentication {
     ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
     this.error = failure(e).error;
     this.release();
-    this.appState.notify();
+    this.appState.notify(this);
     ports.ui.snackbar('Error', errorText(e));
   }
 
@@ -371,7 +374,7 @@ export class ServerAuthentication {
       return;
     }
     this.working = true;
-    this.appState.notify();
+    this.appState.notify(this);
     ports.log.debug('registering call...');
     const dialCode = this.country.dial_code;
     try {
@@ -397,7 +400,7 @@ export class ServerAuthentication {
       this.failFlow(e);
     } finally {
       this.release();
-      this.appState.notify();
+      this.appState.notify(this);
     }
   }
 
@@ -405,7 +408,7 @@ export class ServerAuthentication {
   async resetPasswordWithVerification(dialCode: string, number: string): Promise<void> {
     ports.log.debug('resetPasswordWithVerification was called');
     this.working = true;
-    this.appState.notify();
+    this.appState.notify(this);
     this.fullPhoneNumber = dialCode + number;
     ports.log.debug('sending otp');
     await this.sendOtp(dialCode + number);
@@ -433,7 +436,7 @@ export class ServerAuthentication {
       ports.log.debug('error while resetting password', errorText(e), errorStack(e));
     } finally {
       this.release();
-      this.appState.notify();
+      this.appState.notify(this);
     }
   }
 
@@ -446,7 +449,7 @@ export class ServerAuthentication {
   async updateMe(number: string): Promise<void> {
     this.working = true;
     this.error = undefined;
-    this.appState.notify();
+    this.appState.notify(this);
     try {
       const user = this.signedIn();
       const newName = userNameOf(number, this.country.dial_code);
@@ -462,7 +465,7 @@ export class ServerAuthentication {
       this.error = failure(e).error;
     } finally {
       this.release();
-      this.appState.notify();
+      this.appState.notify(this);
     }
     if (this.error !== undefined) return;
     if (await this.readSecret(SECRET_KEYS.password)) ports.ui.navigator.replaceAll('/login');
@@ -472,7 +475,7 @@ export class ServerAuthentication {
   async updateEmail(email: string): Promise<void> {
     this.working = true;
     this.error = undefined;
-    this.appState.notify();
+    this.appState.notify(this);
     try {
       const user = this.signedIn();
       const res = await new AuthService().updateMe({ email });
@@ -482,7 +485,7 @@ export class ServerAuthentication {
       this.error = failure(e).error;
     } finally {
       this.release();
-      this.appState.notify();
+      this.appState.notify(this);
     }
   }
 

@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import { ports } from '../ports';
@@ -6,6 +7,8 @@ import { StudentService } from '../services/student-service';
 
 /** The signed-in student's own data. */
 export class StudentController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   /** Set while a student summary loads. */
   working = false;
@@ -29,7 +32,7 @@ export class StudentController {
     }
     for (const c of courses) c.subscribed = true;
     student.courses = courses;
-    this.appState.notify();
+    this.appState.notify(this);
     return courses;
   }
 }

@@ -2,14 +2,12 @@ import { IonRippleEffect } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { asset } from './asset';
 import { useTexts } from './use-texts';
-import { useAppState } from '../use-app-state';
 import './notifications-bell.css';
 import { open } from '../../config/routes';
 
 /** The bell of the home page's top bar: opens the notifications centre. It shows no count. */
 export function NotificationsBell(): ReactElement {
-  // Its label follows the language, which comes with a notification of the state.
-  useAppState();
+  // Its label follows the language (useTexts draws it again on a switch).
   const { t } = useTexts();
   return (
     <button

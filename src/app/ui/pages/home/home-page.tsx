@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { AppPage } from '../../common-widgets/app-page';
-import { useAppState } from '../../use-app-state';
+import { useController } from '../../use-app-state';
 import { NotificationsBell } from '../../common-widgets/notifications-bell';
 import { OldAppVersionContent } from '../../common-widgets/old-app-version-content';
 import { PlaceholderPage } from '../../common-widgets/placeholder-page';
@@ -10,8 +10,8 @@ import { PlaceholderPage } from '../../common-widgets/placeholder-page';
  * page stands in its place for the rest of the sign-in; the home tabs come in a later version.
  */
 export function HomePage({ embedded = false }: { embedded?: boolean }): ReactElement {
-  const state = useAppState();
-  if (state.auth?.mustUpdateApp) {
+  const [auth] = useController((state) => state.auth);
+  if (auth?.mustUpdateApp) {
     return embedded ? (
       <OldAppVersionContent />
     ) : (

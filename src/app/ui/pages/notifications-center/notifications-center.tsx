@@ -20,7 +20,7 @@ import { DateFormatter } from '../../../data/services/date-formatter';
 import { reportFailure } from '../../../data/services/failures';
 import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
+import { useAppSelector, useAppStateObject, useController } from '../../use-app-state';
 import './notifications-center.css';
 import { go } from '../../../config/routes';
 
@@ -49,8 +49,8 @@ function dispatch(state: AppState, row: NotificationRow): void {
 
 /** One stored notification. Its text is always laid out left to right. */
 export function NotificationListItem({ row }: { row: NotificationRow }): ReactElement {
-  const state = useAppState();
-  const rtl = directionOf(state.locale) === 'rtl';
+  const state = useAppStateObject();
+  const rtl = useAppSelector((s) => directionOf(s.locale)) === 'rtl';
   const unseen = row.seen === 'false';
   // Stored in UTC; people read their own clock.
   const time = present(row.date_time) ? parseIso8601(row.date_time) : null;
@@ -81,14 +81,14 @@ export function NotificationListItem({ row }: { row: NotificationRow }): ReactEl
  * a page that only lies under another one keeps them as they are.
  */
 export function NotificationsCenter(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
   const [presentAlert] = useIonAlert();
   const [rows, setRows] = useState<NotificationRow[] | undefined>(undefined);
-  const rtl = directionOf(state.locale) === 'rtl';
-  // The database is made by start-up; until then there is nothing to read.
-  const sqlite = state.initialized ? state.sqlite : undefined;
-  const version = state.version;
+  const rtl = useAppSelector((s) => directionOf(s.locale)) === 'rtl';
+  // The database is made by start-up; until then there is nothing to read. The rows are read
+  // again when the database controller tells of a change, not on every notification.
+  const [sqlite, sqliteVersion] = useController((s) => (s.initialized ? s.sqlite : undefined));
 
   useEffect(() => {
     if (!sqlite) return;
@@ -99,7 +99,7 @@ export function NotificationsCenter(): ReactElement {
     return () => {
       current = false;
     };
-  }, [sqlite, version]);
+  }, [sqlite, sqliteVersion]);
 
   useEffect(
     () => () => {

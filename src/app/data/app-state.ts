@@ -23,7 +23,7 @@ import { InAppPurchaseController } from './controllers/in-app-purchase-controlle
 import { makeUserControllers, type UserControllers } from './controllers/user-controllers';
 import './controllers/features';
 import { DateTime } from '../../shared/date-time';
-import type { Observed } from './change-counter';
+import { ChangeCounter, type Observed } from './change-counter';
 import { Language, type Locale } from './models/language';
 import { errorStack, errorText, ports } from './ports';
 import { setBackend } from './services/backend';
@@ -131,8 +131,8 @@ export class AppState {
   storageRunning = false;
 
   private initRun: Promise<void> | undefined;
-  private readonly listeners = new Set<() => void>();
-  private versionCounter = 0;
+  /** Every change of the state; a controller's own changes are also counted by the controller. */
+  private readonly changes = new ChangeCounter();
   private tickTimer: ReturnType<typeof setInterval> | undefined;
   private ticks = 0;
   private clockStartedAt = 0;
@@ -214,16 +214,13 @@ export class AppState {
 
   // --- change notification, read by React through useSyncExternalStore ---
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   get version(): number {
-    return this.versionCounter;
+    return this.changes.version();
   }
 
-  getVersion = (): number => this.versionCounter;
+  readonly getVersion = this.changes.version;
 
   /**
    * Tells every listener that the state changed. A controller passes itself, so the pages
@@ -232,14 +229,7 @@ export class AppState {
   notify(changed?: Observed): void {
     const logged = (e: unknown) => ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
     changed?.changes.changed(logged);
-    this.versionCounter++;
-    for (const l of [...this.listeners]) {
-      try {
-        l();
-      } catch (e) {
-        logged(e);
-      }
-    }
+    this.changes.changed(logged);
   }
 
   // --- start-up ---

@@ -71,8 +71,8 @@ export function WelcomeStages(): ReactElement {
   const screen = firstScreen(firstScreenInputs(state));
   return (
     <div className="welcome-stage" data-screen={screen} style={{ display: 'contents' }} key={screen}>
-      {/* The later stages' pages load on first use; the waiting view stands in meanwhile. */}
-      <Suspense fallback={<WaitingWidget />}>{content(screen)}</Suspense>
+      {/* The later stages' pages load on first use, in a moment: nothing shows meanwhile. */}
+      <Suspense fallback={null}>{content(screen)}</Suspense>
     </div>
   );
 }

@@ -1,9 +1,9 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { codes } from '../../data/country-codes';
 import { CountrySelector } from './country-selector';
 import { flagUrl } from './country-selection-widget';
-import { endScene, settle, signInScene, type SignInScene } from './sign-in.test-kit';
+import { endScene, signInScene, type SignInScene } from './sign-in.test-kit';
 import { renderWithState } from './test-state.test-kit';
 
 let scene: SignInScene | undefined;
@@ -25,12 +25,16 @@ describe('the country list', () => {
   });
 });
 
+/** Opens the sheet and waits until it shows its rows, as the user would. */
 async function openSheet(): Promise<HTMLElement> {
   fireEvent.click(document.querySelector('.country-selector') as HTMLElement);
-  await settle();
   // Ionic moves an opened sheet to the end of the body, where earlier tests may have left theirs.
-  const sheets = document.querySelectorAll('ion-modal');
-  return sheets[sheets.length - 1] as HTMLElement;
+  return waitFor(() => {
+    const sheets = document.querySelectorAll('ion-modal');
+    const sheet = sheets[sheets.length - 1] as HTMLElement | undefined;
+    if (!sheet?.classList.contains('show-modal') || within(sheet).queryAllByRole('button').length === 0) throw new Error('The sheet is not open yet');
+    return sheet;
+  });
 }
 
 const selectorText = () => document.querySelector('.country-selector-text')?.textContent;
@@ -49,11 +53,10 @@ describe('CountrySelector', () => {
     expect(rows).toHaveLength(24);
     expect(rows[0].textContent).toBe(language === 'ar' ? 'مصر' : 'Egypt');
     fireEvent.click(within(sheet).getByText(saudi));
-    await settle();
     // The row's own map is the selected country.
+    await waitFor(() => expect(sheet.classList.contains('show-modal')).toBe(false));
     expect(scene.auth.country).toBe(codes[6]);
     expect(selectorText()).toBe(chosen);
-    expect(sheet.classList.contains('show-modal')).toBe(false);
   });
 
   it('closing the sheet without a choice keeps the earlier country', async () => {

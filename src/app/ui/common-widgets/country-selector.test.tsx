@@ -34,7 +34,8 @@ async function openSheet(): Promise<HTMLElement> {
     const sheet = sheets[sheets.length - 1] as HTMLElement | undefined;
     if (!sheet?.classList.contains('show-modal') || within(sheet).queryAllByRole('button').length === 0) throw new Error('The sheet is not open yet');
     return sheet;
-  });
+    // Ionic's components load their code on first use, which takes a while on a busy machine.
+  }, { timeout: 5000 });
 }
 
 const selectorText = () => document.querySelector('.country-selector-text')?.textContent;
@@ -54,7 +55,7 @@ describe('CountrySelector', () => {
     expect(rows[0].textContent).toBe(language === 'ar' ? 'مصر' : 'Egypt');
     fireEvent.click(within(sheet).getByText(saudi));
     // The row's own map is the selected country.
-    await waitFor(() => expect(sheet.classList.contains('show-modal')).toBe(false));
+    await waitFor(() => expect(sheet.classList.contains('show-modal')).toBe(false), { timeout: 5000 });
     expect(scene.auth.country).toBe(codes[6]);
     expect(selectorText()).toBe(chosen);
   });

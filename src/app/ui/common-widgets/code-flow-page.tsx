@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { AppPage } from './app-page';
 import { OTPFormBottomSheet } from './otp-form-bottom-sheet';
-import { useAppState } from '../use-app-state';
+import { useAppSelector, useController } from '../use-app-state';
 import { BackBarPage, CentredSpinner, useReleaseOnLeave } from './sign-in-scaffold';
 import { pageElement } from '../../config/routes';
 
@@ -17,12 +17,12 @@ export interface CodeFlowPageProps {
 
 /**
  * A page of a one-time-code flow: the phone form, the code, then the flow's next step, in
- * turn as the body, chosen anew from the sign-in state on every notification.
+ * turn as the body, chosen anew whenever the sign-in state or the busy flag changes.
  */
 export function CodeFlowPage({ phone, phoneStep, confirmedStep, welcomeAt }: CodeFlowPageProps): ReactElement {
-  const state = useAppState();
+  const [auth] = useController((state) => state.auth);
+  const working = useAppSelector((state) => state.working);
   useReleaseOnLeave();
-  const auth = state.auth;
   const confirmed = auth !== undefined && !auth.otpSent && auth.validatedPhoneNumber === auth.country.dial_code + phone;
   if (auth?.user?.role && (welcomeAt === 'every step' || confirmed)) {
     return (
@@ -34,7 +34,7 @@ export function CodeFlowPage({ phone, phoneStep, confirmedStep, welcomeAt }: Cod
   let body: ReactElement;
   if (auth?.otpSent) body = <OTPFormBottomSheet />;
   else if (confirmed) body = confirmedStep;
-  else if (state.working || !auth) body = <CentredSpinner />;
+  else if (working || !auth) body = <CentredSpinner />;
   else body = phoneStep;
   return (
     <AppPage>

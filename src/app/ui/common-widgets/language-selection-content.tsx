@@ -5,12 +5,11 @@ import { PageBody } from './app-page';
 import { LanguageButtons } from './language-buttons';
 import { LogoColumn } from './logo-column';
 import { WaitingWidget } from './waiting-widget';
-import { useAppState } from '../use-app-state';
+import { useAppSelector } from '../use-app-state';
 
 /** The first-run language choice, also the welcome page's content until a language is chosen. */
 export function LanguageSelectionContent(): ReactElement {
-  const state = useAppState();
-  if (state.languageChosen) return <WaitingWidget />;
+  if (useAppSelector((state) => state.languageChosen)) return <WaitingWidget />;
   return (
     <PageBody>
       <IonHeader>

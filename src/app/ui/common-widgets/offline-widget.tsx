@@ -4,7 +4,7 @@ import { PageBody } from './app-page';
 import { LottieView } from './lottie-view';
 import { WideButton } from './round-corner-button';
 import { useTexts } from './use-texts';
-import { useAppState } from '../use-app-state';
+import { useAppStateObject } from '../use-app-state';
 import './offline.css';
 
 /**
@@ -12,7 +12,7 @@ import './offline.css';
  * the check notifies, so the screen behind draws itself once the connection is back.
  */
 export function OfflineWidget(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t, tr } = useTexts();
   // Without network time start-up stops before any text table has loaded: the built-in
   // table stands in until then.

@@ -6,7 +6,7 @@ import { PageBody } from './app-page';
 import { asset } from './asset';
 import { RoundCornerButton } from './round-corner-button';
 import { useTexts } from './use-texts';
-import { useAppState } from '../use-app-state';
+import { useAppStateObject, useController } from '../use-app-state';
 import './offline.css';
 
 /** The home page shows the update-required page for the rest of this sign-in state. */
@@ -16,9 +16,9 @@ function requireUpdate(auth: ServerAuthentication): void {
 
 /** The update-required content, for pages that show it in place of their own. */
 export function OldAppVersionContent(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
-  const auth = state.auth;
+  const [auth] = useController((s) => s.auth);
   useEffect(() => {
     if (auth) requireUpdate(auth);
   }, [auth]);

@@ -48,7 +48,7 @@ export function useReleaseOnLeave(): void {
       const auth = state.auth;
       if (!auth || state.storageRunning || !state.working) return;
       auth.working = false;
-      state.notify();
+      state.notify(auth);
     },
     [state],
   );

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { AppState } from '../../../data/app-state';
 import { asset } from '../../common-widgets/asset';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
+import { useAppStateObject } from '../../use-app-state';
 import { PasswordPairForm } from '../../common-widgets/password-pair-form';
 import { open } from '../../../config/routes';
 
@@ -18,7 +18,7 @@ function keepPassword(state: AppState, password: string): void {
  * left in either language. It keeps the password for the profile step and opens that step.
  */
 export function SignupPasswordFormPage(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
   const accepted = (password: string) => {
     keepPassword(state, password);

@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/r
 import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
 import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
+import { useAppSelector, useAppStateObject } from '../../use-app-state';
 import { termsTextAr, termsTextEn } from './terms-texts';
 import './terms-and-conditions.css';
 import { go } from '../../../config/routes';
@@ -14,9 +14,10 @@ import { useEffect, type ReactElement } from 'react';
  * language's direction; the page itself is not mirrored.
  */
 export function TermsAndConditionsContent(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
-  const arabic = state.locale.languageCode === 'ar';
+  const locale = useAppSelector((s) => s.locale);
+  const arabic = locale.languageCode === 'ar';
   const approve = () => {
     state.setApproved();
     go('welcome');
@@ -29,7 +30,7 @@ export function TermsAndConditionsContent(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <div className="terms-text" dir={directionOf(state.locale)}>
+        <div className="terms-text" dir={directionOf(locale)}>
           {arabic ? termsTextAr : termsTextEn}
         </div>
       </IonContent>

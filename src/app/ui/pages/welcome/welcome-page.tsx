@@ -3,7 +3,7 @@ import { LogoColumn } from '../../common-widgets/logo-column';
 import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
-import { useAppState } from '../../use-app-state';
+import { useAppSelector, useAppStateObject } from '../../use-app-state';
 import { AppState } from '../../../data/app-state';
 import { firstScreen, firstScreenInputs, type FirstScreen } from './first-screen';
 import { Suspense, type ReactElement } from 'react';
@@ -13,8 +13,10 @@ import { OfflineWidget } from '../../common-widgets/offline-widget';
 
 /** Nobody signed in: the logo with the way to register and the way to sign in. */
 function WelcomeScreen(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
+  // The year comes from the app clock, which follows the backend, not the device.
+  const year = useAppSelector(() => AppState.now.toLocal().fields.year);
   const register = () => {
     state.auth?.clear();
     open('register');
@@ -24,8 +26,7 @@ function WelcomeScreen(): ReactElement {
       <LogoColumn>
         <RoundCornerButton label={t('Register')} onClick={register} />
         <RoundCornerButton label={t('Login')} onClick={() => go('login')} />
-        {/* The year comes from the app clock, which follows the backend, not the device. */}
-        <p className="welcome-copyright" dir="ltr">© {AppState.now.toLocal().fields.year} Vareriro</p>
+        <p className="welcome-copyright" dir="ltr">© {year} Vareriro</p>
       </LogoColumn>
     </PageBody>
   );
@@ -67,8 +68,8 @@ export function WelcomePage(): ReactElement {
 
 /** What the welcome page shows, for pages that show it in place of their own content. */
 export function WelcomeStages(): ReactElement {
-  const state = useAppState();
-  const screen = firstScreen(firstScreenInputs(state));
+  // Drawn again only when a notification changes the stage, not on every one (the tick's).
+  const screen = useAppSelector((state) => firstScreen(firstScreenInputs(state)));
   return (
     <div className="welcome-stage" data-screen={screen} style={{ display: 'contents' }} key={screen}>
       {/* The later stages' pages load on first use, in a moment: nothing shows meanwhile. */}

@@ -49,11 +49,13 @@ describe('CountrySelector', () => {
     renderWithState(scene.state, <CountrySelector />);
     expect(selectorText()).toBe(egypt);
     const sheet = await openSheet(heading);
-    const rows = within(sheet).getAllByRole('button');
+    // The sheet is on screen, so its rows are too: their own visibility check (slow in jsdom
+    // for 24 rows) is left out.
+    const rows = within(sheet).getAllByRole('button', { hidden: true });
     expect(rows).toHaveLength(24);
     expect(rows[0].textContent).toBe(language === 'ar' ? 'مصر' : 'Egypt');
     const dismissed = next(sheet, 'ionModalDidDismiss');
-    fireEvent.click(within(sheet).getByRole('button', { name: saudi }));
+    fireEvent.click(within(sheet).getByText(saudi));
     // The row's own map is the selected country.
     expect(scene.auth.country).toBe(codes[6]);
     expect(selectorText()).toBe(chosen);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import type { LogEntry } from '../mock-backend/app';
 import { expect, test } from './fixtures';
 
@@ -142,8 +142,17 @@ test('with the backend down at start the offline page shows, and Retry recovers 
   await expect(button(page, 'Retry')).toBeVisible();
   await shot(page, 'en-5-offline-at-start');
 
+  // The app keeps retrying by itself; its readings are held until Retry is pressed, so the
+  // recovery is the button's and the button cannot vanish under the click.
+  const held: Route[] = [];
+  let holding = true;
+  const hold = (route: Route) => (holding ? void held.push(route) : route.continue());
+  await page.route('**/api', hold);
   await mock.up();
   await button(page, 'Retry').click();
+  holding = false;
+  for (const route of held) await route.continue();
+  await page.unroute('**/api', hold);
   await expect(button(page, 'ENGLISH')).toBeVisible();
 });
 

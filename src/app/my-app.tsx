@@ -70,7 +70,7 @@ const pageFadeMs = 300;
  * Page changes fade: a page put on top fades in over the one below, a page taken off fades
  * out over the one it uncovers.
  */
-export const fadeTransition: AnimationBuilder = (_base, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => {
+const fadeTransition: AnimationBuilder = (_base, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => {
   const back = opts.direction === 'back';
   const entering = createAnimation().addElement(getIonPageElement(opts.enteringEl)).beforeRemoveClass('ion-page-invisible');
   const transition = createAnimation().duration(pageFadeMs).easing('ease-out').fill('both').addAnimation(entering);

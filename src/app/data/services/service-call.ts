@@ -29,7 +29,8 @@
  *   "Exception: " + the message, the form screens show.
  *
  * Sending
- * - `send(request)`: sends through `backend.http`. Any throw of the HTTP client (refused
+ * - `send(request)`: sends through `backend.http`; a text body without a content type gets
+ *   "Content-Type": "application/json". Any throw of the HTTP client (refused
  *   connection, failed lookup) is rethrown as a `NetworkError` whose text names the host
  *   only ("Failed host lookup or connection to <host>"), never the URL or its query.
  * - `printGet(url, status)`: the debug line "Get <uri> (<status>)", with the values of
@@ -161,10 +162,21 @@ export function failure(reason: unknown): Failure {
 
 // --- Sending ---
 
+/**
+ * A text body is JSON (the services write no other), and it says so even where a header set
+ * has no type of its own: the backend reads a body only under a JSON content type.
+ */
+function labelled(request: HttpRequest): HttpRequest {
+  if (typeof request.body !== 'string') return request;
+  const headers = request.headers ?? {};
+  if (Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) return request;
+  return { ...request, headers: { ...headers, 'Content-Type': 'application/json' } };
+}
+
 /** Sends a request; a failed connection comes back as a NetworkError naming only the host. */
 export async function send(request: HttpRequest): Promise<HttpResponse> {
   try {
-    return await backend.http.send(request);
+    return await backend.http.send(labelled(request));
   } catch (e) {
     throw new NetworkError(`Failed host lookup or connection to ${hostOf(request.url)}`, { cause: e });
   }

@@ -166,7 +166,8 @@ describe('NotesOrdersService.getOrderDetails', () => {
     expect(backend.debug).toContain('error parsing object');
   });
 
-  it('goes back to the welcome page on an expired sign-in', async () => {
+  it.each([false, true])('goes back to the welcome page on an expired sign-in (stock backend: %s)', async (stock) => {
+    if (stock) await backend.admin.stock();
     expect(await NotesOrdersService.getOrderDetails('expired-token', student, 1101)).toBeNull();
     expect(backend.pushed).toEqual(['/welcome']);
     expect(backend.snackbars).toEqual(['Error / Invalid token']);

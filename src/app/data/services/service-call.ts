@@ -9,14 +9,14 @@
  *   A query given as a list of pairs keeps repeated keys and order.
  * - `pathPart(value)`: one encoded path segment, for ids that arrive as texts.
  *
- * Header sets (objects are built and can be asserted before they are sent; note that a
- * real fetch trims the trailing blank of "Bearer " on the wire)
+ * Header sets (objects are built and can be asserted before they are sent). A signed-out
+ * call carries no authorization at all: the backend refuses a "Bearer " without a token.
  * - `standardHeaders(state?)`: `AppState.headers()` of the given state, or of the
  *   process-wide one; `{}` when there is none. A model state without `headers()` gets the
  *   same set built from its token.
- * - `bearerHeaders(token, { json?, capital? })`: "authorization": "Bearer " + token (an
- *   absent token is ""); `json` adds "Content-Type": "Application/json"; `capital` writes
- *   "Authorization".
+ * - `bearerHeaders(token, { json?, capital? })`: "authorization": "Bearer " + token, none
+ *   for an absent or empty token; `json` adds "Content-Type": "Application/json";
+ *   `capital` writes "Authorization".
  * - `bearerVersionHeaders(token)`: bearer plus "version": "261".
  * - `contentTypeHeaders(lower?)`: "Content-Type": "Application/json" ("application/json" when lower).
  * - `noHeaders()`: {}.
@@ -41,7 +41,8 @@
  * - `reportFailure(code, error)`, `showFailure(code, text)`, `logFailure(code, error)`,
  *   `failureText(error)`, `errorTextForm(error)`: re-exported from ../failures (the
  *   numbered "Error <code>" form; "Network Error!" when the error names the backend host).
- * - `isInvalidToken(response)`: status 400 whose body contains "Invalid token".
+ * - `isInvalidToken(response)`: status 400 whose body contains "Invalid token", or any 401
+ *   (the backend's "Invalid token." for a token it no longer accepts).
  *   `expiredSignIn()`: pushes "/welcome" and shows "Error" / "Invalid token" (the sign-in
  *   state is kept).
  * - `isOutdatedApp(text)`: the text (a whole body or an error text) contains
@@ -118,7 +119,7 @@ export function bearerHeaders(
   options: { json?: boolean; capital?: boolean } = {},
 ): Record<string, string> {
   const name = options.capital ? 'Authorization' : 'authorization';
-  const headers: Record<string, string> = { [name]: `Bearer ${token ?? ''}` };
+  const headers: Record<string, string> = token === null || token === undefined || token === '' ? {} : { [name]: `Bearer ${token}` };
   if (options.json) headers['Content-Type'] = 'Application/json';
   return headers;
 }
@@ -213,7 +214,7 @@ export const INVALID_TOKEN = 'Invalid token';
 export const OUTDATED_APP = 'bad request, please update the app';
 
 export function isInvalidToken(response: HttpResponse): boolean {
-  return response.status === 400 && response.body.includes(INVALID_TOKEN);
+  return response.status === 401 || (response.status === 400 && response.body.includes(INVALID_TOKEN));
 }
 
 /** The stored sign-in is no longer accepted: back to the welcome page, the state kept. */

@@ -6,6 +6,7 @@ import { DateTime } from '../models/date-time';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { NotesOrderItem } from '../models/notes-order-item';
 import { setPorts } from '../ports';
+import { AuthService } from '../services/auth-service';
 import { FacultiesService } from '../services/faculties-service';
 import { TranslationsService } from '../services/translations-service';
 import { WhatsappService } from '../services/whatsapp-service';
@@ -156,6 +157,10 @@ describe('signing in', () => {
     for (const g of await fixture('guest-profiles')) g.user = null;
   };
   const outdated = (body: string): Arrange => () => failNext('/api/auth/local', 400, body);
+  const tenSignInsThisMinute: Arrange = async () => {
+    await admin.stock();
+    for (let i = 0; i < 10; i++) await AuthService.local(STUDENT.name, 'wrong');
+  };
 
   it.each<[string, typeof STUDENT, Arrange, string, boolean, string[]]>([
     ['a wrong password: the backend text through the asset table', { ...STUDENT, password: 'nope' }, async () => undefined, 'Error 1001 / ** Identifier or password invalid. **', false, []],
@@ -165,6 +170,7 @@ describe('signing in', () => {
     ['a student without a profile: the login page, credentials kept', STUDENT, noProfile, "Error 1035-2 / User doesn't have a profile, please contact admin", true, ['push /login']],
     ['an instructor without an instructor record', INSTRUCTOR, noInstructorRecord, 'Error 1002 / The instructor account has no instructor record', true, []],
     ['a guest without a guest profile: nothing stored', GUEST, noGuestProfile, 'Error / Unable to get profile', false, []],
+    ['the eleventh sign-in within a minute', STUDENT, tenSignInsThisMinute, 'Error 1001 / ** Too many attempts, please try again later. **', false, []],
   ])('refuses %s', async (_name, account, arrange, shown, stored, opened) => {
     await started();
     await arrange();

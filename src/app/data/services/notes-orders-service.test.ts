@@ -62,6 +62,13 @@ describe('NotesOrdersService.getList', () => {
     expect((await backend.log())[0].headers.authorization).toBeUndefined();
   });
 
+  it('lists a guest’s orders from a stock backend, whose guest profile gives its section by id', async () => {
+    await backend.admin.stock();
+    const orders = await NotesOrdersService.getList(backend.signIn(accounts.youssef));
+    expect(orders.map((o) => [o.id, o.guestProfile?.id, o.guestProfile?.facultySection?.id])).toEqual([[1106, 70, 5]]);
+    expect(backend.snackbars).toEqual([]);
+  });
+
   it('sends no headers for a student without a token, and the backend then shows no student’s orders', async () => {
     expect(await NotesOrdersService.getList(backend.signIn(accounts.mariam, ''))).toEqual([]);
     expect(backend.requests[0].headers).toEqual({});

@@ -382,6 +382,17 @@ describe('changing the phone number', () => {
     expect([nav, state.working]).toEqual([['replace /login'], false]);
   });
 
+  it('a profile update that fails after the rename keeps the new user name stored and says the change is half done', async () => {
+    await started({ username: STUDENT.name, password: STUDENT.password });
+    await vi.waitFor(() => expect(auth().user).toBeDefined());
+    nav = [];
+    await failNext('/api/profiles/401', 500, 'profile store down');
+    await auth().updateMe('+201119998887');
+    expect(String(auth().error)).toBe("Exception: Your sign-in number has changed, but your profile's phone number has not: profile store down");
+    expect([auth().user?.username, auth().user?.profile?.phoneNumber, nav, state.working]).toEqual(['01119998887', STUDENT.name, [], false]);
+    await vi.waitFor(() => expect(secrets()).toMatchObject({ username: '01119998887', password: STUDENT.password }));
+  });
+
   it('a reply without a user name keeps the one the user has', async () => {
     await started();
     await auth().localLogin(STUDENT.name, STUDENT.password);

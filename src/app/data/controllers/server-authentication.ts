@@ -44,6 +44,9 @@ export function userNameOf(fullNumber: string, dialCode: string): string {
   return dialCode === DEFAULT_DIAL_CODE && fullNumber.startsWith(dialCode) ? fullNumber.slice(dialCode.length) : fullNumber;
 }
 
+/** The refusal of a phone change whose account took the new number and whose profile did not. */
+const HALF_DONE_PHONE_CHANGE = "Your sign-in number has changed, but your profile's phone number has not: ";
+
 /** Protected-storage keys of the sign-in: the token with the credentials, never in clear text. */
 const SECRET_KEYS = { jwt: 'jwt', username: 'username', password: 'password' } as const;
 
@@ -467,8 +470,10 @@ export class ServerAuthentication {
       if (!res.ok) this.error = res.error;
       else user.username = res.value.username ?? user.username;
       if (user.username === newName) {
+        // The account answers to the new name from now on, whatever the profile update does.
+        if ((await this.readSecret(SECRET_KEYS.username)) !== undefined) this.keep(SECRET_KEYS.username, newName);
         const phone = await this.appState.profile.updatePhoneNumber(newName);
-        if (!phone.ok) this.error = phone.error;
+        if (!phone.ok) this.error = failure(tr(HALF_DONE_PHONE_CHANGE) + phone.error.message).error;
         else if (user.profile) user.profile.phoneNumber = phone.value.phoneNumber ?? user.profile.phoneNumber;
       }
     } catch (e) {

@@ -410,7 +410,9 @@ export class ServerAuthentication {
         showFailure(String(res.status), res.body);
       }
     } catch (e) {
-      this.failFlow(e);
+      // Kept for the profile page, which shows it: a snackbar here would make it two.
+      ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
+      this.error = failure(e).error;
     } finally {
       this.release();
       this.appState.notify();

@@ -125,6 +125,19 @@ describe('signing in', () => {
     expectNothingLogged(account.password, account.token);
   });
 
+  it('without a push token (the browser has no push service) sends none: no save for a student, none on a guest', async () => {
+    platform.push.token = null;
+    await started();
+    await admin.clearLog();
+    await auth().localLogin(STUDENT.name, STUDENT.password);
+    expect(await calls()).toEqual(['POST /api/auth/local', 'GET /api/profiles/401', 'GET /api/conversations']);
+    auth().logout();
+    await admin.clearLog();
+    await auth().localLogin(GUEST.name, GUEST.password);
+    const update = (await admin.log()).find((e) => e.method === 'PUT' && e.path === '/api/guest-profiles/70');
+    expect(JSON.parse(update?.body ?? '{}')).toEqual({ fcmtoken: null, lang: 'english' });
+  });
+
   it('fills what the fan-out loads: the profile, conversations, the report, the push token', async () => {
     await started();
     await auth().localLogin(INSTRUCTOR.name, INSTRUCTOR.password);

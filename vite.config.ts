@@ -1,23 +1,18 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { createLogger, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-
-// The dev server and `vite preview` forward the backend paths to the mock backend,
-// so the browser build talks to one origin and can read the Date header of its replies.
-function backendProxy(target: string) {
-  return {
-    '/api': { target, changeOrigin: true },
-    '/gateway': { target, changeOrigin: true },
-    '/player': { target, changeOrigin: true },
-  };
-}
+import { backendProxy, missingFilesAre404 } from './scripts/dev-server.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const mock = process.env.MOCK_URL ?? env.MOCK_URL ?? 'http://127.0.0.1:4010';
+  // The dev server and `vite preview` forward the backend paths to the mock backend,
+  // so the browser build talks to one origin and can read the Date header of its replies.
+  const { proxy, logger } = backendProxy(mock, createLogger());
   return {
-    plugins: [react()],
+    customLogger: logger,
+    plugins: [react(), missingFilesAre404()],
     resolve: {
       alias: [
         // Our animations use no expressions, so the light player, which never evaluates
@@ -28,8 +23,8 @@ export default defineConfig(({ mode }) => {
         { find: /^firebase\/messaging$/, replacement: fileURLToPath(new URL('./src/platform/web-messaging-stub.ts', import.meta.url)) },
       ],
     },
-    server: { host: '127.0.0.1', proxy: backendProxy(mock) },
-    preview: { host: '127.0.0.1', proxy: backendProxy(mock) },
+    server: { host: '127.0.0.1', proxy },
+    preview: { host: '127.0.0.1', proxy },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
@@ -45,7 +40,7 @@ export default defineConfig(({ mode }) => {
       projects: [
         {
           extends: true,
-          test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts'] },
+          test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.ts'] },
         },
         {
           extends: true,

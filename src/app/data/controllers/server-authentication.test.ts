@@ -125,6 +125,23 @@ describe('signing in', () => {
     expectNothingLogged(account.password, account.token);
   });
 
+  it.each([
+    ['a student', STUDENT, 'Student', 'replace /home'],
+    ['a guest', GUEST, 'Guest', 'push /'],
+  ])('against a stock backend, %s signs in as at the plain mock', async (_who, account, role, opened) => {
+    await started();
+    await admin.stock();
+    await auth().localLogin(account.name, account.password);
+    const user = auth().user!;
+    expect([snackbars, nav, user.role?.name]).toEqual([[], [opened], role]);
+    if (role === 'Student') {
+      expect([user.student?.id, user.profileLoaded]).toEqual([88, true]);
+      expect((await fixture('profiles')).find((p) => p.id === 401)?.fcmtoken).toBe('fake-push-token');
+    } else {
+      expect(state.notesOrders?.orders?.map((o) => [o.id, o.guestProfile?.facultySection?.id])).toEqual([[1106, 5]]);
+    }
+  });
+
   it('without a push token (the browser has no push service) sends none: no save for a student, none on a guest', async () => {
     platform.push.token = null;
     await started();

@@ -136,12 +136,19 @@ test('a configuration that fails four times is asked for a fifth time, and start
 });
 
 test('with the backend down at start the offline page shows, and Retry recovers once it is back', async ({ page, mock }) => {
+  let clockReadings = 0;
+  page.on('requestfailed', (request) => {
+    if (request.method() === 'HEAD') clockReadings++;
+  });
   await mock.down();
   await page.goto('/');
   await expect(shown(page).getByText('You are offline')).toBeVisible();
   await expect(button(page, 'Retry')).toBeVisible();
   await shot(page, 'en-5-offline-at-start');
 
+  // The app tries the clock again by itself after 1, 2, 4 s...: bring the backend back after
+  // the third try, so that the tap, not the next try, is what finds it.
+  await expect.poll(() => clockReadings, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
   await mock.up();
   await button(page, 'Retry').click();
   await expect(button(page, 'ENGLISH')).toBeVisible();

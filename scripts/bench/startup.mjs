@@ -112,10 +112,10 @@ export async function run(ctx) {
     const prebuild = spawnSync(process.execPath, [path.join(root, 'scripts/prebuild.mjs')], { stdio: 'inherit' });
     if (prebuild.status !== 0) throw new Error('prebuild failed');
     // Hidden source maps tell which pages the start-up script carries.
-    await build({ root, configFile, logLevel: 'error', build: { sourcemap: 'hidden' } });
+    await build({ root, configFile, mode: 'e2e', logLevel: 'error', build: { sourcemap: 'hidden' } });
   }
   // The app's own config (plugins, aliases, tree-shaking rule) with the blank page as its root.
-  await build({ root: blankDir, configFile, logLevel: 'error', publicDir: false, build: { outDir: blankDist, emptyOutDir: true } });
+  await build({ root: blankDir, configFile, mode: 'e2e', logLevel: 'error', publicDir: false, build: { outDir: blankDist, emptyOutDir: true } });
 
   const sizes = { app: initialJs(appDist), blank: initialJs(blankDist) };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { go, navigator, open, registerRoute, routeText, type RouterDriver } from './routes';
+import { go, navigator, open, pageElement, registerRoute, routeText, type RouterDriver } from './routes';
 import { appRoutes, featureRoutes } from './app-routes';
 
 function recordingDriver(): RouterDriver & { calls: string[] } {
@@ -91,6 +91,14 @@ describe('the feature routes', () => {
     // Loaded once, it goes at once.
     open('resetPasswordPhoneForm');
     expect(d.calls).toHaveLength(3);
+  });
+
+  it('types what a page is given', () => {
+    expect(pageElement('home', { embedded: true }).props).toEqual({ embedded: true });
+    // @ts-expect-error the home page takes no such prop
+    pageElement('home', { embedded: 'yes' });
+    // @ts-expect-error a course route needs its id
+    expect(() => routeText('course')).not.toThrow();
   });
 
   it('refuses a name of the wrong kind', () => {

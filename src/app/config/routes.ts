@@ -181,12 +181,13 @@ export type ParamValues<S extends ParamSpec> = { readonly [K in keyof S]: S[K] e
 /** What a named route's page is given: a parameter missing from the route text is undefined. */
 export type RouteProps<S extends ParamSpec> = { readonly [K in keyof S]?: ParamValues<S>[K] };
 
-export interface NamedRoute<S extends ParamSpec = ParamSpec> {
+export interface NamedRoute<S extends ParamSpec = ParamSpec, P = RouteProps<S>> {
   readonly kind: 'route';
   /** The route text without query ("/course"). */
   readonly path: string;
   readonly query: S;
-  readonly page: LazyPage<RouteProps<S>>;
+  /** Its page; shown inside another page (`pageElement`), it may take props of its own. */
+  readonly page: LazyPage<P>;
 }
 
 /** A page pushed with object arguments (its props); `routeName` is how the current-route query names it. */
@@ -197,7 +198,7 @@ export interface PushedPage<P> {
 }
 
 /** A named route without query parameters; its page is given none. */
-export function route<P extends object>(path: string, page: LazyPage<P>): NamedRoute<Record<never, ParamKind>>;
+export function route<P extends object>(path: string, page: LazyPage<P>): NamedRoute<Record<never, ParamKind>, P>;
 /** A named route whose query parameters reach its page as props, typed by their kinds. */
 export function route<const S extends ParamSpec>(path: string, page: LazyPage<RouteProps<S>>, query: S): NamedRoute<S>;
 export function route(path: string, page: LazyPage<never>, query: ParamSpec = {}): RouteEntry {

@@ -69,6 +69,21 @@ describe('NotificationsCenter', () => {
     expect(screen.getByText('Notifications')).toBeTruthy();
   });
 
+  it('reads the database again when the database tells of a change, not on a tick\'s notification', async () => {
+    const { state: s, sqlite } = await centreWith([{ body: 'first' }]);
+    await waitFor(() => expect(bodies()).toEqual(['first']));
+    const read = vi.spyOn(sqlite, 'getAll');
+    act(() => s.notify());
+    act(() => s.tick());
+    expect(read).not.toHaveBeenCalled();
+    await act(async () => {
+      AppState.now = T0.addSeconds(60);
+      await sqlite.add('title', 'second', 'course', '12', '');
+    });
+    await waitFor(() => expect(bodies()).toEqual(['second', 'first']));
+    expect(read).toHaveBeenCalled();
+  });
+
   it('lists newest first in the unseen style, with the local time and an empty text for a missing body', async () => {
     await centreWith([{ body: 'first' }, { body: null }, { body: 'third' }]);
     await waitFor(() => expect(bodies()).toEqual(['third', '', 'first']));

@@ -18,6 +18,7 @@ import {
   openObject,
   takeReference,
   requireObject,
+  safeInteger,
   text,
   Unset,
   valueAt,
@@ -78,8 +79,8 @@ export class Lesson {
     if (takeReference(value, l)) return l;
     const o = requireObject(value, 'Lesson');
     const seconds = valueAt(o, 'duration');
-    // Only whole seconds count; anything else (90.0 included) is no length at all.
-    l.duration = typeof seconds === 'number' ? seconds : 0;
+    // Only whole seconds count; anything else (90.0, or past 2^53, included) is no length at all.
+    l.duration = Number.isSafeInteger(seconds) ? (seconds as number) : 0;
     l.viewCount = integer(o, 'viewCount', 0);
     l.reqCount = integer(o, 'reqCount', 0);
     l.title = text(o, 'title');
@@ -108,7 +109,7 @@ export class Lesson {
   private static _readExam(value: JsonValue): Exam | null {
     try {
       if (value === null) return null;
-      if (typeof value === 'number') return Exam.fromId(value);
+      if (typeof value === 'number') return Exam.fromId(safeInteger(value, 'exam'));
       return Exam.fromMap(value);
     } catch (error) {
       ports.log.debug('error parsing lesson.exam', error, errorStack(error));

@@ -68,18 +68,29 @@ describe('hostile replies', () => {
     ['0e0', new JsonDecimal(0)],
     ['-0', -0],
     ['1e400', new JsonDecimal(Infinity)],
+    // An integer past what a double holds stays an integer; the readers refuse it as an id or count.
+    [`[1${'0'.repeat(400)},2.5]`, [Infinity, new JsonDecimal(2.5)]],
+    ['[9007199254740993,2.5]', [9007199254740992, new JsonDecimal(2.5)]],
   ])('accepts the number %s', (text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
   });
 
-  it('decodes deep nesting with decimals without running out of stack', () => {
+  it.each([
+    ['a fraction in lists', '[', '1.5', ']', new JsonDecimal(1.5)],
+    ['a whole decimal in lists', '[', '2.0', ']', new JsonDecimal(2)],
+    ['a whole decimal in objects', '{"a":', '1e3', '}', new JsonDecimal(1000)],
+    ['a text that starts with NUL in objects', '{"a":', '"\\u0000"', '}', '\u0000'],
+  ])('decodes deep nesting around %s without running out of stack', (_name, open, inner, close, expected) => {
     const depth = 100_000;
-    let value = decodeJson(`${'['.repeat(depth)}1.5${']'.repeat(depth)}`);
-    for (let i = 0; i < depth; i++) value = (value as JsonValue[])[0];
-    expect(value).toEqual(new JsonDecimal(1.5));
-    let o = decodeJson(`${'{"a":'.repeat(depth)}"\\u0000"${'}'.repeat(depth)}`);
-    for (let i = 0; i < depth; i++) o = (o as JsonObject).a;
-    expect(o).toBe('\u0000');
+    let value = decodeJson(`${open.repeat(depth)}${inner}${close.repeat(depth)}`);
+    for (let i = 0; i < depth; i++) value = Array.isArray(value) ? value[0] : (value as JsonObject).a;
+    expect(value).toEqual(expected);
+  });
+
+  it('decodes a text of millions of escapes beside a decimal', () => {
+    const value = decodeJson(`["${'\\n'.repeat(12_000_000)}",1.5]`) as JsonValue[];
+    expect((value[0] as string).length).toBe(12_000_000);
+    expect(value[1]).toEqual(new JsonDecimal(1.5));
   });
 
   // JSON.parse's rule: the last of repeated keys wins, whatever else the text holds.
@@ -95,7 +106,9 @@ describe('hostile replies', () => {
 
   it.each([
     ['as values', '["\\u0000","\\u00001.5","\\u0000\\u0000",1.5]', ['\u0000', '\u00001.5', '\u0000\u0000', new JsonDecimal(1.5)]],
+    ['beside whole decimals', '["\\u0000",2.0,"\\u00001.5",1.5,"\\u0000\\u0000",1e400]', ['\u0000', new JsonDecimal(2), '\u00001.5', new JsonDecimal(1.5), '\u0000\u0000', new JsonDecimal(Infinity)]],
     ['as a key', '{"\\u0000k":1.5}', { '\u0000k': new JsonDecimal(1.5) }],
+    ['as a key beside a whole decimal', '{"\\u0000k":1.0,"\\u0000":"\\u0000"}', { '\u0000k': new JsonDecimal(1), '\u0000': '\u0000' }],
     ['alone', '"\\u00002.5"', '\u00002.5'],
   ])('texts that start with NUL stay texts %s', (_name, text, expected) => {
     expect(decodeJson(text)).toEqual(expected);

@@ -62,23 +62,38 @@ function colonFollows(text: string, i: number): boolean {
 const NUL_ESCAPE = '\\u0000';
 
 /**
- * What the first pass passes over: characters outside texts, texts that do not start with
- * NUL, and integers. It stops before a decimal, a text that starts with NUL and anything
- * malformed. The bound keeps the matcher's backtracking stack small on long replies.
+ * What the first pass passes over: texts that do not start with NUL and integers, each with
+ * the characters up to the next token, and runs of such characters. It stops before a
+ * decimal, a text that starts with NUL, a text of many escapes and anything malformed.
+ * The bounds keep the matcher's backtracking stack small on long replies.
  */
-const PLAIN = /(?:[^"0-9-]|"(?!\\u0000)[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?[0-9]+(?![0-9.eE])){0,10000}/y;
+const PLAIN = /(?:"(?!\\u0000)[^"\\]*(?:\\[\s\S][^"\\]*){0,1000}"[^"0-9-]*|-?[0-9]+(?![0-9.eE])[^"0-9-]*|[^"0-9-]+){0,10000}/y;
+
+/** A place where the marked text differs from the reply: a decimal to mark, or a text's extra NUL. */
+interface Mark {
+  start: number;
+  end: number;
+}
+
+/** The text for the native parser, and how many of its values the walk turns into decimals or back into texts. */
+interface Decoding {
+  text: string;
+  fractions: number;
+  marks: number;
+}
 
 /**
- * Rewrites every number with a fraction or an exponent as a marked text, NUL and its
- * digits, which the native parser keeps apart. A text value that itself starts with NUL
- * gets a second NUL, so that no text of the reply passes for a marker. Answers the
- * rewritten text and how many texts it marked; other malformed text is left for the parser.
+ * Finds the decimals for the native parser to keep apart. One with a fraction (2.5) needs
+ * nothing: its value tells it from any integer. One whose value is whole or not finite (2.0,
+ * 1e3, 1e400) is rewritten as a marked text, NUL and its digits; a text value of the reply
+ * that itself starts with NUL then gets a second NUL, so that no text passes for a marker.
+ * Other malformed text is left for the parser.
  */
-function markDecimals(text: string): { marked: string; count: number } {
+function findDecimals(text: string): Decoding {
   const n = text.length;
-  let out = '';
-  let last = 0;
-  let count = 0;
+  const marks: Mark[] = [];
+  let fractions = 0;
+  let markers = 0;
   let i = 0;
   while (i < n) {
     PLAIN.lastIndex = i;
@@ -91,32 +106,40 @@ function markDecimals(text: string): { marked: string; count: number } {
       let q = i;
       for (;;) {
         q = text.indexOf('"', q + 1);
-        if (q < 0) return { marked: text, count: 0 };
+        if (q < 0) return { text, fractions: 0, marks: 0 };
         let b = q - 1;
         while (text.charCodeAt(b) === 92) b--;
         if ((q - 1 - b) % 2 === 0) break;
       }
-      if (text.startsWith(NUL_ESCAPE, i + 1) && !colonFollows(text, q + 1)) {
-        out += text.slice(last, i + 1) + NUL_ESCAPE;
-        last = i + 1;
-        count++;
-      }
+      if (text.startsWith(NUL_ESCAPE, i + 1) && !colonFollows(text, q + 1)) marks.push({ start: i + 1, end: i + 1 });
       i = q + 1;
     } else if (c === 45 || isDigit(c)) {
       const end = numberEnd(text, i);
       if (digitsEnd(text, i + 1) < end) {
-        // A number can never be a key; marked, it would pass for one.
+        // A number can never be a key; a marked one would pass for a key.
         if (colonFollows(text, end)) throw malformedNumber(i);
-        out += `${text.slice(last, i)}"${NUL_ESCAPE}${text.slice(i, end)}"`;
-        last = end;
-        count++;
+        const value = Number(text.slice(i, end));
+        if (Number.isFinite(value) && !Number.isInteger(value)) {
+          fractions++;
+        } else {
+          marks.push({ start: i, end });
+          markers++;
+        }
       }
       i = end;
     } else {
       i++;
     }
   }
-  return count === 0 ? { marked: text, count } : { marked: out + text.slice(last), count };
+  // Without a marker, texts that start with NUL can stay as they are.
+  if (markers === 0) return { text, fractions, marks: 0 };
+  let marked = '';
+  let last = 0;
+  for (const { start, end } of marks) {
+    marked += text.slice(last, start) + (start === end ? NUL_ESCAPE : `"${NUL_ESCAPE}${text.slice(start, end)}"`);
+    last = end;
+  }
+  return { text: marked + text.slice(last), fractions, marks: marks.length };
 }
 
 /** A marker back to its decimal, a doubled NUL back to the text of the reply. */
@@ -126,38 +149,47 @@ function unmarkText(t: string): JsonValue {
 
 type Container = JsonValue[] | { [key: string]: JsonValue };
 
-/** Whether a parsed member is a marked text; a container goes on the stack to be walked. */
-function isMarked(v: JsonValue, stack: Container[]): v is string {
-  if (typeof v === 'string') return v.charCodeAt(0) === 0;
-  if (typeof v === 'object' && v !== null) stack.push(v as Container);
+/**
+ * Whether a parsed member is a value that the walk turns back: a number with a fraction, or
+ * (when the text was marked) a text that starts with NUL. A container joins the queue.
+ */
+function needsTurning(v: JsonValue, marked: boolean, queue: Container[]): boolean {
+  if (typeof v === 'number') return !Number.isInteger(v) && Number.isFinite(v);
+  if (typeof v === 'string') return marked && v.charCodeAt(0) === 0;
+  if (typeof v === 'object' && v !== null) queue.push(v as Container);
   return false;
 }
 
+function turned(v: JsonValue): JsonValue {
+  return typeof v === 'number' ? new JsonDecimal(v) : unmarkText(v as string);
+}
+
 /**
- * Turns the marked texts of a parsed value back, walking with a stack of its own (replies
- * may nest deeper than the call stack goes) and stopping once all `count` are found.
- * Only markers are written back; the parser made every member an own property, so even
- * "__proto__" is written as one.
+ * Turns the decimals and marked texts of a parsed value into what they stand for. The walk
+ * goes breadth first, with a queue of its own (replies may nest deeper than the call stack
+ * goes), and stops once it has found all `count`: decimals near the top of a long reply
+ * leave the rest unvisited. Only those values are written back; the parser made every
+ * member an own property, so even "__proto__" is written as one.
  */
-function unmark(root: JsonValue, count: number): JsonValue {
-  const stack: Container[] = [];
-  if (isMarked(root, stack)) return unmarkText(root);
+function unmark(root: JsonValue, count: number, marked: boolean): JsonValue {
+  const queue: Container[] = [];
+  if (needsTurning(root, marked, queue)) return turned(root);
   let left = count;
-  while (left > 0 && stack.length > 0) {
-    const node = stack.pop() as Container;
+  for (let head = 0; left > 0 && head < queue.length; head++) {
+    const node = queue[head];
     if (Array.isArray(node)) {
       for (let i = 0; i < node.length; i++) {
         const v = node[i];
-        if (isMarked(v, stack)) {
-          node[i] = unmarkText(v);
+        if (needsTurning(v, marked, queue)) {
+          node[i] = turned(v);
           left--;
         }
       }
     } else {
       for (const k in node) {
         const v = node[k];
-        if (isMarked(v, stack)) {
-          node[k] = unmarkText(v);
+        if (needsTurning(v, marked, queue)) {
+          node[k] = turned(v);
           left--;
         }
       }
@@ -169,14 +201,16 @@ function unmark(root: JsonValue, count: number): JsonValue {
 /**
  * Decodes JSON text, keeping integers and decimals apart. Throws SyntaxError on bad text.
  * The native parser does the work, so nesting is as deep and repeated keys as JSON.parse
- * takes them (the last wins); decimals are first rewritten as marked texts, which a walk
- * turns back into decimals. A number beyond what a double holds stays as the parser reads
- * it (Infinity, or the nearest double): the readers refuse those where an id or a count is read.
+ * takes them (the last wins); a first pass checks each number against JSON's grammar and
+ * marks the decimals that the parser would lose, and a walk turns decimals into `JsonDecimal`.
+ * A number beyond what a double holds stays as the parser reads it (Infinity, or the nearest
+ * double): the readers refuse those where an id or a count is read.
  */
 export function decodeJson(text: string): JsonValue {
-  const { marked, count } = markDecimals(text);
-  const value = JSON.parse(marked) as JsonValue;
-  return count === 0 ? value : unmark(value, count);
+  const found = findDecimals(text);
+  const value = JSON.parse(found.text) as JsonValue;
+  const count = found.fractions + found.marks;
+  return count === 0 ? value : unmark(value, count, found.marks > 0);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -41,6 +41,11 @@
  *   requiredList                      the rules of the viewing, exam, notes and wallet
  *                                     records, documented where they are defined below
  *
+ * The same rules over a value the reader took by name (`const { title } = o`, undefined when
+ * absent), for readers of which a reply holds thousands (lesson, playback; see `Taken`):
+ *   textValue(v, k[, fallback]), integerValue, booleanValue, objectValue(v, k), listValue,
+ *   listOfValue(v, k, read), localDateValue(v, k); present(v) gives the value as valueAt would.
+ *
  * Readers that catch log through `ports.log.debug(error, errorStack(error))` (ports.ts).
  *
  * Helpers: `valueAt(o, k)` (the raw own value, null when absent, for enumeration mappings
@@ -185,52 +190,96 @@ export function takeReference(value: JsonValue, target: { id: number | null }): 
   return true;
 }
 
+/**
+ * A value that a reader took from its object by name (`const { title } = o`): undefined
+ * when the key is absent. The `...Value` rules take such values and mean what the rules of
+ * the same name mean for `valueAt(o, key)`; `key` names the key in a failure. Readers of
+ * which a reply holds thousands (lessons, playbacks) take their keys so, since a lookup by
+ * a constant name is many times faster than one by a key variable. A name read so must not
+ * be a member of Object.prototype ("constructor", "toString" and the like), which
+ * `valueAt` keeps out.
+ */
+export type Taken = JsonValue | undefined;
+
+/** A taken value as `valueAt` gives it: absent is null. */
+export function present(v: Taken): JsonValue {
+  return v === undefined ? null : v;
+}
+
 // The kind rules below are the readers' inner loop: each tests its kind in place, with no
 // test function passed in, so that every call stays cheap to inline.
+
+/** A text or a boolean: nothing gives the fallback or null, another kind fails. */
+function primitiveValue<T extends string | boolean>(v: Taken, key: string, type: 'string' | 'boolean', fallback: T | undefined): T | null {
+  if (v === undefined || v === null) return fallback ?? null;
+  if (typeof v !== type) throw wrongKind(key, type === 'string' ? 'a text' : 'a boolean', v);
+  return v as T;
+}
+
+export function textValue(v: Taken, key: string): string | null;
+export function textValue(v: Taken, key: string, fallback: string): string;
+export function textValue(v: Taken, key: string, fallback?: string): string | null {
+  return primitiveValue(v, key, 'string', fallback);
+}
 
 export function text(o: JsonObject, key: string): string | null;
 export function text(o: JsonObject, key: string, fallback: string): string;
 export function text(o: JsonObject, key: string, fallback?: string): string | null {
-  const v = valueAt(o, key);
-  if (v === null) return fallback ?? null;
-  if (typeof v !== 'string') throw wrongKind(key, 'a text', v);
-  return v;
+  return textValue(valueAt(o, key), key, fallback as string);
+}
+
+export function integerValue(v: Taken, key: string): number | null;
+export function integerValue(v: Taken, key: string, fallback: number): number;
+export function integerValue(v: Taken, key: string, fallback?: number): number | null {
+  return v === undefined || v === null ? (fallback ?? null) : safeInteger(v, key);
 }
 
 export function integer(o: JsonObject, key: string): number | null;
 export function integer(o: JsonObject, key: string, fallback: number): number;
 export function integer(o: JsonObject, key: string, fallback?: number): number | null {
-  const v = valueAt(o, key);
-  return v === null ? (fallback ?? null) : safeInteger(v, key);
+  return integerValue(valueAt(o, key), key, fallback as number);
+}
+
+export function booleanValue(v: Taken, key: string): boolean | null;
+export function booleanValue(v: Taken, key: string, fallback: boolean): boolean;
+export function booleanValue(v: Taken, key: string, fallback?: boolean): boolean | null {
+  return primitiveValue(v, key, 'boolean', fallback);
 }
 
 export function boolean(o: JsonObject, key: string): boolean | null;
 export function boolean(o: JsonObject, key: string, fallback: boolean): boolean;
 export function boolean(o: JsonObject, key: string, fallback?: boolean): boolean | null {
-  const v = valueAt(o, key);
-  if (v === null) return fallback ?? null;
-  if (typeof v !== 'boolean') throw wrongKind(key, 'a boolean', v);
-  return v;
+  return booleanValue(valueAt(o, key), key, fallback as boolean);
 }
 
-export function object(o: JsonObject, key: string): JsonObject | null {
-  const v = valueAt(o, key);
-  if (v === null) return null;
+export function objectValue(v: Taken, key: string): JsonObject | null {
+  if (v === undefined || v === null) return null;
   if (!isJsonObject(v)) throw wrongKind(key, 'an object', v);
   return v;
 }
 
-export function list(o: JsonObject, key: string): JsonValue[] | null {
-  const v = valueAt(o, key);
-  if (v === null) return null;
+export function object(o: JsonObject, key: string): JsonObject | null {
+  return objectValue(valueAt(o, key), key);
+}
+
+export function listValue(v: Taken, key: string): JsonValue[] | null {
+  if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
   return v;
 }
 
+export function list(o: JsonObject, key: string): JsonValue[] | null {
+  return listValue(valueAt(o, key), key);
+}
+
 /** A list read element by element in order; a failing element fails the whole list. */
-export function listOf<T>(o: JsonObject, key: string, read: (element: JsonValue) => T): T[] | null {
-  const l = list(o, key);
+export function listOfValue<T>(v: Taken, key: string, read: (element: JsonValue) => T): T[] | null {
+  const l = listValue(v, key);
   return l === null ? null : l.map(read);
+}
+
+export function listOf<T>(o: JsonObject, key: string, read: (element: JsonValue) => T): T[] | null {
+  return listOfValue(valueAt(o, key), key, read);
 }
 
 export function requiredText(o: JsonObject, key: string): string {
@@ -277,19 +326,22 @@ export function lowerTextForm(o: JsonObject, key: string): string {
   return textForm(valueAt(o, key)).toLowerCase();
 }
 
-function dateText(o: JsonObject, key: string): string | null {
-  const v = valueAt(o, key);
-  if (v === null) return null;
+function dateText(v: Taken, key: string): string | null {
+  if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw wrongKind(key, 'a date text', v);
   return v;
 }
 
-export function unconvertedDate(o: JsonObject, key: string): DateTime | null {
-  const t = dateText(o, key);
+function unconvertedDateValue(v: Taken, key: string): DateTime | null {
+  const t = dateText(v, key);
   if (t === null) return null;
   const d = parseIso8601(t);
   if (d === null) throw new ReadError(key, `not an ISO-8601 date-time: "${t}"`);
   return d;
+}
+
+export function unconvertedDate(o: JsonObject, key: string): DateTime | null {
+  return unconvertedDateValue(valueAt(o, key), key);
 }
 
 export function requiredUnconvertedDate(o: JsonObject, key: string): DateTime {
@@ -298,8 +350,12 @@ export function requiredUnconvertedDate(o: JsonObject, key: string): DateTime {
   return d;
 }
 
+export function localDateValue(v: Taken, key: string): DateTime | null {
+  return unconvertedDateValue(v, key)?.toLocal() ?? null;
+}
+
 export function localDate(o: JsonObject, key: string): DateTime | null {
-  return unconvertedDate(o, key)?.toLocal() ?? null;
+  return localDateValue(valueAt(o, key), key);
 }
 
 export function requiredLocalDate(o: JsonObject, key: string): DateTime {
@@ -307,7 +363,7 @@ export function requiredLocalDate(o: JsonObject, key: string): DateTime {
 }
 
 export function lenientDate(o: JsonObject, key: string): DateTime | null {
-  const t = dateText(o, key);
+  const t = dateText(valueAt(o, key), key);
   return t === null ? null : parseIso8601(t);
 }
 

@@ -1,7 +1,9 @@
 // Reading the large catalogue reply, decoding and the model readers together, against
-// JSON.parse of the same text: in Node, and in Chromium (the engine of the Android WebView)
-// with the code built as the app's build makes it.
+// JSON.parse of the same text, in Node and in Chromium (the engine of the Android WebView).
+// Both run the code built as the app's build makes it: modules loaded one by one through a
+// loader call each other through getters, which would be measured too.
 import path from 'node:path';
+import vm from 'node:vm';
 import { build } from 'vite';
 
 export const name = 'reading';
@@ -52,12 +54,8 @@ function measureRounds(kit, warmUp, rounds, repeats) {
   };
 }
 
-async function inNode(ctx) {
-  const kit = await ctx.tsImport(KIT);
-  return measureRounds(kit, WARM_UP, ROUNDS, REPEATS);
-}
-
-async function inChromium(ctx) {
+/** The benchmark's module built into one script that defines `readingKit`. */
+async function builtKit(ctx) {
   const [output] = await build({
     root: ctx.root,
     configFile: false,
@@ -70,13 +68,22 @@ async function inChromium(ctx) {
       lib: { entry: path.join(ctx.root, KIT), formats: ['iife'], name: 'readingKit', fileName: () => 'reading-kit.js' },
     },
   });
+  return output.output[0].code;
+}
+
+function inNode(code) {
+  const kit = vm.runInThisContext(`${code};readingKit`);
+  return measureRounds(kit, WARM_UP, ROUNDS, REPEATS);
+}
+
+async function inChromium(ctx, code) {
   const browser = await ctx.browser();
   const page = await browser.newPage();
   try {
     // An http page, as the app's settings resolve their addresses against it; nothing leaves the machine.
     await page.route('http://bench.invalid/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>reading</title>' }));
     await page.goto('http://bench.invalid/');
-    await page.addScriptTag({ content: output.output[0].code });
+    await page.addScriptTag({ content: code });
     return await page.evaluate(`(${measureRounds})(window.readingKit, ${WARM_UP}, ${ROUNDS}, ${REPEATS})`);
   } finally {
     await page.close();
@@ -84,9 +91,10 @@ async function inChromium(ctx) {
 }
 
 export async function run(ctx) {
+  const code = await builtKit(ctx);
   const results = [
-    ['Node', await inNode(ctx)],
-    ['Chromium', await inChromium(ctx)],
+    ['Node', inNode(code)],
+    ['Chromium', await inChromium(ctx, code)],
   ];
   const ms = (t) => `${t.toFixed(1)} ms`;
   const x = (r) => `${r.toFixed(2)}x`;
@@ -103,6 +111,8 @@ export async function run(ctx) {
       `${x(r.readRange[0])}-${x(r.readRange[1])}`,
       r.readRatio <= AIM ? 'met' : 'NOT MET',
     ]),
-    note: `Ratios are the medians of each round's own ratio; each step runs ${REPEATS} times in a round, the first run left out.`,
+    note:
+      `Ratios are the medians of each round's own ratio; each step runs ${REPEATS} times in a round, the first run left out.\n` +
+      `The aim is for Chromium, the engine of the Android WebView; Node ${process.versions.node} (V8 ${process.versions.v8}) is shown beside it.`,
   };
 }

@@ -1,5 +1,5 @@
-// The catalogue reply that `npm run bench` reads (scripts/bench/reading.mjs). One module holds
-// the reply, the decoder and the reader, so that the bench loads them as one module graph.
+// The catalogue reply that `npm run bench` reads (scripts/bench/reading.mjs), with the decoder
+// and the reader: the bench builds this module into one script, as the app's build would.
 import { Course } from './course';
 import { decodeJson } from './json';
 

@@ -2,6 +2,7 @@ import type { AppState } from '../app-state';
 import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
+import type { Student } from '../models/student';
 import { ports } from '../ports';
 import { StudentService } from '../services/student-service';
 
@@ -12,6 +13,8 @@ export class StudentController {
   readonly appState: AppState;
   /** Set while a student summary loads. */
   working = false;
+  /** The student whose record was read last; opening that record again reads nothing. */
+  cachedStudent: Student | undefined;
 
   constructor(appState: AppState) {
     this.appState = appState;
@@ -34,6 +37,12 @@ export class StudentController {
     student.courses = courses;
     this.appState.notify(this);
     return courses;
+  }
+
+  /** Forgets the student read last, so the next record opened is read afresh. */
+  clearCachedStudent(): void {
+    this.working = false;
+    this.cachedStudent = undefined;
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../app-state';
 import { Attendance } from '../models/attendance';
 import { setTranslationLocale } from '../services/get-translation-service';
-import { accounts, startMockBackend, type Account } from '../services/mock-backend-kit';
+import { accounts, startMockBackend, type Account } from '../services/mock-backend.test-kit';
 import { AttendanceController } from './attendance-controller';
 
 const backend = startMockBackend();

@@ -16,7 +16,7 @@ import { navigator } from './app/config/routes';
 import { notificationPages } from './app/config/notification-pages';
 import { setNotificationScreens } from './app/data/controllers/click-action-controller';
 import { settings } from './app/config/settings';
-import { ionicUi } from './app/ui/ionic-ui';
+import { ionicDialogs, ionicUi } from './app/ui/ionic-ui';
 import { MyApp } from './app/my-app';
 import { wireModelServices } from './app/data/model-wiring';
 import { GetTranslationService, installTranslationKeys, setTranslationLocale } from './app/data/services/get-translation-service';
@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   setNotificationScreens(notificationPages);
   setPorts({
     ui: ionicUi(navigator),
+    dialogs: ionicDialogs(),
     log: appLog({
       debug: (...parts) => console.debug(...parts),
       recordError: (text, stack) => void platform.crash.recordError(text, stack),

@@ -1,5 +1,6 @@
 import { homeRoutes } from '../ui/pages/home/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
+import { lessonRoutes } from '../ui/pages/lesson/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
 import { notificationsCenterRoutes } from '../ui/pages/notifications-center/routes';
 import { offlineRoutes } from '../ui/pages/offline/routes';
@@ -25,6 +26,7 @@ export const featureRoutes = [
   offlineRoutes,
   notificationsCenterRoutes,
   placeholderRoutes,
+  lessonRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -38,6 +40,7 @@ export const appRoutes = {
   ...offlineRoutes,
   ...notificationsCenterRoutes,
   ...placeholderRoutes,
+  ...lessonRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

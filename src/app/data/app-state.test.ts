@@ -78,7 +78,7 @@ describe('AppState start-up', () => {
     expect(s.auth).toBeDefined();
     expect(s.catalogue.appState).toBe(s);
     expect(s.events.count).toBe(-1);
-    expect(s.rewatchRequests.remainingCount).toBe(1000);
+    expect(s.rewatchRequests.prevCount).toBe(1000);
     // The catalogue asks for the faculties at creation; the configuration follows the storage step.
     expect(order).toEqual(['GET https://backend.test/api/faculties', 'GET https://backend.test/api/config-vars']);
     expect(platform.networkTime.calls).toBe(1);

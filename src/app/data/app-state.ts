@@ -246,6 +246,22 @@ export class AppState {
     this._dir = await this.platform.documents.path();
 
     this.renewUserControllers();
+    this.makeStartupControllers();
+
+    await this.initStorage();
+    void this.configController.loadConfig();
+    await this.checkConnectivity();
+    await made(this.sqlite, 'sqlite').init();
+    this.startTick();
+
+    this.ready = true;
+    this.initialized = true;
+    this.working = false;
+    this.notify();
+  }
+
+  /** The controllers that start-up makes once for the process (tests that skip start-up call it themselves). */
+  makeStartupControllers(): void {
     this._configController = new ConfigController();
     this._studentLessonViews = new StudentLessonViewsController(this);
     this._events = new EventsController(this);
@@ -253,17 +269,6 @@ export class AppState {
     this._notesCourseCatalogue = new NotesCatalogueController(this);
     this._rewatchRequests = new RewatchRequestController(this);
     this.sqlite = new SqliteController(this);
-
-    await this.initStorage();
-    void this.configController.loadConfig();
-    await this.checkConnectivity();
-    await this.sqlite.init();
-    this.startTick();
-
-    this.ready = true;
-    this.initialized = true;
-    this.working = false;
-    this.notify();
   }
 
   /**

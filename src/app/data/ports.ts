@@ -27,6 +27,32 @@ export interface UiPort {
   readonly navigator: NavigatorPort;
 }
 
+/** A button of a dialog: `role` names it to the caller; `keepOpen` runs instead of closing it. */
+export interface DialogButton {
+  text: string;
+  role: string;
+  keepOpen?: () => void;
+}
+
+export interface DialogOptions {
+  /** An image asset shown above the texts ("assets/svg/…"). */
+  image?: string;
+  text: string;
+  /** A smaller line under the text. */
+  detail?: string;
+  buttons: DialogButton[];
+  /** Whether a tap outside and the device's back action close it. */
+  dismissable: boolean;
+}
+
+/** Dialogs and notices beyond the two-button confirmation, shown in the language's direction. */
+export interface DialogPort {
+  /** Resolves with the role of the button that closed the dialog, or none when it was dismissed. */
+  show(options: DialogOptions): Promise<string | null>;
+  /** A notice snackbar: white text on the notice colour, for `durationMs`. */
+  notice(title: string, text: string, durationMs: number): void;
+}
+
 export interface LogPort {
   /**
    * A diagnostic line for the debug console, printed in development builds only (see
@@ -49,6 +75,8 @@ export interface SettingsPort {
   readonly apiBaseUrl: string;
   readonly gatewayUrl: string;
   readonly appVersionHeader: string;
+  /** The WhatsApp click-to-chat prefix; it ends with the country digit "2" of a local number's "0…". */
+  readonly whatsappChatPrefix: string;
 }
 
 /**
@@ -72,8 +100,14 @@ const silentUi: UiPort = {
   navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined },
 };
 
-export const ports: { ui: UiPort; log: LogPort; clock: ClockPort; settings: SettingsPort; appState: AppStatePort } = {
+const silentDialogs: DialogPort = {
+  show: async () => null,
+  notice: () => undefined,
+};
+
+export const ports: { ui: UiPort; dialogs: DialogPort; log: LogPort; clock: ClockPort; settings: SettingsPort; appState: AppStatePort } = {
   ui: silentUi,
+  dialogs: silentDialogs,
   log: consoleLog,
   clock: { now: () => DateTime.local(Date.now()) },
   settings,

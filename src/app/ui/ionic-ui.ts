@@ -1,7 +1,7 @@
 import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { ConfirmOptions, NavigatorPort, UiPort } from '../data/ports';
+import type { ConfirmOptions, DialogOptions, DialogPort, NavigatorPort, UiPort } from '../data/ports';
 
 /** Overlays read in the interface language's direction, which the app keeps on the document. */
 function direction(): { dir: 'rtl' | 'ltr' } {
@@ -32,6 +32,45 @@ export function ionicUi(navigator: NavigatorPort): UiPort {
       await alert.present();
       const { role } = await alert.onDidDismiss();
       return role === 'confirm';
+    },
+  };
+}
+
+/** The page's own address of an asset, which the dialog's image reads through a CSS variable. */
+function assetUrl(path: string): string {
+  return new URL(path, document.baseURI).href;
+}
+
+/** Dialogs with an image, a detail line and buttons that may keep them open, and notice snackbars. */
+export function ionicDialogs(): DialogPort {
+  defineToast();
+  defineAlert();
+  return {
+    async show(options: DialogOptions): Promise<string | null> {
+      const image = options.image === undefined ? {} : { style: `--app-dialog-image: url("${assetUrl(options.image)}")` };
+      const alert = await alertController.create({
+        header: options.text,
+        message: options.detail,
+        cssClass: options.image === undefined ? 'app-dialog' : 'app-dialog app-dialog-image',
+        backdropDismiss: options.dismissable,
+        htmlAttributes: { ...direction(), ...image },
+        buttons: options.buttons.map((b) => ({
+          text: b.text,
+          role: b.role,
+          handler: b.keepOpen === undefined ? undefined : () => {
+            b.keepOpen?.();
+            return false;
+          },
+        })),
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return options.buttons.some((b) => b.role === role) ? (role ?? null) : null;
+    },
+    notice(title: string, text: string, durationMs: number) {
+      void toastController
+        .create({ header: title, message: text, duration: durationMs, position: 'bottom', cssClass: 'app-snackbar app-notice', htmlAttributes: direction() })
+        .then((t) => t.present());
     },
   };
 }

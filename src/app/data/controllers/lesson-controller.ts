@@ -1,9 +1,196 @@
 import type { AppState } from '../app-state';
+import type { Course } from '../models/course';
+import { CourseType } from '../models/course-type';
+import type { Lesson } from '../models/lesson';
+import type { RewatchRequest } from '../models/rewatch-request';
+import { ports } from '../ports';
+import { TranslationsService } from '../services/translations-service';
 import type { ControllerFeature } from './feature-registry';
+import { openInstructorChat } from './instructor-chat';
+import { usedViewsOf } from './rewatch-request-controller';
+import { routeTexts } from './route-texts';
 
-/** Decides what a tap on a lesson row may open. */
+/** What a tap on a lesson row knows; `lessonTapFacts` gathers it from the state. */
+export interface LessonTapFacts {
+  role: string;
+  /** An earlier lesson's required exam is not passed. */
+  examsMissing: boolean;
+  /** An earlier lesson's required homework is not answered. */
+  homeworkMissing: boolean;
+  /** The row's course is marked as one of the user's. */
+  courseSubscribed: boolean;
+  /** The lesson's course is among the user's listed courses. */
+  inUserCourses: boolean;
+  publicCourse: boolean;
+  /** A playback of the lesson holds now. */
+  lessonOpen: boolean;
+  /** A playback of the lesson ends after now: it is running or still to come. */
+  scheduledLater: boolean;
+  /** The row has a current request (open, or watchable now). */
+  hasRequest: boolean;
+  requestWatchableNow: boolean;
+}
+
+export type LessonTapAction = 'examLock' | 'homeworkLock' | 'lessonPage' | 'notScheduled' | 'newRequest' | 'pending' | 'notSubscribed';
+
+/** The decision and the step of the rule that took it (1 to 8). */
+export interface LessonTap {
+  step: number;
+  action: LessonTapAction;
+}
+
+/**
+ * What a tap on a lesson row leads to; the first step that applies decides. A request is
+ * offered only for a lesson with no playback running or to come, as the row itself says;
+ * for one with a playback to come the notice "Not Scheduled Yet" shows instead.
+ */
+export function decideLessonTap(f: LessonTapFacts): LessonTap {
+  if (f.role === 'Student' && f.examsMissing) return { step: 1, action: 'examLock' };
+  // Unlike the exam lock, the homework lock holds for every role.
+  if (f.homeworkMissing) return { step: 2, action: 'homeworkLock' };
+  if (f.role === 'Instructor' || (f.courseSubscribed && f.lessonOpen) || (f.hasRequest && f.requestWatchableNow)) {
+    return { step: 3, action: 'lessonPage' };
+  }
+  if (f.publicCourse && !f.lessonOpen) return { step: 4, action: 'notScheduled' };
+  if (f.publicCourse && f.lessonOpen) return { step: 5, action: 'lessonPage' };
+  if (!f.hasRequest && f.inUserCourses) return { step: 6, action: f.scheduledLater ? 'notScheduled' : 'newRequest' };
+  if (f.hasRequest) return { step: 7, action: 'pending' };
+  return { step: 8, action: 'notSubscribed' };
+}
+
+/**
+ * The lock tests of a lesson: whether an earlier lesson's required exam or homework is not
+ * done yet, judged on the answers that the last course load brought. The exam and homework
+ * features answer them; until they are in the app no lesson is locked.
+ */
+export function lessonLocks(_state: AppState, _lesson: Lesson, _course: Course | null): { exams: boolean; homework: boolean } {
+  return { exams: false, homework: false };
+}
+
+/** Walks the course's lessons in order up to `lesson`, keeping those that `keep` takes; none when it is not in the course. */
+function earlierLessons(lesson: Lesson, course: Course | null, keep: (l: Lesson) => boolean): Lesson[] {
+  const found: Lesson[] = [];
+  for (const section of course?.courseSections ?? []) {
+    for (const l of section.lessons) {
+      if (l.id === lesson.id) return found;
+      if (keep(l)) found.push(l);
+    }
+  }
+  return [];
+}
+
+/** Decides and carries out what a tap on a lesson row opens. */
 export class LessonController {
   appState?: AppState;
+
+  private get state(): AppState {
+    if (this.appState === undefined) throw new Error('LessonController is used before the state set itself');
+    return this.appState;
+  }
+
+  /** Earlier lessons (course order, then section order) whose exam counts and is required. */
+  static getPreviousLessonsWithExam(lesson: Lesson, course: Course | null): Lesson[] {
+    return earlierLessons(lesson, course, (l) => l.exam !== null && l.hasExam === true && l.exam.required === true);
+  }
+
+  /** Earlier lessons whose homework is given and required. */
+  static getPreviousLessonsWithHomework(lesson: Lesson, course: Course | null): Lesson[] {
+    return earlierLessons(lesson, course, (l) => l.hasHomework && l.homeworkIsRequired);
+  }
+
+  /** The student's used rewatches of the lesson; 0 for anyone else. */
+  static getNumbOfWatchTimesByReq(isStudent: boolean, lesson: Lesson, requests: readonly RewatchRequest[]): number {
+    return isStudent ? usedViewsOf(requests, lesson.id) : 0;
+  }
+
+  /** Gathers what the tap decision reads. */
+  lessonTapFacts(lesson: Lesson, course: Course | null, request: RewatchRequest | null): LessonTapFacts {
+    const state = this.state;
+    const user = state.auth?.user ?? null;
+    const lessonCourseId = lesson.section?.course?.id ?? null;
+    const locks = lessonLocks(state, lesson, course);
+    return {
+      role: user?.role?.name ?? '',
+      examsMissing: locks.exams,
+      homeworkMissing: locks.homework,
+      courseSubscribed: course?.subscribed === true,
+      inUserCourses: (user?.courses ?? []).some((c) => c.id === lessonCourseId),
+      publicCourse: lesson.courseType === CourseType.Public,
+      lessonOpen: lesson.open,
+      scheduledLater: !lesson.notSchedueled,
+      hasRequest: request !== null,
+      requestWatchableNow: request?.canWatchNow === true,
+    };
+  }
+
+  /** A tap on a lesson row. */
+  handleLessonListItemClick(lesson: Lesson, course: Course | null, request: RewatchRequest | null): void {
+    ports.log.debug('button clicked');
+    this.carryOut(decideLessonTap(this.lessonTapFacts(lesson, course, request)), lesson, course);
+  }
+
+  private carryOut(tap: LessonTap, lesson: Lesson, course: Course | null): void {
+    const t = (key: string) => TranslationsService.of().text(key);
+    switch (tap.action) {
+      case 'examLock':
+        ports.log.debug('Please solve previous exams first');
+        this.showLockDialog('please answer the quiz first');
+        return;
+      case 'homeworkLock':
+        ports.log.debug('Please solve previous homeworks first');
+        this.showLockDialog('please answer the homework first');
+        return;
+      case 'lessonPage':
+        ports.log.debug('will go to lesson page');
+        ports.ui.navigator.pushNamed(routeTexts.lesson(lesson.id));
+        return;
+      case 'notScheduled':
+        ports.log.debug('Not Scheduled Yet');
+        ports.dialogs.notice(t('Notice'), t('Not Scheduled Yet'), 2000);
+        return;
+      case 'newRequest':
+        ports.log.debug('should create new rewatch request or show dialog according to remaining auto approved count');
+        void this.state.rewatchRequests.handleNewRequest(lesson);
+        return;
+      case 'pending':
+        ports.log.debug('not permitted to enter lesson page now');
+        ports.ui.snackbar('Error', 'Not permitted, you may have a request under review');
+        return;
+      case 'notSubscribed':
+        ports.log.debug('will show not subscribed error dialog');
+        void this.showNotSubscribedErrorDialog(course);
+        return;
+    }
+  }
+
+  private showLockDialog(detailKey: string): void {
+    const t = (key: string) => TranslationsService.of().text(key);
+    void ports.dialogs.show({
+      image: 'assets/svg/notSubscribed.svg',
+      text: t('you cant watch the lesson'),
+      detail: t(detailKey),
+      buttons: [],
+      dismissable: true,
+    });
+  }
+
+  /** The user may not watch a course it is not subscribed to: the instructor's WhatsApp, or only "Close" for the store's review account. */
+  private async showNotSubscribedErrorDialog(course: Course | null): Promise<void> {
+    const t = (key: string) => TranslationsService.of().text(key);
+    const reviewer = this.state.auth?.user?.username === 'iosuser';
+    await ports.dialogs.show({
+      image: 'assets/svg/notSubscribed.svg',
+      text: t('not subscribed to course'),
+      detail: reviewer ? undefined : t('not subscribed desc'),
+      buttons: reviewer
+        ? [{ text: 'Close', role: 'close' }]
+        : [
+            { text: t('Whatsapp'), role: 'whatsapp', keepOpen: () => openInstructorChat(this.state, course) },
+            { text: t('return'), role: 'return' },
+          ],
+      dismissable: false,
+    });
+  }
 }
 
 /**

@@ -38,8 +38,8 @@ async function touchStudent(studentId: number, token: string): Promise<void> {
   await send({ method: 'PUT', url: apiUrl(`/students/${studentId}`), headers: bearerHeaders(token), body: encodeJson({}) });
 }
 
-/** A list of requests that the user is told about when it cannot be had. */
-async function shownList(query: Query, token: string): Promise<RewatchRequest[]> {
+/** A list of requests, or none when it cannot be had (the user is told). */
+async function shownList(query: Query, token: string): Promise<RewatchRequest[] | null> {
   try {
     const res = await send({ method: 'GET', url: apiUrl('/rewatch-requests', query), headers: bearerHeaders(token) });
     if (res.status !== 200) throw new Error(`${res.status} ${res.body}`);
@@ -47,7 +47,7 @@ async function shownList(query: Query, token: string): Promise<RewatchRequest[]>
   } catch (e) {
     ports.log.debug(errorText(e));
     ports.ui.snackbar('Error', 'Failed to get rewatch requests list');
-    return [];
+    return null;
   }
 }
 
@@ -115,8 +115,16 @@ export const RewatchRequestsService = {
     }
   },
 
-  /** A student's own requests for the lesson, newest first; an instructor's: everyone's. */
+  /** A student's own requests for the lesson, newest first; an instructor's: everyone's. Empty after a failure. */
   async getLessonRewatchRequests(lesson: Lesson, state: ModelState): Promise<RewatchRequest[]> {
+    return (await RewatchRequestsService.loadLessonRewatchRequests(lesson, state)) ?? [];
+  },
+
+  /**
+   * As `getLessonRewatchRequests`, but none when the list could not be had (reported to the
+   * user), so that a count of used views never rests on a failed load. A guest has none to load.
+   */
+  async loadLessonRewatchRequests(lesson: Lesson, state: ModelState): Promise<RewatchRequest[] | null> {
     const user = signedInUser(state);
     const role = roleNameOf(user);
     if (role === 'Guest') {
@@ -130,7 +138,7 @@ export const RewatchRequestsService = {
     if (role === 'Instructor') return shownList({ lesson: lesson.id }, token);
     ports.log.debug(`no rewatch requests for the role ${role}`);
     ports.ui.snackbar('Error', 'Failed to get rewatch requests list');
-    return [];
+    return null;
   },
 
   /** Every request of the signed-in student, newest first. */
@@ -140,7 +148,7 @@ export const RewatchRequestsService = {
       ports.log.debug('this requesst is not for instructors or guests');
       return [];
     }
-    return shownList({ student: studentIdOf(user), _sort: 'created_at:desc' }, jwtOf(state));
+    return (await shownList({ student: studentIdOf(user), _sort: 'created_at:desc' }, jwtOf(state))) ?? [];
   },
 
   /** One student's requests in the signed-in instructor's courses; fails silently. */

@@ -1,0 +1,10 @@
+import type { ReactElement } from 'react';
+import { PlaceholderPage } from '../../common-widgets/placeholder-page';
+import { useAppStateObject } from '../../use-app-state';
+
+/** Stands in for the lesson page: names the lesson of the current course that the route gives. */
+export function LessonPlaceholderPage({ id }: { id?: number }): ReactElement {
+  const state = useAppStateObject();
+  const lesson = state.catalogue.selectedCourse?.lessons.find((l) => l.id === id);
+  return <PlaceholderPage title={`Lesson ${lesson?.title ?? id ?? ''}`} />;
+}

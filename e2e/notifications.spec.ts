@@ -95,16 +95,25 @@ async function listed(page: Page): Promise<string[][]> {
   );
 }
 
+/** The database opens on first use: the centre, opened once, brings it up for the test to fill. */
+async function storeThroughCentre(page: Page, lang: (typeof languages)[number], stored: string[][]): Promise<void> {
+  await openCentre(page, lang);
+  await store(page, stored);
+}
+
 for (const lang of languages) {
   test(`in ${lang.code}, stored notifications show newest first, survive a reload, turn seen and clear`, async ({ page }) => {
     await page.goto('/');
     await shown(page).getByRole('button', { name: lang.choose, exact: true }).click();
     await shown(page).getByRole('button', { name: lang.approve, exact: true }).click();
     await page.goto('/r/home/1');
-    await store(page, STORED);
+    await storeThroughCentre(page, lang, STORED);
 
-    // What is stored is on disk: a fresh page reads it back.
-    await page.reload();
+    // What is stored is on disk: a fresh page, which opens the database only for the centre,
+    // reads it back.
+    await page.goto('/r/home/1');
+    await expect(shown(page).locator('ion-title')).toHaveText('Home');
+    expect(await page.evaluate(() => document.querySelector('jeep-sqlite'))).toBeNull();
     await openCentre(page, lang);
     await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
     await expect.poll(() => listed(page)).toEqual(SHOWN);

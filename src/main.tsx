@@ -30,6 +30,19 @@ async function platformForDevice(): Promise<Platform> {
   return createWebPlatform(settings.apiBaseUrl);
 }
 
+/**
+ * Resolves once the browser has painted what the last state change rendered: React commits
+ * a change of the state before the next frame, and a task queued from that frame's callback
+ * runs after its paint.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    // A page in a background tab paints nothing; what it would start does not wait for that.
+    setTimeout(resolve, 1_000);
+  });
+}
+
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const platform = await platformForDevice();
@@ -54,16 +67,18 @@ async function main(): Promise<void> {
   void platform.orientation.lockPortrait().catch((e: unknown) => console.debug(errorText(e)));
 
   // The built-in key table is installed once; the asset table of the starting language is
-  // loaded before the first screen, which then follows the state's language.
+  // loaded before the first screen, which then follows the state's language. Start-up reads
+  // the network clock meanwhile.
   installTranslationKeys(new GetTranslationService().keys);
   const startLocale = AppState.supportedLanguages[1].locale;
   setTranslationLocale(startLocale);
-  await TranslationsService.load(startLocale).catch((e: unknown) => console.debug(errorText(e)));
-  const state = new AppState(platform, { apiBaseUrl: settings.apiBaseUrl });
+  const startTable = TranslationsService.load(startLocale).catch((e: unknown) => console.debug(errorText(e)));
+  const state = new AppState(platform, { apiBaseUrl: settings.apiBaseUrl, firstScreenDrawn: afterNextPaint });
   wireModelServices(state, () => navigator.currentRouteName());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') state.resumed();
   });
+  await startTable;
 
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');

@@ -40,6 +40,12 @@ export interface AppStateOptions {
   apiBaseUrl: string;
   /** Lets tests build a state without starting its start-up. */
   autoStart?: boolean;
+  /**
+   * Resolves once the first screen is on screen. What that screen does not show (the server
+   * configuration, the faculty list, the push set-up) waits for it, so that it does not hold
+   * the first screen back; without it that work starts where start-up reaches it.
+   */
+  firstScreenDrawn?: () => Promise<void>;
 }
 
 /** Reads a field that start-up makes, failing loudly when read before that. */
@@ -126,6 +132,9 @@ export class AppState {
   storageRunning = false;
 
   private initRun: Promise<void> | undefined;
+  private readonly firstScreenDrawn: (() => Promise<void>) | undefined;
+  private readonly firstScreenShown: Promise<void>;
+  private showFirstScreen: () => void = () => {};
   private readonly listeners = new Set<() => void>();
   private versionCounter = 0;
   private tickTimer: ReturnType<typeof setInterval> | undefined;
@@ -137,6 +146,10 @@ export class AppState {
   constructor(platform: Platform, options: AppStateOptions) {
     this.platform = platform;
     this.apiBaseUrl = options.apiBaseUrl;
+    this.firstScreenDrawn = options.firstScreenDrawn;
+    this.firstScreenShown = this.firstScreenDrawn
+      ? new Promise<void>((resolve) => (this.showFirstScreen = resolve))
+      : Promise.resolve();
     setBackend({ http: platform.http, baseUrl: options.apiBaseUrl });
 
     this.examController = new ExamController();
@@ -158,8 +171,13 @@ export class AppState {
     ports.clock = { now: () => AppState.now };
     if (options.autoStart !== false) {
       void this.init();
-      void this.fcm.initFcm();
+      void this.afterFirstScreen().then(() => this.fcm.initFcm());
     }
+  }
+
+  /** Resolves once the first screen has been drawn (at once for a state without screens). */
+  afterFirstScreen(): Promise<void> {
+    return this.firstScreenShown;
   }
 
   /** The sign-in state. Only logout replaces one: the device then leaves the signed-out user's push topics. */
@@ -243,15 +261,23 @@ export class AppState {
     this._profile = new ProfileController(this);
 
     await this.initStorage();
-    void this.configController.loadConfig();
+    const config = this.configController;
+    void this.afterFirstScreen().then(() => config.loadConfig());
     await this.checkConnectivity();
-    await this.sqlite.init();
+    // The local database opens on first use (the notifications centre, a stored message):
+    // its web store and engine are large, and the first screen shows nothing of it.
     this.startTick();
 
     this.ready = true;
     this.initialized = true;
     this.working = false;
     this.notify();
+    if (this.firstScreenDrawn) {
+      this.firstScreenDrawn().then(this.showFirstScreen, (e: unknown) => {
+        reportUncaught(e);
+        this.showFirstScreen();
+      });
+    }
   }
 
   /**

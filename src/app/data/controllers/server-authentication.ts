@@ -246,6 +246,9 @@ export class ServerAuthentication {
     const username = await this.readSecret(SECRET_KEYS.username);
     const password = await this.readSecret(SECRET_KEYS.password);
     if (!username || !password) return;
+    // The sign-in sends the device's push token, so the push set-up cannot wait for the
+    // first screen as it does when nobody is signed in.
+    void this.appState.fcm.initFcm();
     ports.log.debug('loading user...');
     this.jwt = await this.readSecret(SECRET_KEYS.jwt);
     await this.localLogin(username, password);

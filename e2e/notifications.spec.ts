@@ -147,3 +147,33 @@ for (const lang of languages) {
     await expect(rows(page)).toHaveCount(0);
   });
 }
+
+/** The student of the fixtures. */
+const STUDENT = { username: '01112223334', password: 'Mariam#2031' };
+
+test('right after a reload, a tap on the bell during the sign-in at start opens the centre with its unseen rows', async ({ page }) => {
+  const lang = languages[1];
+  await page.goto('/');
+  await shown(page).getByRole('button', { name: lang.choose, exact: true }).click();
+  await shown(page).getByRole('button', { name: lang.approve, exact: true }).click();
+  await shown(page).getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await shown(page).locator('input[name="username"]').fill(STUDENT.username);
+  await shown(page).locator('input[name="password"]').fill(STUDENT.password);
+  await shown(page).getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(shown(page).locator('ion-title')).toHaveText('Home');
+  await storeThroughCentre(page, lang, STORED.slice(0, 1));
+
+  // The sign-in at start is held until the bell has been tapped on the page the reload brought back.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/auth/local', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/r/home/1');
+  await shown(page).getByRole('button', { name: lang.title, exact: true }).click();
+  release();
+  await expect(shown(page).locator('ion-title')).toHaveText(lang.title);
+  await expect.poll(() => listed(page)).toEqual([SHOWN[2]]);
+  await expect(rows(page).first()).toHaveClass(/\bunseen\b/);
+});

@@ -10,7 +10,7 @@ import {
   useIonAlert,
 } from '@ionic/react';
 import { arrowBack, arrowForward, notifications, trashOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { navigator } from '../../../config/routes';
 import type { AppState } from '../../../data/app-state';
 import { decimalId } from '../../../data/controllers/fcm-controller';
@@ -90,11 +90,16 @@ export function NotificationsCenter(): ReactElement {
   const sqlite = state.initialized ? state.sqlite : undefined;
   const version = state.version;
 
+  // Whether the rows were ever on screen: leaving marks seen only what was shown.
+  const shown = useRef(false);
+
   useEffect(() => {
     if (!sqlite) return;
     let current = true;
     void sqlite.getAll().then((list) => {
-      if (current) setRows(list);
+      if (!current) return;
+      shown.current = true;
+      setRows(list);
     });
     return () => {
       current = false;
@@ -103,6 +108,7 @@ export function NotificationsCenter(): ReactElement {
 
   useEffect(
     () => () => {
+      if (!shown.current) return;
       state.sqlite?.updateAllToSeen(false).catch((e: unknown) => ports.log.debug(errorText(e)));
     },
     [state],

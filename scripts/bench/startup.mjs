@@ -1,7 +1,7 @@
 // Start-up against a blank Ionic React page built by the same toolchain: the JavaScript that
 // index.html loads before anything shows, and the time to the first screen on a slow phone.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
@@ -35,7 +35,35 @@ function initialJs(distDir) {
   for (const src of entries) visit(path.join(distDir, src.replace(/^\//, '')));
   let gzip = 0;
   for (const file of files) gzip += gzipSync(readFileSync(file)).length;
-  return { files: files.size, gzip };
+  return { files, gzip };
+}
+
+/**
+ * Every other JS file of the build: what loads later, on first use. With the build's own
+ * output at hand, each chunk is named by what makes up most of it (packages, or the app's
+ * folders), so a screen that pulls in too much shows by name.
+ */
+function lazyChunks(root, distDir, initial, output) {
+  const holds = new Map();
+  for (const chunk of [output].flat().flatMap((o) => o?.output ?? [])) {
+    if (chunk.type !== 'chunk') continue;
+    const parts = new Map();
+    for (const [id, m] of Object.entries(chunk.modules)) {
+      const pkg = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)?.[1];
+      // The bundler's own helpers have no file of the app behind them.
+      const key = pkg ?? (id.startsWith(root) ? path.relative(root, path.dirname(id)) : undefined);
+      if (key !== undefined) parts.set(key, (parts.get(key) ?? 0) + m.renderedLength);
+    }
+    const top = [...parts].sort((a, b) => b[1] - a[1]).filter(([, n]) => n > 0).slice(0, 3).map(([k]) => k);
+    holds.set(path.join(distDir, chunk.fileName), top.join(', '));
+  }
+  const assets = path.join(distDir, 'assets');
+  return readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(assets, f))
+    .filter((file) => !initial.has(file))
+    .map((file) => ({ name: path.basename(file), gzip: gzipSync(readFileSync(file)).length, holds: holds.get(file) ?? '' }))
+    .sort((a, b) => b.gzip - a.gzip);
 }
 
 // Runs in the page from its first script on: notes the page clock when the first screen shows.
@@ -92,15 +120,17 @@ export async function run(ctx) {
   const blankDir = path.join(root, 'scripts/bench/blank');
   const blankDist = path.join(root, 'bench-results/blank');
 
+  let appOutput;
   if (ctx.options.build || !existsSync(path.join(appDist, 'index.html'))) {
     const prebuild = spawnSync(process.execPath, [path.join(root, 'scripts/prebuild.mjs')], { stdio: 'inherit' });
     if (prebuild.status !== 0) throw new Error('prebuild failed');
-    await build({ root, configFile, logLevel: 'error' });
+    appOutput = await build({ root, configFile, logLevel: 'error' });
   }
   // The app's own config (plugins, aliases, tree-shaking rule) with the blank page as its root.
   await build({ root: blankDir, configFile, logLevel: 'error', publicDir: false, build: { outDir: blankDist, emptyOutDir: true } });
 
   const sizes = { app: initialJs(appDist), blank: initialJs(blankDist) };
+  const lazy = lazyChunks(root, appDist, sizes.app.files, appOutput);
 
   const { startAppServers } = await ctx.tsImport('e2e/servers.ts');
   const { PHONE } = await ctx.tsImport('e2e/chromium.ts');
@@ -129,12 +159,14 @@ export async function run(ctx) {
   const ms = (t) => `${Math.round(t)} ms`;
   const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
   const none = 'not shown';
-  return {
+  const lazyRow = (c) => [c.name, kB(c.gzip), c.holds];
+  const lazyTotal = lazy.reduce((sum, c) => sum + c.gzip, 0);
+  const startUp = {
     title: `Start-up: app against a blank Ionic React page (first screen: median of ${ctx.options.runs}, CPU ${CPU_SLOWDOWN}x slower)`,
     columns: ['app', 'blank', 'app/blank'],
     rows: [
       ['initial JS, gzip', kB(sizes.app.gzip), kB(sizes.blank.gzip), ratio(sizes.app.gzip, sizes.blank.gzip)],
-      ['initial JS files', String(sizes.app.files), String(sizes.blank.files), ''],
+      ['initial JS files', String(sizes.app.files.size), String(sizes.blank.files.size), ''],
       [
         'first screen',
         times.app ? ms(times.app.median) : none,
@@ -150,4 +182,18 @@ export async function run(ctx) {
     ],
     note: 'App first screen: the language choice ("ENGLISH") or any ion-button visible; blank: its "Hello".',
   };
+  const holdsNote = appOutput ? '' : ' (run with a build to see what each holds)';
+  return [
+    startUp,
+    {
+      title: `The five largest lazy chunks${holdsNote}`,
+      columns: ['gzip', 'mostly'],
+      rows: lazy.slice(0, 5).map(lazyRow),
+    },
+    {
+      title: `Lazy chunks, loaded on first use: ${lazy.length} files, ${kB(lazyTotal)} gzip${holdsNote}`,
+      columns: ['gzip', 'mostly'],
+      rows: lazy.map(lazyRow),
+    },
+  ];
 }

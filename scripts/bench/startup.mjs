@@ -85,32 +85,48 @@ function watchFirstScreen(kind) {
   requestAnimationFrame(tick);
 }
 
-/** Median, min and max over the runs; null when the first screen never showed. */
-async function firstScreenMs(browser, phone, url, kind, runs) {
-  const times = [];
+/** One first start in a fresh context (empty cache and storage): when the first screen showed, or null. */
+async function firstScreenOnce(browser, phone, url, kind) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchFirstScreen, kind);
+    await page.goto(url);
+    const shown = await page
+      .waitForFunction(() => window.__firstScreenMs !== undefined, null, { timeout: GIVE_UP_MS })
+      .then(() => true, () => false);
+    if (!shown) {
+      console.error(`${kind}: no first screen within ${GIVE_UP_MS / 1000} s at ${url}`);
+      return null;
+    }
+    return await page.evaluate(() => window.__firstScreenMs);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Median, min and max of each page over the runs (null for a page whose first screen never
+ * showed). The pages take turns, so a machine that gets busier meanwhile slows both alike.
+ */
+async function firstScreenMs(browser, phone, pages, runs) {
+  const times = Object.fromEntries(Object.keys(pages).map((kind) => [kind, []]));
   for (let i = 0; i < runs; i++) {
-    // A fresh context each time: empty cache and storage, as on a first start.
-    const context = await browser.newContext(phone);
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.addInitScript(watchFirstScreen, kind);
-      await page.goto(url);
-      const shown = await page
-        .waitForFunction(() => window.__firstScreenMs !== undefined, null, { timeout: GIVE_UP_MS })
-        .then(() => true, () => false);
-      if (!shown) {
-        console.error(`${kind}: no first screen within ${GIVE_UP_MS / 1000} s at ${url}`);
-        return null;
-      }
-      times.push(await page.evaluate(() => window.__firstScreenMs));
-    } finally {
-      await context.close();
+    for (const [kind, url] of Object.entries(pages)) {
+      if (times[kind] === null) continue;
+      const ms = await firstScreenOnce(browser, phone, url, kind);
+      if (ms === null) times[kind] = null;
+      else times[kind].push(ms);
     }
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
+  const summary = (list) => {
+    if (list === null) return null;
+    list.sort((a, b) => a - b);
+    return { median: list[Math.floor(list.length / 2)], min: list[0], max: list[list.length - 1] };
+  };
+  return Object.fromEntries(Object.entries(times).map(([kind, list]) => [kind, summary(list)]));
 }
 
 export async function run(ctx) {
@@ -146,10 +162,7 @@ export async function run(ctx) {
   let times;
   try {
     const browser = await ctx.browser();
-    times = {
-      app: await firstScreenMs(browser, PHONE, appServers.appUrl, 'app', ctx.options.runs),
-      blank: await firstScreenMs(browser, PHONE, blankUrl, 'blank', ctx.options.runs),
-    };
+    times = await firstScreenMs(browser, PHONE, { app: appServers.appUrl, blank: blankUrl }, ctx.options.runs);
   } finally {
     await blankServer.close();
     await appServers.close();

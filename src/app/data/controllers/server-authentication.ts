@@ -302,10 +302,12 @@ export class ServerAuthentication {
   async sendOtp(recipient: string): Promise<void> {
     this.error = undefined;
     this.otpSent = false;
-    const code = makeOneTimeCode(ports.clock.now().epochMs);
-    this._verificationId = code;
+    const now = ports.clock.now().epochMs;
     let sent: Result<HttpResponse>;
     try {
+      // The code's library loads on first use; failing to load it fails like a failed send.
+      const code = await makeOneTimeCode(now);
+      this._verificationId = code;
       sent = await new WhatsappService().sendChatMessage(recipient, oneTimeCodeMessage(code));
     } catch (e) {
       sent = failure(e);

@@ -16,7 +16,7 @@ import { navigator } from './app/config/routes';
 import { notificationPages } from './app/config/notification-pages';
 import { setNotificationScreens } from './app/data/controllers/click-action-controller';
 import { settings } from './app/config/settings';
-import { ionicUi } from './app/ui/ionic-ui';
+import { ionicUi, preloadOverlays } from './app/ui/ionic-ui';
 import { MyApp } from './app/my-app';
 import { wireModelServices } from './app/data/model-wiring';
 import { GetTranslationService, installTranslationKeys, setTranslationLocale } from './app/data/services/get-translation-service';
@@ -74,6 +74,7 @@ async function main(): Promise<void> {
   setTranslationLocale(startLocale);
   const startTable = TranslationsService.load(startLocale).catch((e: unknown) => console.debug(errorText(e)));
   const state = new AppState(platform, { apiBaseUrl: settings.apiBaseUrl, firstScreenDrawn: afterNextPaint });
+  void state.afterFirstScreen().then(preloadOverlays);
   wireModelServices(state, () => navigator.currentRouteName());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') state.resumed();

@@ -39,30 +39,50 @@ function initialJs(distDir) {
 }
 
 /**
- * Every other JS file of the build: what loads later, on first use. With the build's own
- * output at hand, each chunk is named by what makes up most of it (packages, or the app's
- * folders), so a screen that pulls in too much shows by name.
+ * What makes up each JS file of the build, from the build's own output: the code of each
+ * package, or of each folder of the app, before minifying. Empty without that output.
  */
-function lazyChunks(root, distDir, initial, output) {
-  const holds = new Map();
+function chunkParts(root, distDir, output) {
+  const parts = new Map();
   for (const chunk of [output].flat().flatMap((o) => o?.output ?? [])) {
     if (chunk.type !== 'chunk') continue;
-    const parts = new Map();
+    const sizes = new Map();
     for (const [id, m] of Object.entries(chunk.modules)) {
       const pkg = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)?.[1];
       // The bundler's own helpers have no file of the app behind them.
       const key = pkg ?? (id.startsWith(root) ? path.relative(root, path.dirname(id)) : undefined);
-      if (key !== undefined) parts.set(key, (parts.get(key) ?? 0) + m.renderedLength);
+      if (key !== undefined && m.renderedLength > 0) sizes.set(key, (sizes.get(key) ?? 0) + m.renderedLength);
     }
-    const top = [...parts].sort((a, b) => b[1] - a[1]).filter(([, n]) => n > 0).slice(0, 3).map(([k]) => k);
-    holds.set(path.join(distDir, chunk.fileName), top.join(', '));
+    parts.set(path.join(distDir, chunk.fileName), sizes);
   }
+  return parts;
+}
+
+const largestFirst = (sizes) => [...sizes].sort((a, b) => b[1] - a[1]);
+
+/** The largest parts of the initial JS with their share of it, so a library that slips in shows. */
+function initialParts(files, parts, most) {
+  const sum = new Map();
+  for (const file of files) for (const [key, n] of parts.get(file) ?? []) sum.set(key, (sum.get(key) ?? 0) + n);
+  const total = [...sum.values()].reduce((a, b) => a + b, 0);
+  return largestFirst(sum).slice(0, most).map(([key, n]) => ({ key, share: n / total }));
+}
+
+/**
+ * Every other JS file of the build: what loads later, on first use, each named by what makes
+ * up most of it, so a screen that pulls in too much shows by name.
+ */
+function lazyChunks(distDir, initial, parts) {
   const assets = path.join(distDir, 'assets');
   return readdirSync(assets)
     .filter((f) => f.endsWith('.js'))
     .map((f) => path.join(assets, f))
     .filter((file) => !initial.has(file))
-    .map((file) => ({ name: path.basename(file), gzip: gzipSync(readFileSync(file)).length, holds: holds.get(file) ?? '' }))
+    .map((file) => ({
+      name: path.basename(file),
+      gzip: gzipSync(readFileSync(file)).length,
+      holds: largestFirst(parts.get(file) ?? new Map()).slice(0, 3).map(([key]) => key).join(', '),
+    }))
     .sort((a, b) => b.gzip - a.gzip);
 }
 
@@ -146,7 +166,8 @@ export async function run(ctx) {
   await build({ root: blankDir, configFile, logLevel: 'error', publicDir: false, build: { outDir: blankDist, emptyOutDir: true } });
 
   const sizes = { app: initialJs(appDist), blank: initialJs(blankDist) };
-  const lazy = lazyChunks(root, appDist, sizes.app.files, appOutput);
+  const parts = chunkParts(root, appDist, appOutput);
+  const lazy = lazyChunks(appDist, sizes.app.files, parts);
 
   const { startAppServers } = await ctx.tsImport('e2e/servers.ts');
   const { PHONE } = await ctx.tsImport('e2e/chromium.ts');
@@ -198,6 +219,11 @@ export async function run(ctx) {
   const holdsNote = appOutput ? '' : ' (run with a build to see what each holds)';
   return [
     startUp,
+    {
+      title: `The largest parts of the initial JS, by their code before minifying${holdsNote}`,
+      columns: ['share'],
+      rows: initialParts(sizes.app.files, parts, 10).map((p) => [p.key, `${(p.share * 100).toFixed(1)} %`]),
+    },
     {
       title: `The five largest lazy chunks${holdsNote}`,
       columns: ['gzip', 'mostly'],

@@ -1,3 +1,4 @@
+import type { AlertOptions } from '@ionic/core/components';
 import { errorText, ports, type ConfirmOptions, type NavigatorPort, type UiPort } from '../data/ports';
 
 type Overlays = typeof import('./ionic-overlays');
@@ -15,6 +16,16 @@ function loadOverlays(): Promise<Overlays> {
 /** Loads the snackbar and dialog ahead of their first use, once the first screen is drawn. */
 export function preloadOverlays(): void {
   loadOverlays().catch((e: unknown) => ports.log.debug(errorText(e)));
+}
+
+/**
+ * An Ionic dialog for a page, on the same lazily loaded component as the app's dialogs:
+ * Ionic React's own dialog hook would keep the component in the initial script.
+ */
+export async function presentAlert(options: AlertOptions): Promise<void> {
+  const { alertController } = await loadOverlays();
+  const alert = await alertController.create({ htmlAttributes: direction(), ...options });
+  await alert.present();
 }
 
 /** Overlays read in the interface language's direction, which the app keeps on the document. */

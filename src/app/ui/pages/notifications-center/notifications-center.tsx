@@ -7,7 +7,6 @@ import {
   IonRippleEffect,
   IonTitle,
   IonToolbar,
-  useIonAlert,
 } from '@ionic/react';
 import { arrowBack, arrowForward, notifications, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -21,6 +20,7 @@ import { DateFormatter } from '../../../data/services/date-formatter';
 import { reportFailure } from '../../../data/services/failures';
 import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
 import { useTexts } from '../../common-widgets/use-texts';
+import { presentAlert } from '../../ionic-ui';
 import { useAppState } from '../../use-app-state';
 import './notifications-center.css';
 
@@ -83,7 +83,6 @@ export function NotificationListItem({ row }: { row: NotificationRow }): ReactEl
 export function NotificationsCenter(): ReactElement {
   const state = useAppState();
   const { t } = useTexts();
-  const [presentAlert] = useIonAlert();
   const [rows, setRows] = useState<NotificationRow[] | undefined>(undefined);
   const rtl = directionOf(state.locale) === 'rtl';
   // The database is made by start-up; until then there is nothing to read.
@@ -116,7 +115,7 @@ export function NotificationsCenter(): ReactElement {
 
   const clearAll = () => {
     if (!sqlite) return;
-    void presentAlert({
+    presentAlert({
       header: t('Alert'),
       message: t('are you sure to remove all'),
       buttons: [
@@ -129,7 +128,7 @@ export function NotificationsCenter(): ReactElement {
           },
         },
       ],
-    });
+    }).catch((e: unknown) => ports.log.debug(errorText(e)));
   };
 
   return (

@@ -16,6 +16,7 @@ import { TranslationsService } from '../services/translations-service';
 import { WhatsappService } from '../services/whatsapp-service';
 import type { HttpResponse } from '../../../platform/http';
 import { CatalogueController } from './catalogue-controller';
+import { PENDING_LINK_KEY } from './click-action-controller';
 import { pushToken } from './fcm-controller';
 import { MessengerController } from './messenger-controller';
 import { NotesOrdersController } from './notes-orders-controller';
@@ -43,6 +44,9 @@ export function userNameFor(dialCode: string, typedNumber: string): string {
 export function userNameOf(fullNumber: string, dialCode: string): string {
   return dialCode === DEFAULT_DIAL_CODE && fullNumber.startsWith(dialCode) ? fullNumber.slice(dialCode.length) : fullNumber;
 }
+
+/** The refusal of a phone change whose account took the new number and whose profile did not. */
+const HALF_DONE_PHONE_CHANGE = "Your sign-in number has changed, but your profile's phone number has not: ";
 
 /** Protected-storage keys of the sign-in: the token with the credentials, never in clear text. */
 const SECRET_KEYS = { jwt: 'jwt', username: 'username', password: 'password' } as const;
@@ -279,14 +283,16 @@ export class ServerAuthentication {
 
   /**
    * Forgets the stored sign-in and everything the next user must not see: new sign-in
-   * state, catalogue, messenger, student, profile and notes orders (cart and orders).
+   * state, catalogue, messenger, student, profile and notes orders (cart and orders), the
+   * stored notifications and a link that waits to be opened.
    */
   logout(): void {
     ports.log.debug('will logout');
     const state = this.appState;
     // Started at once and in this order, so a later sign-in's writes queue behind them.
     void Promise.allSettled([SECRET_KEYS.password, SECRET_KEYS.jwt, SECRET_KEYS.username].map((k) => this.storage.remove(k)));
-    if (state.hasPrefs) void Promise.allSettled(GUEST_PREFERENCES.map((k) => state.prefs.remove(k)));
+    if (state.hasPrefs) void Promise.allSettled([...GUEST_PREFERENCES, PENDING_LINK_KEY].map((k) => state.prefs.remove(k)));
+    void state.sqlite?.clearAll();
     state.auth = new ServerAuthentication(state);
     state.catalogue = new CatalogueController(state);
     state.messenger = new MessengerController(state);
@@ -308,6 +314,8 @@ export class ServerAuthentication {
       // The code's library loads on first use; failing to load it fails like a failed send.
       const code = await makeOneTimeCode(now);
       this._verificationId = code;
+      // A configuration that could not be loaded at start is asked for again now.
+      await this.appState.configController.loadIfMissing();
       sent = await new WhatsappService().sendChatMessage(recipient, oneTimeCodeMessage(code));
     } catch (e) {
       sent = failure(e);
@@ -412,7 +420,9 @@ export class ServerAuthentication {
         showFailure(String(res.status), res.body);
       }
     } catch (e) {
-      this.failFlow(e);
+      // Kept for the profile page, which shows it: a snackbar here would make it two.
+      ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
+      this.error = failure(e).error;
     } finally {
       this.release();
       this.appState.notify();
@@ -472,8 +482,10 @@ export class ServerAuthentication {
       if (!res.ok) this.error = res.error;
       else user.username = res.value.username ?? user.username;
       if (user.username === newName) {
+        // The account answers to the new name from now on, whatever the profile update does.
+        if ((await this.readSecret(SECRET_KEYS.username)) !== undefined) this.keep(SECRET_KEYS.username, newName);
         const phone = await this.appState.profile.updatePhoneNumber(newName);
-        if (!phone.ok) this.error = phone.error;
+        if (!phone.ok) this.error = failure(tr(HALF_DONE_PHONE_CHANGE) + phone.error.message).error;
         else if (user.profile) user.profile.phoneNumber = phone.value.phoneNumber ?? user.profile.phoneNumber;
       }
     } catch (e) {

@@ -197,6 +197,9 @@ describe('AppState tick and connectivity', () => {
     vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 3 * 20_000);
     s.resumed();
     expect(AppState.now.epochMs).toBe(before + 3 * 20_000);
+    // The tick the paused timer owes fires right after the resume, with nothing left to add.
+    vi.advanceTimersToNextTimer();
+    expect(AppState.now.epochMs).toBe(before + 3 * 20_000);
   });
 
   it('offline: the notice shows on every second tick, never twice within 20 s', async () => {

@@ -374,13 +374,11 @@ export class AppState {
 
   /**
    * Advances the clock 20 s. A web view pauses timers in the background, so the clock also
-   * catches up the ticks that the monotonic timer says were missed.
+   * catches up the ticks that the monotonic timer says were missed; the tick a paused timer
+   * owes, firing after a resume that caught up already, adds nothing.
    */
   tick(): void {
-    const due = Math.floor((performance.now() - this.clockStartedAt) / tickMs);
-    const step = Math.max(1, due - this.ticks);
-    this.ticks += step;
-    AppState.now = AppState.now.addMs(step * tickMs);
+    this.catchUpClock();
     this.checkConnectivity().catch((e: unknown) => reportUncaught(e));
   }
 
@@ -389,12 +387,16 @@ export class AppState {
     // A link that a push message brought while the app was in the background opens now.
     if (this.hasPrefs) this.openPendingLink();
     if (this.tickTimer === undefined) return;
+    if (this.catchUpClock()) this.notify();
+  }
+
+  /** Adds the 20 s steps that the monotonic timer counts since the clock was read; whether there were any. */
+  private catchUpClock(): boolean {
     const due = Math.floor((performance.now() - this.clockStartedAt) / tickMs);
-    if (due > this.ticks) {
-      AppState.now = AppState.now.addMs((due - this.ticks) * tickMs);
-      this.ticks = due;
-      this.notify();
-    }
+    if (due <= this.ticks) return false;
+    AppState.now = AppState.now.addMs((due - this.ticks) * tickMs);
+    this.ticks = due;
+    return true;
   }
 
   async headers(): Promise<Record<string, string>> {

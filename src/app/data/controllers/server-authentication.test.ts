@@ -271,6 +271,27 @@ describe('signing in again at start', () => {
     expect((await calls()).filter((c) => c === 'GET /api/faculties')).toHaveLength(1);
   });
 
+  it("presets the catalogue also when start-up's faculty load is still under way as the sign-in reaches it", async () => {
+    const http = new FetchHttpClient();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let facultyRequests = 0;
+    platform.http.handler = async (r) => {
+      if (new URL(r.url).pathname.endsWith('/faculties') && facultyRequests++ === 0) await held;
+      return http.send(r);
+    };
+    const asked = vi.spyOn(FacultiesService, 'getAll');
+    const starting = started({ username: STUDENT.name, password: STUDENT.password });
+    // Start-up's catalogue asks first; the sign-in asks again while that reply is held.
+    await vi.waitFor(() => expect(asked.mock.calls.length).toBeGreaterThanOrEqual(2));
+    release();
+    await starting;
+    asked.mockRestore();
+    const filter = state.catalogue.filter;
+    expect([filter.faculty?.id, filter.year?.id, filter.section?.id]).toEqual([2, 21, 5]);
+    expect(facultyRequests).toBe(1);
+  });
+
   it('a student without a section keeps an empty choice; a second call does nothing', async () => {
     await started({ username: '01556667778', password: 'Nour#2031' });
     expect(auth().user?.username).toBe('01556667778');

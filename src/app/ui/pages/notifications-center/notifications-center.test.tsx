@@ -128,7 +128,8 @@ describe('NotificationsCenter', () => {
     const date = rows()[0].querySelector<HTMLElement>('.notification-date');
     expect(date?.getAttribute('dir')).toBe('ltr');
     expect(date?.style.textAlign).toBe('right');
-    expect(rows()[0].getAttribute('dir')).toBe('ltr');
+    // The row itself follows the page: badge at the start, on the right.
+    expect(rows()[0].closest('[dir]')?.getAttribute('dir')).toBe('rtl');
   });
 
   it('the arrow opens the home page on top', async () => {

@@ -47,7 +47,7 @@ function dispatch(state: AppState, row: NotificationRow): void {
   }
 }
 
-/** One stored notification. Its text is always laid out left to right. */
+/** One stored notification, in the page's direction; its date line is always written left to right. */
 export function NotificationListItem({ row }: { row: NotificationRow }): ReactElement {
   const state = useAppState();
   const rtl = directionOf(state.locale) === 'rtl';
@@ -58,7 +58,6 @@ export function NotificationListItem({ row }: { row: NotificationRow }): ReactEl
   return (
     <button
       type="button"
-      dir="ltr"
       className={`notification-row ion-activatable ${unseen ? 'unseen' : 'seen'}`}
       onClick={() => dispatch(state, row)}
     >

@@ -12,3 +12,6 @@ afterEach(() => {
   cleanup();
   for (const overlay of document.querySelectorAll(overlays)) overlay.remove();
 });
+
+// Pages open one another by route name: the app's routes are registered as at start.
+import './app/config/app-routes';

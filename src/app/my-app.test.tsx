@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from './data/app-state';
 import type { Language } from './data/models/language';
-import { startedState } from './ui/common-widgets/test-state';
+import { startedState } from './ui/common-widgets/test-state.test-kit';
 import { MyApp } from './my-app';
 
 let state: AppState | undefined;

@@ -1,13 +1,13 @@
 import { createAnimation, getIonPageElement, IonApp, IonRouterOutlet, useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { navigator } from './config/routes';
 import type { AppState } from './data/app-state';
 import { directionOf } from './ui/common-widgets/app-page';
 import { PageErrorBoundary } from './ui/common-widgets/page-error-boundary';
 import { WelcomePage } from './ui/pages/welcome/welcome-page';
-import { AppStateContext, useAppState } from './ui/use-app-state';
+import { AppStateContext, useAppSelector } from './ui/use-app-state';
 import './config/app-routes';
 
 /** Hands Ionic's router to the navigator once the router is mounted. */
@@ -25,8 +25,13 @@ function RouterBridge(): null {
   return null;
 }
 
+/** A page's failures stay in the page; a page whose code is still loading shows nothing yet. */
 function Guarded({ children }: { children: ReactElement }): ReactElement {
-  return <PageErrorBoundary>{children}</PageErrorBoundary>;
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={null}>{children}</Suspense>
+    </PageErrorBoundary>
+  );
 }
 
 function PushedPage(): ReactElement | null {
@@ -53,8 +58,7 @@ function NamedPage(): ReactElement {
  * pickers) take their direction from the document.
  */
 function DocumentLanguage(): null {
-  const state = useAppState();
-  const locale = state.locale;
+  const locale = useAppSelector((state) => state.locale);
   const lang = locale.languageCode;
   const dir = directionOf(locale);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { DateTime } from '../app/data/models/date-time';
+import { DateTime } from '../shared/date-time';
 import type { HttpClient } from './http';
 
 /** The current time as a web server states it, in UTC. */

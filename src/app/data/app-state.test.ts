@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from './app-state';
-import { DateTime } from './models/date-time';
+import { InAppPurchaseController } from './controllers/in-app-purchase-controller';
+import { DateTime } from '../../shared/date-time';
 import { Language, arEG, enUS } from './models/language';
 import { setPorts } from './ports';
 import { TranslationsService } from './services/translations-service';
@@ -62,6 +63,7 @@ describe('AppState start-up', () => {
     expect(s.getApproved()).toBe(false);
     expect(AppState.now.epochMs).toBe(start.epochMs);
     expect(s.rewatchRequestDate.epochMs).toBe(start.addHours(1).epochMs);
+    expect(s.inAppPurchaseController).toBeInstanceOf(InAppPurchaseController);
     expect(s.dir).toBe('/documents');
     // The database opens when something needs it, not at start.
     expect(s.sqlite?.initialized).toBe(false);

@@ -1,6 +1,7 @@
 import type { AppState } from '../app-state';
-import type { DateTime } from '../models/date-time';
-import { parseIso8601 } from '../models/date-time';
+import { ChangeCounter } from '../change-counter';
+import type { DateTime } from '../../../shared/date-time';
+import { parseIso8601 } from '../../../shared/date-time';
 import { errorStack, errorText, ports } from '../ports';
 import type { Platform } from '../../../platform/platform';
 import { PreferenceStore } from '../../../platform/preferences';
@@ -55,6 +56,8 @@ function storedTime(row: NotificationRow): DateTime | null {
  * it is not open yet, so a failed open does not leave the app without notifications.
  */
 export class SqliteController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly parent: AppState | undefined;
   initialized = false;
   cacheTime: DateTime | undefined;
@@ -123,7 +126,7 @@ export class SqliteController {
       ports.log.debug('message saved');
       if (this.parent) {
         this.parent.unseenNotifications += 1;
-        this.parent.notify();
+        this.parent.notify(this);
       }
     });
   }
@@ -149,7 +152,7 @@ export class SqliteController {
       this.cache = rows;
       if (this.parent) {
         this.parent.unseenNotifications = rows.filter((r) => r.seen === 'false').length;
-        this.parent.notify();
+        this.parent.notify(this);
       }
       return rows;
     } catch (e) {
@@ -169,7 +172,7 @@ export class SqliteController {
     });
     if (this.parent) {
       this.parent.unseenNotifications = 0;
-      if (notify) this.parent.notify();
+      if (notify) this.parent.notify(this);
     }
   }
 
@@ -179,7 +182,7 @@ export class SqliteController {
     try {
       ports.log.debug('will now clear seen');
       await this.withDatabase((db) => db.execute(DELETE_SEEN));
-      this.parent?.notify();
+      this.parent?.notify(this);
     } catch (e) {
       ports.log.debug(errorText(e), stack(e));
     }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FacultiesService } from './faculties-service';
 import { FacultySectionService } from './faculty-section-service';
 import { InstructorService } from './instructor-service';
-import { accounts, startMockBackend } from './mock-backend-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 import { StudentService } from './student-service';
 
 const m = startMockBackend();

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { codes } from '../../data/country-codes';
 import { CountrySelector } from './country-selector';
 import { flagUrl } from './country-selection-widget';
-import { endScene, signInScene, type SignInScene } from './sign-in-test-kit';
-import { renderWithState } from './test-state';
+import { endScene, signInScene, type SignInScene } from './sign-in.test-kit';
+import { renderWithState } from './test-state.test-kit';
 
 let scene: SignInScene | undefined;
 afterEach(() => {

@@ -7,7 +7,7 @@ import { AppException } from '../../../data/models/app-exception';
 import { TranslationsService } from '../../../data/services/translations-service';
 import { MemoryTextAssetReader } from '../../../../platform/assets';
 import { createMemoryPlatform } from '../../../../platform/platform';
-import { renderWithState, startedState } from '../../common-widgets/test-state';
+import { renderWithState, startedState } from '../../common-widgets/test-state.test-kit';
 import { WelcomePage } from './welcome-page';
 
 afterEach(() => {

@@ -1,12 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { navigator } from '../../../config/routes';
-import type { AppState } from '../../../data/app-state';
-import { asset } from '../../common-widgets/asset';
-import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
-import { NotificationsCenter } from './notifications-center';
-import './notifications-center.css';
+import { asset } from './asset';
+import { useTexts } from './use-texts';
+import './notifications-bell.css';
+import { open } from '../../config/routes';
+import type { AppState } from '../../data/app-state';
+import { useAppStateObject } from '../use-app-state';
 
 /**
  * The bell of the home page's top bar: opens the notifications centre. It shows no count.
@@ -16,9 +15,9 @@ import './notifications-center.css';
  * would be taken away unseen. So a tap in that time opens the centre once start-up is done.
  */
 export function NotificationsBell(): ReactElement {
-  // Its label follows the language, which comes with a notification of the state.
-  const state = useAppState();
+  // Its label follows the language (useTexts draws it again on a switch).
   const { t } = useTexts();
+  const state = useAppStateObject();
   return (
     <button type="button" className="notifications-bell ion-activatable" aria-label={t('Notifications')} onClick={() => openCentre(state)}>
       <img src={asset('assets/svg/bell.svg')} alt="" height={20} />
@@ -31,9 +30,8 @@ export function NotificationsBell(): ReactElement {
 let tapWaiting = false;
 
 function openCentre(state: AppState): void {
-  const open = () => navigator.push(() => <NotificationsCenter />);
   if (state.initialized) {
-    open();
+    open('notificationsCenter');
     return;
   }
   if (tapWaiting) return;
@@ -42,6 +40,6 @@ function openCentre(state: AppState): void {
     if (!state.initialized) return;
     stop();
     tapWaiting = false;
-    open();
+    open('notificationsCenter');
   });
 }

@@ -9,7 +9,7 @@ import { Faculty } from '../../data/models/faculty';
 import { decodeJson } from '../../data/models/json';
 import { ports, setPorts } from '../../data/ports';
 import { FacultiesService } from '../../data/services/faculties-service';
-import { startedState } from './test-state';
+import { startedState } from './test-state.test-kit';
 
 export interface SignInScene {
   state: AppState;

@@ -20,7 +20,7 @@ const backend = startMockBackend();
 
 /** The dialogs shown, answered by the role that `answer` picks (none: dismissed). */
 let dialogs: DialogOptions[] = [];
-let answer: (d: DialogOptions) => string | null = () => null;
+let answer: (d: DialogOptions) => string | null | Promise<string | null> = () => null;
 
 beforeEach(() => {
   dialogs = [];
@@ -185,6 +185,21 @@ describe('RewatchRequestController.handleNewRequest', () => {
     const lesson = lessonOf(2002, 1);
     await Promise.all([controller.handleNewRequest(lesson), controller.handleNewRequest(lesson)]);
     expect(posts()).toHaveLength(1);
+  });
+
+  it('a tap while the confirmation is open, or while its request is sent, creates nothing more', async () => {
+    const { controller } = signedIn();
+    let confirm: (role: string) => void = () => undefined;
+    answer = (d) => (d.buttons[0].role === 'request' ? new Promise((resolve) => (confirm = resolve)) : 'close');
+    const lesson = lessonOf(2001, 1);
+    await controller.handleNewRequest(lesson);
+    await expect.poll(() => dialogs.length).toBe(1);
+    await controller.handleNewRequest(lesson);
+    confirm('request');
+    void controller.handleNewRequest(lesson);
+    await expect.poll(() => dialogs.length).toBe(2);
+    expect(posts()).toHaveLength(1);
+    expect(backend.requests.filter((r) => r.url.includes('/attendances'))).toHaveLength(1);
   });
 
   it('sends nothing, and opens nothing, without network time', async () => {

@@ -23,6 +23,21 @@ export function sortByDateDesc(requests: RewatchRequest[], now: DateTime): Rewat
   return requests.sort((a, b) => (b.date ?? now).compareTo(a.date ?? now));
 }
 
+/**
+ * The lesson's current request: the first, in list order, that is open or can be watched
+ * now. A request without lesson ends the walk with none.
+ */
+export function currentRequestOf(lesson: Lesson, requests: readonly RewatchRequest[]): RewatchRequest | null {
+  for (const r of requests) {
+    if (r.lesson === null) {
+      ports.log.debug('error getting open request', 'a request without lesson');
+      return null;
+    }
+    if (r.lesson.id === lesson.id && (r.status === RewatchRequestStatus.open || r.canWatchNow)) return r;
+  }
+  return null;
+}
+
 /** How a send ended: created, refused as one is already waiting, or failed. */
 type SendOutcome = 'created' | 'exists' | 'failed';
 
@@ -91,14 +106,7 @@ export class RewatchRequestController {
 
   /** The first request of the lesson, in list order, that is open or can be watched now. */
   getCurrentRequest(lesson: Lesson, requests: readonly RewatchRequest[]): RewatchRequest | null {
-    for (const r of requests) {
-      if (r.lesson === null) {
-        ports.log.debug('error getting open request', 'a request without lesson');
-        return null;
-      }
-      if (r.lesson.id === lesson.id && (r.status === RewatchRequestStatus.open || r.canWatchNow)) return r;
-    }
-    return null;
+    return currentRequestOf(lesson, requests);
   }
 
   /**

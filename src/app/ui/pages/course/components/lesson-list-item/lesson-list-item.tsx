@@ -5,7 +5,8 @@ import type { Lesson } from '../../../../../data/models/lesson';
 import type { RewatchRequest } from '../../../../../data/models/rewatch-request';
 import { asset } from '../../../../common-widgets/asset';
 import { useTexts } from '../../../../common-widgets/use-texts';
-import { useAppSelector, useAppStateObject, useController } from '../../../../use-app-state';
+import { currentRequestOf } from '../../../../../data/controllers/rewatch-request-controller';
+import { useAppSelector, useAppStateObject } from '../../../../use-app-state';
 import { ExamOrExamAnswerComponent } from './components/exam/exam-or-exam-answer-component';
 import { LessonListItemHomeworkButton } from './components/homework/lesson-list-item-homework-button';
 import { RewatchRequestLessonListItemButton } from './rewatch-request-lesson-list-item-button';
@@ -26,7 +27,7 @@ export interface LessonListItemProps {
 export function LessonListItem({ lesson, course, requests }: LessonListItemProps): ReactElement | null {
   const state = useAppStateObject();
   const { t } = useTexts();
-  const [rewatch] = useController((s) => s.rewatchRequests);
+  // Windows open and close with the app clock.
   useAppSelector(() => AppState.now.epochMs);
   const user = useAppSelector((s) => s.auth?.user);
 
@@ -39,7 +40,7 @@ export function LessonListItem({ lesson, course, requests }: LessonListItemProps
   const instructor = role === 'Instructor';
   // A guest has no student record, so is registered in no course.
   const registered = user?.student?.registered(course) ?? false;
-  const currentRequest = rewatch.getCurrentRequest(lesson, requests);
+  const currentRequest = currentRequestOf(lesson, requests);
   const available = !lesson.open && lesson.notSchedueled && role === 'Student' && registered && currentRequest === null;
   if (lesson.hidden === true && !instructor) return null;
   const minutes = Math.trunc((lesson.durationIsSet ? lesson.duration : 0) / 60);

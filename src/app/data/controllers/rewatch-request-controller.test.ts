@@ -235,3 +235,18 @@ describe('RewatchRequestController.handleNewRequest', () => {
     expect(backend.pushed).toEqual(['replaceAll /', '/course?id=12']);
   });
 });
+
+describe('RewatchRequestController.getAllRewatchRequests', () => {
+  it('puts every request of the signed-in student on the student record, newest created first', async () => {
+    const { state, controller } = signedIn();
+    await controller.getAllRewatchRequests();
+    expect(state.auth?.user?.student?.rewatchRequests.map((r) => r.id)).toEqual([901, 902, 903, 904]);
+  });
+
+  it('leaves a user without a student record alone', async () => {
+    const state = backend.signIn(accounts.ahmed);
+    state.makeStartupControllers();
+    await state.rewatchRequests.getAllRewatchRequests();
+    expect(backend.requests).toEqual([]);
+  });
+});

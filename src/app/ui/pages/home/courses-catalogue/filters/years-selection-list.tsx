@@ -1,0 +1,23 @@
+import type { ReactElement } from 'react';
+import { useAppState } from '../../../../use-app-state';
+import { LevelSheet, type SelectionSheetProps } from './selection-sheet';
+
+/** The chosen faculty's academic years; "Error" while no faculty is chosen. */
+export function YearsSelectionList({ isOpen, onClose }: SelectionSheetProps): ReactElement {
+  const state = useAppState();
+  const faculty = state.catalogue.filter.faculty;
+  return (
+    <LevelSheet
+      isOpen={isOpen}
+      onClose={onClose}
+      className="years-selection-list"
+      entries={faculty === undefined ? undefined : faculty.academicYearsIsSet ? faculty.academicYears : []}
+      label={(year) => year.getName(state.locale)}
+      onChoose={(year) => {
+        state.catalogue.filter.setYear(year);
+        state.catalogue.applyFilter();
+        onClose();
+      }}
+    />
+  );
+}

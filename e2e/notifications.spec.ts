@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signIn } from './steps';
 
 // Far from UTC, so a time shown from the stored UTC clock fields would read nine hours off.
 test.use({ timezoneId: 'Asia/Tokyo' });
@@ -9,6 +10,8 @@ const languages = [
     code: 'ar',
     choose: 'العربية',
     approve: 'موافق',
+    login: 'عندي  حساب',
+    loginButton: 'تسجيل دخول',
     dir: 'rtl',
     title: 'الاشعارات',
     alert: 'تنبيه',
@@ -19,6 +22,8 @@ const languages = [
     code: 'en',
     choose: 'ENGLISH',
     approve: 'AGREE',
+    login: 'LOGIN',
+    loginButton: 'LOGIN',
     dir: 'ltr',
     title: 'Notifications',
     alert: 'Alert',
@@ -97,10 +102,9 @@ async function listed(page: Page): Promise<string[][]> {
 
 for (const lang of languages) {
   test(`in ${lang.code}, stored notifications show newest first, survive a reload, turn seen and clear`, async ({ page }) => {
-    await page.goto('/');
-    await shown(page).getByRole('button', { name: lang.choose, exact: true }).click();
-    await shown(page).getByRole('button', { name: lang.approve, exact: true }).click();
-    await page.goto('/r/home/1');
+    // The bell is on the signed-in home page's Home tab.
+    await signIn(page, lang, { username: '01112223334', password: 'Mariam#2031' });
+    await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
     await store(page, STORED);
 
     // What is stored is on disk: a fresh page reads it back.
@@ -115,7 +119,7 @@ for (const lang of languages) {
 
     // Leaving marks them seen, and that too is on disk.
     await page.goBack();
-    await expect(shown(page).locator('ion-title')).toHaveText('Home');
+    await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
     await page.reload();
     await openCentre(page, lang);
     await expect(rows(page)).toHaveCount(3);

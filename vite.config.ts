@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { securitySettings } from './vite-plugins/security-settings.ts';
 
 // The dev server and `vite preview` forward the backend paths to the mock backend,
 // so the browser build talks to one origin and can read the Date header of its replies.
@@ -13,11 +14,14 @@ function backendProxy(target: string) {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const mock = process.env.MOCK_URL ?? env.MOCK_URL ?? 'http://127.0.0.1:4010';
+  // What the app itself sees of the environment (settings.ts): the VITE_ names only.
+  const appEnv = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react()],
+    // A release build refuses addresses that are not https; every page gets its policy.
+    plugins: [react(), securitySettings(appEnv, { command, mode })],
     resolve: {
       alias: [
         // Our animations use no expressions, so the light player, which never evaluates
@@ -45,7 +49,7 @@ export default defineConfig(({ mode }) => {
       projects: [
         {
           extends: true,
-          test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts'] },
+          test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'vite-plugins/**/*.test.ts'] },
         },
         {
           extends: true,

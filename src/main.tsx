@@ -11,7 +11,8 @@ import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppState, reportUncaught } from './app/data/app-state';
-import { errorText, setPorts } from './app/data/ports';
+import { appLog } from './app/data/app-log';
+import { errorText, ports, setPorts } from './app/data/ports';
 import { navigator } from './app/config/routes';
 import { notificationPages } from './app/config/notification-pages';
 import { setNotificationScreens } from './app/data/controllers/click-action-controller';
@@ -38,11 +39,11 @@ async function main(): Promise<void> {
   setNotificationScreens(notificationPages);
   setPorts({
     ui: ionicUi(navigator),
-    log: {
+    log: appLog({
       debug: (...parts) => console.debug(...parts),
-      crash: (error, stack) => void platform.crash.recordError(errorText(error), stack ?? ''),
+      recordError: (text, stack) => void platform.crash.recordError(text, stack),
       crashLog: (text) => void platform.crash.log(text),
-    },
+    }),
   });
   // Errors nobody caught go to crash reporting with their stack; the app carries on.
   window.addEventListener('error', (e) => reportUncaught(e.error ?? e.message));
@@ -51,16 +52,16 @@ async function main(): Promise<void> {
   try {
     await platform.crash.init();
   } catch (e) {
-    console.debug(errorText(e));
+    ports.log.debug(errorText(e));
   }
-  void platform.orientation.lockPortrait().catch((e: unknown) => console.debug(errorText(e)));
+  void platform.orientation.lockPortrait().catch((e: unknown) => ports.log.debug(errorText(e)));
 
   // The built-in key table is installed once; the asset table of the starting language is
   // loaded before the first screen, which then follows the state's language.
   installTranslationKeys(new GetTranslationService().keys);
   const startLocale = AppState.supportedLanguages[1].locale;
   setTranslationLocale(startLocale);
-  await TranslationsService.load(startLocale).catch((e: unknown) => console.debug(errorText(e)));
+  await TranslationsService.load(startLocale).catch((e: unknown) => ports.log.debug(errorText(e)));
   const state = new AppState(platform, { apiBaseUrl: settings.apiBaseUrl });
   wireModelServices(state, () => navigator.currentRouteName());
   document.addEventListener('visibilitychange', () => {

@@ -95,10 +95,10 @@ export async function run(ctx) {
   if (ctx.options.build || !existsSync(path.join(appDist, 'index.html'))) {
     const prebuild = spawnSync(process.execPath, [path.join(root, 'scripts/prebuild.mjs')], { stdio: 'inherit' });
     if (prebuild.status !== 0) throw new Error('prebuild failed');
-    await build({ root, configFile, logLevel: 'error' });
+    await build({ root, configFile, mode: 'e2e', logLevel: 'error' });
   }
   // The app's own config (plugins, aliases, tree-shaking rule) with the blank page as its root.
-  await build({ root: blankDir, configFile, logLevel: 'error', publicDir: false, build: { outDir: blankDist, emptyOutDir: true } });
+  await build({ root: blankDir, configFile, mode: 'e2e', logLevel: 'error', publicDir: false, build: { outDir: blankDist, emptyOutDir: true } });
 
   const sizes = { app: initialJs(appDist), blank: initialJs(blankDist) };
 

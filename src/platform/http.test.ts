@@ -70,6 +70,12 @@ describe('CapacitorHttpClient', () => {
     expect(res.headers).toEqual({ date: 'Sat, 17 May 2031 09:30:00 GMT', 'set-cookie': 'a=1, b=2' });
   });
 
+  it('keeps headers named like members of every object as they were sent', async () => {
+    request.mockResolvedValue({ status: 200, headers: JSON.parse('{"Constructor":"c","__proto__":"p","hasOwnProperty":"h"}'), data: '' });
+    const { headers } = await new CapacitorHttpClient().send({ method: 'GET', url });
+    expect(Object.entries(headers)).toEqual([['constructor', 'c'], ['__proto__', 'p'], ['hasownproperty', 'h']]);
+  });
+
   it.each<[string, unknown, string, string]>([
     ['a text reply as sent', '<p>hi</p>', 'text/html', '<p>hi</p>'],
     ['a parsed JSON object as JSON text', { a: 1, b: [true, null, 'x'] }, 'application/json', '{"a":1,"b":[true,null,"x"]}'],

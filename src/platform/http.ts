@@ -162,12 +162,15 @@ function replyText(data: unknown, contentType: string): string {
 }
 
 export function fromNativeReply(request: HttpRequest, reply: NativeReply): HttpResponse {
-  const headers: Record<string, string> = {};
+  // A map, then own properties: a header may be named "constructor" or "__proto__".
+  const joined = new Map<string, string>();
   for (const [k, v] of Object.entries(reply.headers ?? {})) {
     if (v === undefined || v === null) continue;
     const name = k.toLowerCase();
-    headers[name] = name in headers ? `${headers[name]}, ${String(v)}` : String(v);
+    const before = joined.get(name);
+    joined.set(name, before === undefined ? String(v) : `${before}, ${String(v)}`);
   }
+  const headers: Record<string, string> = Object.fromEntries(joined);
   const body = request.method === 'HEAD' ? '' : replyText(reply.data, headers['content-type'] ?? '');
   return { status: reply.status, headers, body };
 }

@@ -1,11 +1,10 @@
 /** Build settings, from Vite's environment (see .env.development and the README). */
+import { settingValue, urlSetting } from './url-settings';
+
 // Outside a Vite build (plain Node tools) there is no environment: every setting takes its default.
 const env: Record<string, unknown> = import.meta.env ?? {};
 
-function setting(name: string, fallback: string): string {
-  const v = env[name] as string | undefined;
-  return v && v.trim() !== '' ? v.trim() : fallback;
-}
+const setting = (name: string, fallback: string): string => settingValue(env, name, fallback);
 
 /** An absolute URL for a setting that may be given relative to the page's origin. */
 function absolute(url: string): string {
@@ -15,18 +14,18 @@ function absolute(url: string): string {
 
 export const settings = {
   get apiBaseUrl(): string {
-    return absolute(setting('VITE_API_BASE_URL', '/api'));
+    return absolute(urlSetting(env, 'VITE_API_BASE_URL'));
   },
   get gatewayUrl(): string {
-    return absolute(setting('VITE_GATEWAY_URL', '/gateway/send'));
+    return absolute(urlSetting(env, 'VITE_GATEWAY_URL'));
   },
   get playerWebHost(): string {
-    return absolute(setting('VITE_PLAYER_WEB_HOST', '/player'));
+    return absolute(urlSetting(env, 'VITE_PLAYER_WEB_HOST'));
   },
   supportPhoneNumbers: setting('VITE_SUPPORT_PHONES', '+201000000000,+201100000000').split(',').map((s) => s.trim()),
   supportWhatsApp: setting('VITE_SUPPORT_WHATSAPP', '+201000000000'),
-  supportLink: setting('VITE_SUPPORT_LINK', 'https://vareriro.com/support'),
-  storePage: setting('VITE_STORE_PAGE', 'https://play.google.com/store/apps/details?id=com.vareriro.app'),
+  supportLink: urlSetting(env, 'VITE_SUPPORT_LINK'),
+  storePage: urlSetting(env, 'VITE_STORE_PAGE'),
   appVersion: '2.6.1',
   /** The version as the profile load sends it in its "version" header. */
   appVersionHeader: '261',

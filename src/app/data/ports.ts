@@ -1,3 +1,4 @@
+import { appLog } from './app-log';
 import { DateTime } from './models/date-time';
 
 /**
@@ -25,7 +26,10 @@ export interface UiPort {
 }
 
 export interface LogPort {
-  /** A diagnostic line for the debug console. Never pass a password, token or credential. */
+  /**
+   * A diagnostic line for the debug console, printed in development builds only (see
+   * app-log.ts). Never pass a password, token or credential.
+   */
   debug(...parts: unknown[]): void;
   /** Records an error with its stack in crash reporting. */
   crash(error: unknown, stack?: string): void;
@@ -38,11 +42,12 @@ export interface ClockPort {
   now(): DateTime;
 }
 
-const consoleLog: LogPort = {
+// Until the app sets its own (crash reporting), errors go to the console.
+const consoleLog: LogPort = appLog({
   debug: (...parts) => console.debug(...parts),
-  crash: (error, stack) => console.error(error, stack ?? ''),
+  recordError: (text, stack) => console.error(text, stack),
   crashLog: (text) => console.info(text),
-};
+});
 
 const silentUi: UiPort = {
   snackbar: () => undefined,

@@ -58,6 +58,35 @@ describe('ConfigController.loadConfig', () => {
     expect(AppConfig.instance?.rewatchDurationRatio).toBe(2);
   });
 
+  it.each([
+    ['text that is not JSON', 'secret=gw-s3cr3t&account=acc'],
+    ['JSON cut short', '{"secret":"gw-s3cr3t","account":"acc"'],
+  ])('logs %s without quoting a byte of it', async (_name, body) => {
+    setBackend({ http: script([ok(body)]) });
+    await new ConfigController().loadConfig();
+    expect(debug.filter((l) => l.startsWith('config loading error'))).toEqual([
+      "config loading error The server's reply could not be read (status 200)",
+    ]);
+    expect(debug.join('\n')).not.toMatch(/gw-s3|secret|acc/);
+  });
+
+  it('loads again when next needed only while no load of this run got the server\'s map', async () => {
+    let online = false;
+    const http = new FakeHttpClient(() => {
+      if (!online) throw new NetworkError('Failed host lookup or connection to backend.test');
+      return ok('{"secret":"gw","account":"acc"}');
+    });
+    setBackend({ http });
+    const loader = new ConfigController();
+    await loader.loadConfig();
+    expect(AppConfig.instance?.secret).toBe('');
+    online = true;
+    await Promise.all([loader.loadIfMissing(), loader.loadIfMissing()]);
+    expect([http.requests.length, AppConfig.instance?.secret]).toEqual([2, 'gw']);
+    await loader.loadIfMissing();
+    expect(http.requests).toHaveLength(2);
+  });
+
   it('keeps an earlier configuration when a later load fails, and recomputes the cached number', async () => {
     setBackend({ http: script([ok('{"maxAutoApprovedRewatchRequestsPerLesson":3}')]) });
     await new ConfigController().loadConfig();

@@ -10,8 +10,9 @@ import { FacultiesService } from '../services/faculties-service';
 import { TranslationsService } from '../services/translations-service';
 import { WhatsappService } from '../services/whatsapp-service';
 import { MemoryTextAssetReader } from '../../../platform/assets';
-import { FetchHttpClient } from '../../../platform/http';
+import { FetchHttpClient, NetworkError } from '../../../platform/http';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
+import { PENDING_LINK_KEY } from './click-action-controller';
 import { ServerAuthentication } from './server-authentication';
 
 const START = '2031-05-17T09:30:00Z';
@@ -176,6 +177,19 @@ describe('signing in', () => {
     expect(auth().mustUpdateApp).toBe(shown.startsWith('Error 1034 '));
     expect(state.working).toBe(false);
     expectNothingLogged(account.password);
+  });
+
+  it.each([
+    ['a reply that is not JSON', 'eyJhbGciOiJIUzI1NiJ9.tok3n-part'],
+    ['a token of the wrong kind', '{"jwt":["eyJhbGciOiJIUzI1NiJ9.tok3n-part"],"user":{"id":301}}'],
+  ])('a sign-in reply that cannot be read shows "Error 1036" without a byte of it: %s', async (_name, body) => {
+    await started();
+    await failNext('/api/auth/local', 200, body);
+    await auth().localLogin(STUDENT.name, STUDENT.password);
+    expect(snackbars).toEqual(["Error 1036 / The server's reply could not be read (status 200)"]);
+    expect(lines.some((l) => l.startsWith('Error 1036:'))).toBe(true);
+    expectNothingLogged('tok3n', 'eyJhbGci');
+    expect([auth().user, secrets()]).toEqual([undefined, {}]);
   });
 
   it('refuses while the backend is down with "Error 1036" / "Network Error!"', async () => {
@@ -347,7 +361,12 @@ describe('resetting a password', () => {
 describe('the message gateway', () => {
   it.each<[string, () => void | Promise<void>, string]>([
     ['no configuration loaded', () => void (AppConfig.instance = undefined), 'error / Exception: error in config'],
-    ['a refusal of the gateway', () => failNext('/gateway/send', 404, 'no such account'), 'error / Exception: no such account'],
+    // The gateway's own reply may echo the request, credential and all: only its status is shown.
+    [
+      'a refusal of the gateway',
+      () => failNext('/gateway/send', 404, `no such account for secret=${SECRET}`),
+      'error / Exception: The message gateway refused the message (status 404)',
+    ],
     ['no connection to the gateway', () => void (WhatsappService.endpoint = () => 'http://127.0.0.1:9/gateway/send'), 'error / Exception: Failed host lookup or connection to 127.0.0.1:9'],
   ])('%s: the code is not sent, the flow fails and is never left busy', async (_name, arrange, shown) => {
     await started();
@@ -356,6 +375,24 @@ describe('the message gateway', () => {
     expect([snackbars, auth().otpSent, state.working]).toEqual([[shown], false, false]);
     expect(String(auth().error)).toBe(shown.slice('error / '.length));
     expectNothingLogged();
+  });
+
+  it('a configuration that found no connection at start is loaded again for the next code', async () => {
+    let offline = true;
+    const http = new FetchHttpClient();
+    platform.http.handler = (r) => {
+      if (offline && r.url.endsWith('/config-vars')) throw new NetworkError('Failed host lookup or connection to 127.0.0.1');
+      return http.send(r);
+    };
+    await started();
+    expect(AppConfig.instance?.secret).toBe('');
+    offline = false;
+    await auth().resetPasswordWithVerification('+2', '01223334445');
+    expect([snackbars, auth().otpSent, auth().error]).toEqual([[], true, undefined]);
+    const configLoads = (await calls()).filter((c) => c === 'GET /api/config-vars');
+    await auth().sendOtp('+201223334445');
+    // Once the server's configuration is in, a code does not ask for it again.
+    expect((await calls()).filter((c) => c === 'GET /api/config-vars')).toEqual(configLoads);
   });
 
   it('a reply of 201 is a success', async () => {
@@ -412,6 +449,23 @@ describe('logging out', () => {
     expect([state.notesOrders!.cart.notesOrderItems, state.notesOrders!.orders, state.notesOrders!.loaded]).toEqual([[], null, false]);
     await vi.waitFor(() => expect(platform.preferences.data.has('guestName')).toBe(false));
     expect(platform.preferences.data.get('enName')).toBe('English');
+  });
+
+  it("leaves the next user nothing of the last one's notifications or waiting link", async () => {
+    await started();
+    await auth().localLogin(STUDENT.name, STUDENT.password);
+    const sqlite = state.sqlite!;
+    await sqlite.add('Exam results', 'Mariam passed', 'course', '11', null);
+    await sqlite.add('Rewatch', 'approved', 'rewatch_request', '5', null);
+    expect((await sqlite.getAll()).length).toBe(2);
+    expect(state.unseenNotifications).toBe(2);
+    await state.prefs.setString(PENDING_LINK_KEY, 'https://vareriro.com/courses/11');
+    auth().logout();
+    expect([state.unseenNotifications, sqlite.cache]).toEqual([0, []]);
+    await vi.waitFor(() => expect(platform.preferences.data.has(PENDING_LINK_KEY)).toBe(false));
+    await sqlite.flush();
+    expect(await sqlite.getAll()).toEqual([]);
+    expect(state.unseenNotifications).toBe(0);
   });
 
   it('with nothing stored completes and shows /welcome', async () => {

@@ -16,6 +16,7 @@ import { TranslationsService } from '../services/translations-service';
 import { WhatsappService } from '../services/whatsapp-service';
 import type { HttpResponse } from '../../../platform/http';
 import { CatalogueController } from './catalogue-controller';
+import { PENDING_LINK_KEY } from './click-action-controller';
 import { pushToken } from './fcm-controller';
 import { MessengerController } from './messenger-controller';
 import { NotesOrdersController } from './notes-orders-controller';
@@ -276,14 +277,16 @@ export class ServerAuthentication {
 
   /**
    * Forgets the stored sign-in and everything the next user must not see: new sign-in
-   * state, catalogue, messenger, student, profile and notes orders (cart and orders).
+   * state, catalogue, messenger, student, profile and notes orders (cart and orders), the
+   * stored notifications and a link that waits to be opened.
    */
   logout(): void {
     ports.log.debug('will logout');
     const state = this.appState;
     // Started at once and in this order, so a later sign-in's writes queue behind them.
     void Promise.allSettled([SECRET_KEYS.password, SECRET_KEYS.jwt, SECRET_KEYS.username].map((k) => this.storage.remove(k)));
-    if (state.hasPrefs) void Promise.allSettled(GUEST_PREFERENCES.map((k) => state.prefs.remove(k)));
+    if (state.hasPrefs) void Promise.allSettled([...GUEST_PREFERENCES, PENDING_LINK_KEY].map((k) => state.prefs.remove(k)));
+    void state.sqlite?.clearAll();
     state.auth = new ServerAuthentication(state);
     state.catalogue = new CatalogueController(state);
     state.messenger = new MessengerController(state);
@@ -303,6 +306,8 @@ export class ServerAuthentication {
     this._verificationId = code;
     let sent: Result<HttpResponse>;
     try {
+      // A configuration that could not be loaded at start is asked for again now.
+      await this.appState.configController.loadIfMissing();
       sent = await new WhatsappService().sendChatMessage(recipient, oneTimeCodeMessage(code));
     } catch (e) {
       sent = failure(e);

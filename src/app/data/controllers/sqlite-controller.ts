@@ -27,6 +27,7 @@ const INSERT =
 const SELECT_ALL = 'SELECT * FROM notifications ORDER BY rowid DESC';
 const MARK_ALL_SEEN = "UPDATE notifications SET seen = 'true'";
 const DELETE_SEEN = "DELETE FROM notifications WHERE seen = 'true'";
+const DELETE_ALL = 'DELETE FROM notifications';
 const FIND_TABLE = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'notifications'";
 
 function stack(e: unknown): string {
@@ -177,6 +178,25 @@ export class SqliteController {
     } catch (e) {
       ports.log.debug(errorText(e), stack(e));
     }
+  }
+
+  /**
+   * Forgets every stored notification, its unseen count and the cached rows, so the next
+   * user of the device sees none of them. Rows read before the delete ran are dropped too.
+   */
+  async clearAll(): Promise<void> {
+    const forget = (): void => {
+      this.cache = [];
+      this.cacheTime = undefined;
+      if (this.parent) this.parent.unseenNotifications = 0;
+    };
+    forget();
+    try {
+      await this.withDatabase((db) => db.execute(DELETE_ALL));
+    } catch (e) {
+      ports.log.debug('error clearing the local db', errorText(e), stack(e));
+    }
+    forget();
   }
 
   /** Resolves once every statement issued so far has run. */

@@ -150,8 +150,10 @@ describe('instructor and student-course readers', () => {
     expect(i.id).toBe(4);
     expect(i.user).toBeNull();
     expect(i.courses).toEqual([]);
-    expect(effects.snackbars).toEqual(['Error 1004 / Key "id": expected an integer, got text x']);
+    // The key, never the refused value of the reply.
+    expect(effects.snackbars).toEqual(['Error 1004 / A value of the server\'s reply could not be read (key "id")']);
     expect(crashLines[0]).toMatch(/^Error 1004:\n/);
+    expect(crashLines[0]).not.toContain('got text x');
     expect(effects.debug[0]).toMatch(/^error parsing profile/);
   });
 

@@ -15,6 +15,7 @@ import {
   namesBackendHost,
   noHeaders,
   OUTDATED_APP,
+  readReply,
   send,
   showFailure,
   standardHeaders,
@@ -48,9 +49,9 @@ export class AuthService {
       ports.log.debug(url, res.status);
       if (res.status !== 200) {
         ports.log.debug('auth error', res.status, res.body);
-        return Session.fromJson(decodeBody(res));
+        return readReply(res, Session.fromJson);
       }
-      const session = Session.fromJson(decodeBody(res));
+      const session = readReply(res, Session.fromJson);
       if (session.user !== null && session.user.role?.name !== 'Guest') await ProfileService.getProfile(session);
       return session;
     } catch (e) {

@@ -90,7 +90,8 @@ describe('ExamAnswerService', () => {
     ['an object without members', 200, '{}', 'error in returned data'],
     ['a 404', 404, 'Not Found', 'Not Found'],
     ['status 201', 201, 'Created', 'Created'],
-    ['a reply that is not JSON', 200, '<html>', expect.stringMatching(/JSON|Unexpected/)],
+    // The parser's own message would quote the body.
+    ['a reply that is not JSON', 200, '<html>', "The server's reply could not be read (status 200)"],
   ])('fails to find one on %s', async (_name, status, body, expected) => {
     backend.signIn(accounts.mariam);
     await backend.failNext('/api/exam-answers/7001', status, 'GET', body);

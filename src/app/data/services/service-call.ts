@@ -26,7 +26,8 @@
  * Results
  * - `Result<T>`: `{ ok: true, value }` or `{ ok: false, error: AppException }`. Build them
  *   with `success(value)` and `failure(message | error)`. `String(result.error)` is
- *   "Exception: " + the message, the form screens show.
+ *   "Exception: " + the message, the form screens show (an error from reading a reply
+ *   gives a fixed text there, never the reply's).
  *
  * Sending
  * - `send(request)`: sends through `backend.http`. Any throw of the HTTP client (refused
@@ -34,7 +35,10 @@
  *   only ("Failed host lookup or connection to <host>"), never the URL or its query.
  * - `printGet(url, status)`: the debug line "Get <uri> (<status>)", with the values of
  *   credential-like query keys masked. Headers (tokens) are never printed.
- * - `decodeBody(response)`: the body through the app's JSON decoder.
+ * - `decodeBody(response)`: the body through the app's JSON decoder; a body that does not
+ *   decode fails as `UnreadableReply`, whose text gives the status and nothing of the body.
+ * - `readReply(response, reader)`: the decoded body through a model reader; a reader that
+ *   refuses it fails as `UnreadableReply` too.
  *
  * Failure forms
  * - `reportFailure(code, error)`, `showFailure(code, text)`, `logFailure(code, error)`,
@@ -47,7 +51,8 @@
  *   "bad request, please update the app".
  */
 import { AppState } from '../app-state';
-import { AppException } from '../models/app-exception';
+import { reportableText } from '../app-log';
+import { AppException, UnreadableReply } from '../models/app-exception';
 import { decodeJson, type JsonValue } from '../models/json';
 import { ports } from '../ports';
 import { settings } from '../../config/settings';
@@ -63,7 +68,7 @@ export {
   reportFailure,
   showFailure,
 } from '../failures';
-export { AppException } from '../models/app-exception';
+export { AppException, UnreadableReply } from '../models/app-exception';
 
 // --- URLs ---
 
@@ -155,7 +160,7 @@ export function success<T>(value: T): Success<T> {
 /** A failure from a message, or from a caught error (its text form becomes the message). */
 export function failure(reason: unknown): Failure {
   if (reason instanceof AppException) return { ok: false, error: reason };
-  const message = typeof reason === 'string' ? reason : reason instanceof Error ? reason.message : String(reason);
+  const message = typeof reason === 'string' ? reason : reportableText(reason);
   return { ok: false, error: new AppException(message) };
 }
 
@@ -192,7 +197,20 @@ export function printGet(url: string, status: number): void {
 }
 
 export function decodeBody(response: HttpResponse): JsonValue {
-  return decodeJson(response.body);
+  try {
+    return decodeJson(response.body);
+  } catch {
+    throw new UnreadableReply(response.status);
+  }
+}
+
+export function readReply<T>(response: HttpResponse, reader: (value: JsonValue) => T): T {
+  const value = decodeBody(response);
+  try {
+    return reader(value);
+  } catch {
+    throw new UnreadableReply(response.status);
+  }
 }
 
 // --- Recognised replies ---

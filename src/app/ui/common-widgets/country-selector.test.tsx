@@ -1,9 +1,10 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { codes } from '../../data/country-codes';
 import { CountrySelector } from './country-selector';
 import { flagUrl } from './country-selection-widget';
 import { endScene, settle, signInScene, type SignInScene } from './sign-in-test-kit';
+import { openSheet } from './sheet.test-kit';
 import { renderWithState } from './test-state';
 
 let scene: SignInScene | undefined;
@@ -25,12 +26,9 @@ describe('the country list', () => {
   });
 });
 
-async function openSheet(): Promise<HTMLElement> {
+async function openCountrySheet(): Promise<HTMLElement> {
   fireEvent.click(document.querySelector('.country-selector') as HTMLElement);
-  await settle();
-  // Ionic moves an opened sheet to the end of the body, where earlier tests may have left theirs.
-  const sheets = document.querySelectorAll('ion-modal');
-  return sheets[sheets.length - 1] as HTMLElement;
+  return openSheet('.country-selection-sheet');
 }
 
 const selectorText = () => document.querySelector('.country-selector-text')?.textContent;
@@ -43,7 +41,7 @@ describe('CountrySelector', () => {
     scene = await signInScene(language);
     renderWithState(scene.state, <CountrySelector />);
     expect(selectorText()).toBe(egypt);
-    const sheet = await openSheet();
+    const sheet = await openCountrySheet();
     expect(within(sheet).getByText(heading)).toBeTruthy();
     const rows = within(sheet).getAllByRole('button');
     expect(rows).toHaveLength(24);
@@ -53,14 +51,14 @@ describe('CountrySelector', () => {
     // The row's own map is the selected country.
     expect(scene.auth.country).toBe(codes[6]);
     expect(selectorText()).toBe(chosen);
-    expect(sheet.classList.contains('show-modal')).toBe(false);
+    await waitFor(() => expect(sheet.classList.contains('show-modal')).toBe(false));
   });
 
   it('closing the sheet without a choice keeps the earlier country', async () => {
     scene = await signInScene();
     scene.auth.country = codes[23];
     renderWithState(scene.state, <CountrySelector />);
-    const sheet = await openSheet();
+    const sheet = await openCountrySheet();
     await act(async () => {
       await (sheet as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
     });

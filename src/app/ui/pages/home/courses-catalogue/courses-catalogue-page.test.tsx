@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../data/models/app-exception';
 import { CatalogueFilter } from '../../../../data/controllers/catalogue-filter';
 import { FacultiesService } from '../../../../data/services/faculties-service';
+import { openSheet } from '../../../common-widgets/sheet.test-kit';
 import { notify, settle } from '../../../common-widgets/sign-in-test-kit';
 import { instructorUser, studentUser } from '../home.test-kit';
 import { catalogueScreen, CoursesCataloguePage, type CatalogueScreen } from './courses-catalogue-page';
@@ -11,6 +12,9 @@ import { catalogueScene, chooseSection5, endScene, facultiesJson, type Catalogue
 let scene: CatalogueScene | undefined;
 
 afterEach(() => {
+  // Ionic's own scheduling runs on the timers too: what a faked test left pending must run,
+  // or later tests wait on it forever.
+  if (vi.isFakeTimers()) act(() => vi.runOnlyPendingTimers());
   vi.useRealTimers();
   endScene(scene);
   scene = undefined;
@@ -108,8 +112,7 @@ describe('CoursesCataloguePage before the catalogue', () => {
     expect(document.querySelector('ion-spinner')).toBeTruthy();
     const apply = vi.spyOn(state.catalogue, 'applyFilter');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
-    const sheet = document.querySelector('ion-modal.sections-selection-list') as HTMLElement;
+    const sheet = await openSheet('.sections-selection-list');
     expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['GENERAL', 'CREDIT HOURS']);
     fireEvent.click(within(sheet).getByRole('button', { name: 'CREDIT HOURS' }));
     await settle();

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../../config/routes';
 import { MidTerm } from '../../../../data/models/mid-term';
 import { Term } from '../../../../data/models/term';
+import { openSheet } from '../../../common-widgets/sheet.test-kit';
 import { notify, settle } from '../../../common-widgets/sign-in-test-kit';
 import { studentUser } from '../home.test-kit';
 import { catalogueScene, chooseSection5, endScene, facultiesJson, SECTION_5, type CatalogueScene } from './courses-catalogue.test-kit';
@@ -27,15 +28,6 @@ async function open({ language = 'en' as 'en' | 'ar', faculties = facultiesJson(
 
 const labels = () => [...document.querySelectorAll('.search-filters-label')].map((l) => l.textContent);
 const smallButtons = () => [...document.querySelectorAll('.search-filters-buttons button')].map((b) => b.textContent);
-
-/** The sheet of that kind once it is open: Ionic moves an opened sheet to the end of the body. */
-async function openSheet(name: string): Promise<HTMLElement> {
-  return waitFor(() => {
-    const found = document.querySelector(`ion-modal.${name}.show-modal`);
-    if (!(found instanceof HTMLElement)) throw new Error(`No open ${name}`);
-    return found;
-  });
-}
 
 describe('SearchFiltersPage', () => {
   it.each([
@@ -79,7 +71,7 @@ describe('SearchFiltersPage', () => {
     notify(state, () => state.catalogue.filter.setFaculty(state.catalogue.faculties?.[1] as never));
     for (const label of ['Term', 'MidTerm']) {
       fireEvent.click(screen.getByRole('button', { name: label }));
-      expect(within(await openSheet('message-sheet')).getByText('Please, select Section')).toBeTruthy();
+      expect(within(await openSheet('.message-sheet')).getByText('Please, select Section')).toBeTruthy();
       expect(document.querySelectorAll('ion-modal.terms-selection-list.show-modal, ion-modal.mid-terms-selection-list.show-modal')).toHaveLength(0);
     }
   });
@@ -88,7 +80,7 @@ describe('SearchFiltersPage', () => {
     await open();
     const { state } = scene as CatalogueScene;
     fireEvent.click(screen.getByRole('button', { name: 'Term' }));
-    const terms = await openSheet('terms-selection-list');
+    const terms = await openSheet('.terms-selection-list');
     expect(within(terms).getAllByRole('button').filter((b) => b.closest('.sheet-button-row')).map((b) => b.textContent)).toEqual(['FIRST TERM', 'SECOND TERM']);
     fireEvent.click(within(terms).getByRole('button', { name: 'FIRST TERM' }));
     await settle();
@@ -98,7 +90,7 @@ describe('SearchFiltersPage', () => {
     expect(smallButtons()).toEqual(['First Term', 'MidTerm']);
 
     fireEvent.click(screen.getByRole('button', { name: 'MidTerm' }));
-    fireEvent.click(within(await openSheet('mid-terms-selection-list')).getByRole('button', { name: 'AFTER MIDTERM' }));
+    fireEvent.click(within(await openSheet('.mid-terms-selection-list')).getByRole('button', { name: 'AFTER MIDTERM' }));
     await settle();
     expect(state.catalogue.filter.midTerm).toBe(MidTerm.After);
     expect(state.catalogue.courses.map((c) => c.id)).toEqual([13]);

@@ -1,6 +1,7 @@
-import { fireEvent, waitFor, within } from '@testing-library/react';
+import { fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
+import { openSheet } from '../../../../common-widgets/sheet.test-kit';
 import { settle } from '../../../../common-widgets/sign-in-test-kit';
 import { studentUser } from '../../home.test-kit';
 import { catalogueScene, chooseSection5, endScene, type CatalogueScene } from '../courses-catalogue.test-kit';
@@ -30,11 +31,7 @@ async function openList(make: (onClose: () => void) => ReactElement, arrange: (s
     calls.push(`setSection ${String(section.id)} ${String(options?.simple ?? false)}`);
   });
   await scene.render(make(onClose));
-  const sheet = await waitFor(() => {
-    const open = document.querySelector('ion-modal.show-modal');
-    if (!(open instanceof HTMLElement)) throw new Error('No open sheet');
-    return open;
-  });
+  const sheet = await openSheet();
   const buttons = () => within(sheet).queryAllByRole('button').filter((b) => b.closest('.sheet-button-row')).map((b) => b.textContent);
   return { sheet, calls, onClose, buttons };
 }

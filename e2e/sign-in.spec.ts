@@ -154,7 +154,7 @@ async function registerPhone(page: Page, lang: Lang, phone: string): Promise<voi
 
 for (const lang of languages) {
   test.describe(`sign-in in ${lang.code}`, () => {
-    test('a student logs in and lands on the home route', async ({ page }) => {
+    test('a student logs in and lands on the home route', async ({ page, mock }) => {
       await openLogin(page, lang);
       await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
       await expect(shown(page).locator('.country-selector-text')).toHaveText(lang.egypt);
@@ -168,6 +168,8 @@ for (const lang of languages) {
       await shot(page, lang, '2-login-filled');
       await button(page, lang.loginButton).click();
       await expectHome(page, lang);
+      // The browser has no push service, so there is no push token to save on the profile.
+      expect((await mock.log()).filter((e) => e.method === 'PUT' && e.path.startsWith('/api/profiles/'))).toEqual([]);
     });
 
     test("a wrong password shows the backend's refusal and keeps the fields", async ({ page, mock }) => {
@@ -256,7 +258,8 @@ for (const lang of languages) {
         password: 'Newbie#2031',
         name: 'Salma Mahmoud Fathy',
         faculty_section: 5,
-        fcmtoken: expect.any(String) as unknown,
+        // No push service in the browser: registered without a push token.
+        fcmtoken: '',
         lang: lang.code === 'ar' ? 'arabic' : 'english',
       });
     });

@@ -25,10 +25,11 @@ import { TranslationsService } from './app/data/services/translations-service';
 import { createNativePlatform, createWebPlatform, type Platform } from './platform/platform';
 
 async function platformForDevice(): Promise<Platform> {
+  const options = { requestDeadlineMs: settings.requestDeadlineMs };
   if (Capacitor.isNativePlatform()) {
-    return createNativePlatform(settings.apiBaseUrl);
+    return createNativePlatform(settings.apiBaseUrl, options);
   }
-  return createWebPlatform(settings.apiBaseUrl);
+  return createWebPlatform(settings.apiBaseUrl, options);
 }
 
 async function main(): Promise<void> {

@@ -41,9 +41,15 @@ export interface Platform {
   backButton: BackButton;
 }
 
+/** What the device facilities are built with. */
+export interface PlatformOptions {
+  /** The deadline of every HTTP request, in ms. */
+  requestDeadlineMs?: number;
+}
+
 /** The browser build: real HTTP through the dev server's proxy, nothing native. */
-export function createWebPlatform(apiBaseUrl: string): Platform {
-  const http = new FetchHttpClient();
+export function createWebPlatform(apiBaseUrl: string, options: PlatformOptions = {}): Platform {
+  const http = new FetchHttpClient(options.requestDeadlineMs);
   return {
     preferences: new CapacitorPreferenceBackend(),
     // Without Web Crypto (a page not served over https) secrets live only until a reload.
@@ -66,8 +72,8 @@ export function createWebPlatform(apiBaseUrl: string): Platform {
 }
 
 /** The Android app: every facility through its Capacitor plugin. */
-export function createNativePlatform(apiBaseUrl: string): Platform {
-  const http = new CapacitorHttpClient();
+export function createNativePlatform(apiBaseUrl: string, options: PlatformOptions = {}): Platform {
+  const http = new CapacitorHttpClient(options.requestDeadlineMs);
   return {
     preferences: new CapacitorPreferenceBackend(),
     secureStorage: new CapacitorSecureStorage(),

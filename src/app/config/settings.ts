@@ -1,5 +1,6 @@
 /** Build settings, from Vite's environment (see .env.development and the README). */
 import { settingValue, urlSetting } from './url-settings';
+import { DEFAULT_REQUEST_DEADLINE_MS } from '../../platform/http';
 
 // Outside a Vite build (plain Node tools) there is no environment: every setting takes its default.
 const env: Record<string, unknown> = import.meta.env ?? {};
@@ -10,6 +11,12 @@ const setting = (name: string, fallback: string): string => settingValue(env, na
 function absolute(url: string): string {
   const base = globalThis.location?.href ?? 'http://localhost/';
   return new URL(url, base).href.replace(/\/$/, '');
+}
+
+/** A positive whole number of milliseconds, else the fallback. */
+function milliseconds(name: string, fallback: number): number {
+  const ms = Number(setting(name, ''));
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : fallback;
 }
 
 export const settings = {
@@ -26,6 +33,8 @@ export const settings = {
   supportWhatsApp: setting('VITE_SUPPORT_WHATSAPP', '+201000000000'),
   supportLink: urlSetting(env, 'VITE_SUPPORT_LINK'),
   storePage: urlSetting(env, 'VITE_STORE_PAGE'),
+  /** How long a backend request may take before it fails as a network error. */
+  requestDeadlineMs: milliseconds('VITE_REQUEST_DEADLINE_MS', DEFAULT_REQUEST_DEADLINE_MS),
   appVersion: '2.6.1',
   /** The version as the profile load sends it in its "version" header. */
   appVersionHeader: '261',

@@ -84,7 +84,7 @@ export class FCMController {
       ports.log.debug('listening to push messages failed', errorText(e), stackLine(e));
     }
     try {
-      pushToken = await push.getToken();
+      pushToken = (await push.getToken()) ?? undefined;
     } catch (e) {
       // The sign-in at start holds the busy flag until it ends; a token failure must not
       // let the first screen move on in the middle of it.

@@ -6,6 +6,7 @@ import { DateTime } from '../models/date-time';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { NotesOrderItem } from '../models/notes-order-item';
 import { setPorts } from '../ports';
+import { AuthService } from '../services/auth-service';
 import { FacultiesService } from '../services/faculties-service';
 import { TranslationsService } from '../services/translations-service';
 import { WhatsappService } from '../services/whatsapp-service';
@@ -125,6 +126,36 @@ describe('signing in', () => {
     expectNothingLogged(account.password, account.token);
   });
 
+  it.each([
+    ['a student', STUDENT, 'Student', 'replace /home'],
+    ['a guest', GUEST, 'Guest', 'push /'],
+  ])('against a stock backend, %s signs in as at the plain mock', async (_who, account, role, opened) => {
+    await started();
+    await admin.stock();
+    await auth().localLogin(account.name, account.password);
+    const user = auth().user!;
+    expect([snackbars, nav, user.role?.name]).toEqual([[], [opened], role]);
+    if (role === 'Student') {
+      expect([user.student?.id, user.profileLoaded]).toEqual([88, true]);
+      expect((await fixture('profiles')).find((p) => p.id === 401)?.fcmtoken).toBe('fake-push-token');
+    } else {
+      expect(state.notesOrders?.orders?.map((o) => [o.id, o.guestProfile?.facultySection?.id])).toEqual([[1106, 5]]);
+    }
+  });
+
+  it('without a push token (the browser has no push service) sends none: no save for a student, none on a guest', async () => {
+    platform.push.token = null;
+    await started();
+    await admin.clearLog();
+    await auth().localLogin(STUDENT.name, STUDENT.password);
+    expect(await calls()).toEqual(['POST /api/auth/local', 'GET /api/profiles/401', 'GET /api/conversations']);
+    auth().logout();
+    await admin.clearLog();
+    await auth().localLogin(GUEST.name, GUEST.password);
+    const update = (await admin.log()).find((e) => e.method === 'PUT' && e.path === '/api/guest-profiles/70');
+    expect(JSON.parse(update?.body ?? '{}')).toEqual({ fcmtoken: null, lang: 'english' });
+  });
+
   it('fills what the fan-out loads: the profile, conversations, the report, the push token', async () => {
     await started();
     await auth().localLogin(INSTRUCTOR.name, INSTRUCTOR.password);
@@ -157,6 +188,10 @@ describe('signing in', () => {
     for (const g of await fixture('guest-profiles')) g.user = null;
   };
   const outdated = (body: string): Arrange => () => failNext('/api/auth/local', 400, body);
+  const tenSignInsThisMinute: Arrange = async () => {
+    await admin.stock();
+    for (let i = 0; i < 10; i++) await AuthService.local(STUDENT.name, 'wrong');
+  };
 
   it.each<[string, typeof STUDENT, Arrange, string, boolean, string[]]>([
     ['a wrong password: the backend text through the asset table', { ...STUDENT, password: 'nope' }, async () => undefined, 'Error 1001 / ** Identifier or password invalid. **', false, []],
@@ -166,6 +201,7 @@ describe('signing in', () => {
     ['a student without a profile: the login page, credentials kept', STUDENT, noProfile, "Error 1035-2 / User doesn't have a profile, please contact admin", true, ['push /login']],
     ['an instructor without an instructor record', INSTRUCTOR, noInstructorRecord, 'Error 1002 / The instructor account has no instructor record', true, []],
     ['a guest without a guest profile: nothing stored', GUEST, noGuestProfile, 'Error / Unable to get profile', false, []],
+    ['the eleventh sign-in within a minute', STUDENT, tenSignInsThisMinute, 'Error 1001 / ** Too many attempts, please try again later. **', false, []],
   ])('refuses %s', async (_name, account, arrange, shown, stored, opened) => {
     await started();
     await arrange();
@@ -411,6 +447,17 @@ describe('changing the phone number', () => {
     await auth().updateMe('+201119998887');
     expect([auth().error, auth().user?.username, auth().user?.profile?.phoneNumber]).toEqual([undefined, '01119998887', '01119998887']);
     expect([nav, state.working]).toEqual([['replace /login'], false]);
+  });
+
+  it('a profile update that fails after the rename keeps the new user name stored and says the change is half done', async () => {
+    await started({ username: STUDENT.name, password: STUDENT.password });
+    await vi.waitFor(() => expect(auth().user).toBeDefined());
+    nav = [];
+    await failNext('/api/profiles/401', 500, 'profile store down');
+    await auth().updateMe('+201119998887');
+    expect(String(auth().error)).toBe("Exception: Your sign-in number has changed, but your profile's phone number has not: profile store down");
+    expect([auth().user?.username, auth().user?.profile?.phoneNumber, nav, state.working]).toEqual(['01119998887', STUDENT.name, [], false]);
+    await vi.waitFor(() => expect(secrets()).toMatchObject({ username: '01119998887', password: STUDENT.password }));
   });
 
   it('a reply without a user name keeps the one the user has', async () => {

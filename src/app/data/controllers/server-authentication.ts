@@ -45,6 +45,9 @@ export function userNameOf(fullNumber: string, dialCode: string): string {
   return dialCode === DEFAULT_DIAL_CODE && fullNumber.startsWith(dialCode) ? fullNumber.slice(dialCode.length) : fullNumber;
 }
 
+/** The refusal of a phone change whose account took the new number and whose profile did not. */
+const HALF_DONE_PHONE_CHANGE = "Your sign-in number has changed, but your profile's phone number has not: ";
+
 /** Protected-storage keys of the sign-in: the token with the credentials, never in clear text. */
 const SECRET_KEYS = { jwt: 'jwt', username: 'username', password: 'password' } as const;
 
@@ -412,7 +415,9 @@ export class ServerAuthentication {
         showFailure(String(res.status), res.body);
       }
     } catch (e) {
-      this.failFlow(e);
+      // Kept for the profile page, which shows it: a snackbar here would make it two.
+      ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
+      this.error = failure(e).error;
     } finally {
       this.release();
       this.appState.notify();
@@ -472,8 +477,10 @@ export class ServerAuthentication {
       if (!res.ok) this.error = res.error;
       else user.username = res.value.username ?? user.username;
       if (user.username === newName) {
+        // The account answers to the new name from now on, whatever the profile update does.
+        if ((await this.readSecret(SECRET_KEYS.username)) !== undefined) this.keep(SECRET_KEYS.username, newName);
         const phone = await this.appState.profile.updatePhoneNumber(newName);
-        if (!phone.ok) this.error = phone.error;
+        if (!phone.ok) this.error = failure(tr(HALF_DONE_PHONE_CHANGE) + phone.error.message).error;
         else if (user.profile) user.profile.phoneNumber = phone.value.phoneNumber ?? user.profile.phoneNumber;
       }
     } catch (e) {

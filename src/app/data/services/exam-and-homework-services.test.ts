@@ -131,14 +131,14 @@ describe('ExamAnswerService', () => {
     expect(state.auth?.jwt).toBe(accounts.omar.token);
   });
 
-  it('before start-up, fails a query with the error and sends a write without headers', async () => {
+  it('before start-up, fails a query with the error and sends a write with no header but its body’s type', async () => {
     backend.signIn(accounts.mariam).dispose();
     const service = new ExamAnswerService();
     expect(message(await service.query({ exam: '70' }))).toMatch(/before start-up/);
     expect(message(await service.findOne(7001))).toMatch(/before start-up/);
     expect(backend.requests).toEqual([]);
     expect(message(await service.create({ student: 88 }))).toContain('Forbidden');
-    expect(backend.requests[0].headers).toEqual({});
+    expect(backend.requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
   });
 });
 

@@ -90,6 +90,7 @@ const rows: readonly KeyRow[] = [
   ["will be available on ", "متاح من ", "Available from: "],
   ["till ", "حتى ", "Available till "],
   ["Identifier or password invalid.", "اسم المستخدم او كلمة السر غلط", "Username or password invalid."],
+  ["Your sign-in number has changed, but your profile's phone number has not: ", "رقم الدخول اتغير، لكن رقم الموبايل في البروفايل ماتغيرش: "],
   ["Subscribed", "مشترك"],
   ["Language", "اللغة"],
   ["Change Language", "تغيير اللغة"],

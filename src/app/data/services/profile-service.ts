@@ -75,9 +75,10 @@ export class ProfileService {
     try {
       const res = await send({ method: 'GET', url: apiUrl(`/profiles/${id}`), headers: bearerVersionHeaders(session.jwt) });
       if (res.status === 200) {
-        const profile = Profile.fromJson(decodeBody(res));
+        const reply = decodeBody(res);
+        const profile = Profile.fromJson(reply);
         user.profile = profile;
-        if (profile.user !== null) user.copyFrom(profile.user);
+        if (profile.user !== null) user.copyFrom(profile.user, isJsonObject(reply) ? reply.user : null);
         profile.user = null;
         user.profileLoaded = true;
         return;

@@ -71,7 +71,7 @@ describe('RewatchRequestsService.sendRequest', () => {
         headers: { ...bearer(accounts.mariam.token), 'Content-Type': 'Application/json' },
         body: '{"student":88,"lesson":1003,"date":"2031-05-17T09:30:00.000Z","status":"approved","duration":6}',
       },
-      { method: 'PUT', url: `${backend.api}/students/88`, headers: bearer(accounts.mariam.token), body: '{}' },
+      { method: 'PUT', url: `${backend.api}/students/88`, headers: { ...bearer(accounts.mariam.token), 'Content-Type': 'application/json' }, body: '{}' },
     ]);
   });
 
@@ -216,7 +216,7 @@ describe('RewatchRequestsService.updateRequestState', () => {
         headers: { ...bearer(accounts.mariam.token), 'Content-Type': 'Application/json' },
         body: `{"status":"watched","date":"${NOW.toIsoUtc()}"}`,
       },
-      { method: 'PUT', url: `${backend.api}/students/88`, headers: bearer(accounts.mariam.token), body: '{}' },
+      { method: 'PUT', url: `${backend.api}/students/88`, headers: { ...bearer(accounts.mariam.token), 'Content-Type': 'application/json' }, body: '{}' },
     ]);
   });
 

@@ -9,14 +9,14 @@
  *   A query given as a list of pairs keeps repeated keys and order.
  * - `pathPart(value)`: one encoded path segment, for ids that arrive as texts.
  *
- * Header sets (objects are built and can be asserted before they are sent; note that a
- * real fetch trims the trailing blank of "Bearer " on the wire)
+ * Header sets (objects are built and can be asserted before they are sent). A signed-out
+ * call carries no authorization at all: the backend refuses a "Bearer " without a token.
  * - `standardHeaders(state?)`: `AppState.headers()` of the given state, or of the
  *   process-wide one; `{}` when there is none. A model state without `headers()` gets the
  *   same set built from its token.
- * - `bearerHeaders(token, { json?, capital? })`: "authorization": "Bearer " + token (an
- *   absent token is ""); `json` adds "Content-Type": "Application/json"; `capital` writes
- *   "Authorization".
+ * - `bearerHeaders(token, { json?, capital? })`: "authorization": "Bearer " + token, none
+ *   for an absent or empty token; `json` adds "Content-Type": "Application/json";
+ *   `capital` writes "Authorization".
  * - `bearerVersionHeaders(token)`: bearer plus "version": "261".
  * - `contentTypeHeaders(lower?)`: "Content-Type": "Application/json" ("application/json" when lower).
  * - `noHeaders()`: {}.
@@ -30,7 +30,8 @@
  *   gives a fixed text there, never the reply's).
  *
  * Sending
- * - `send(request)`: sends through `backend.http`. Any throw of the HTTP client (refused
+ * - `send(request)`: sends through `backend.http`; a text body without a content type gets
+ *   "Content-Type": "application/json". Any throw of the HTTP client (refused
  *   connection, failed lookup) is rethrown as a `NetworkError` whose text names the host
  *   only ("Failed host lookup or connection to <host>"), never the URL or its query.
  * - `printGet(url, status)`: the debug line "Get <uri> (<status>)", with the values of
@@ -44,7 +45,8 @@
  * - `reportFailure(code, error)`, `showFailure(code, text)`, `logFailure(code, error)`,
  *   `failureText(error)`, `errorTextForm(error)`: re-exported from ../failures (the
  *   numbered "Error <code>" form; "Network Error!" when the error names the backend host).
- * - `isInvalidToken(response)`: status 400 whose body contains "Invalid token".
+ * - `isInvalidToken(response)`: status 400 whose body contains "Invalid token", or any 401
+ *   (the backend's "Invalid token." for a token it no longer accepts).
  *   `expiredSignIn()`: pushes "/welcome" and shows "Error" / "Invalid token" (the sign-in
  *   state is kept).
  * - `isOutdatedApp(text)`: the text (a whole body or an error text) contains
@@ -122,7 +124,7 @@ export function bearerHeaders(
   options: { json?: boolean; capital?: boolean } = {},
 ): Record<string, string> {
   const name = options.capital ? 'Authorization' : 'authorization';
-  const headers: Record<string, string> = { [name]: `Bearer ${token ?? ''}` };
+  const headers: Record<string, string> = token === null || token === undefined || token === '' ? {} : { [name]: `Bearer ${token}` };
   if (options.json) headers['Content-Type'] = 'Application/json';
   return headers;
 }
@@ -166,10 +168,21 @@ export function failure(reason: unknown): Failure {
 
 // --- Sending ---
 
+/**
+ * A text body is JSON (the services write no other), and it says so even where a header set
+ * has no type of its own: the backend reads a body only under a JSON content type.
+ */
+function labelled(request: HttpRequest): HttpRequest {
+  if (typeof request.body !== 'string') return request;
+  const headers = request.headers ?? {};
+  if (Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) return request;
+  return { ...request, headers: { ...headers, 'Content-Type': 'application/json' } };
+}
+
 /** Sends a request; a failed connection comes back as a NetworkError naming only the host. */
 export async function send(request: HttpRequest): Promise<HttpResponse> {
   try {
-    return await backend.http.send(request);
+    return await backend.http.send(labelled(request));
   } catch (e) {
     throw new NetworkError(`Failed host lookup or connection to ${hostOf(request.url)}`, { cause: e });
   }
@@ -219,7 +232,7 @@ export const INVALID_TOKEN = 'Invalid token';
 export const OUTDATED_APP = 'bad request, please update the app';
 
 export function isInvalidToken(response: HttpResponse): boolean {
-  return response.status === 400 && response.body.includes(INVALID_TOKEN);
+  return response.status === 401 || (response.status === 400 && response.body.includes(INVALID_TOKEN));
 }
 
 /** The stored sign-in is no longer accepted: back to the welcome page, the state kept. */

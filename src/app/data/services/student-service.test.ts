@@ -25,10 +25,10 @@ describe('StudentService', () => {
     expect(courses?.[0].courseSections.length).toBe(2);
   });
 
-  it('an empty token still sends "Bearer "', async () => {
+  it('an empty token sends no empty "Bearer "', async () => {
     m.signIn(null);
     expect(await StudentService.getCourses(88, '')).toBeNull();
-    expect(m.requests[0].headers).toEqual({ authorization: 'Bearer ' });
+    expect(m.requests[0].headers).toEqual({});
   });
 
   it('a student record, read with the standard headers; another student\'s is none, silently', async () => {

@@ -57,6 +57,12 @@ export default defineConfig(({ mode, command }) => {
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test-setup.ts'],
+            // A screen's first render loads Ionic's components, about a second alone and
+            // several on a busy machine; the time limit catches hangs, not slowness.
+            testTimeout: 20_000,
+            // jsdom has no canvas, which the animation engine draws on as soon as it loads;
+            // the screens get a stand-in that shows which animation plays.
+            alias: { 'lottie-react': fileURLToPath(new URL('./src/app/ui/common-widgets/lottie-player.test-kit.tsx', import.meta.url)) },
           },
         },
       ],

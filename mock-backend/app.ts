@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseIso8601 } from '../src/app/data/models/date-time';
+import { parseIso8601 } from '../src/shared/date-time';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/app/data/models/json';
 import { accountAndCourseRoutes } from './routes/account-and-course-routes';
 import { viewingExamStoreRoutes } from './routes/viewing-exam-store-routes';

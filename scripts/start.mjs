@@ -4,11 +4,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { createServer } from 'vite';
-import { ensureSqlWasm } from './prebuild.mjs';
+import { ensureSqlWasm, writeTextAssets } from './prebuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The web database opens only with this file in place; a fresh clone does not have it yet.
 ensureSqlWasm();
+await writeTextAssets();
 const { startMock, mockOptionsFromEnv } = await tsImport('../mock-backend/server.ts', import.meta.url);
 
 async function startMockOnPreferredPort() {

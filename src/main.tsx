@@ -8,7 +8,6 @@ import '@ionic/react/css/text-alignment.css';
 import './app/config/theme';
 
 import { setupIonicReact } from '@ionic/react';
-import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppState, reportUncaught } from './app/data/app-state';
 import { appLog } from './app/data/app-log';
@@ -22,21 +21,13 @@ import { MyApp } from './app/my-app';
 import { wireModelServices } from './app/data/model-wiring';
 import { GetTranslationService, installTranslationKeys, setTranslationLocale } from './app/data/services/get-translation-service';
 import { TranslationsService } from './app/data/services/translations-service';
-import { createNativePlatform, createWebPlatform, type Platform } from './platform/platform';
-
-async function platformForDevice(): Promise<Platform> {
-  const options = { requestDeadlineMs: settings.requestDeadlineMs };
-  if (Capacitor.isNativePlatform()) {
-    return createNativePlatform(settings.apiBaseUrl, options);
-  }
-  return createWebPlatform(settings.apiBaseUrl, options);
-}
+import { createDevicePlatform } from './platform/platform';
 
 async function main(): Promise<void> {
   // Android's back action reaches the page as the document's "backbutton" event, which Ionic
   // hands to the pages; a browser never raises it by itself, so there it changes nothing.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  const platform = await platformForDevice();
+  const platform = createDevicePlatform(settings.apiBaseUrl, { requestDeadlineMs: settings.requestDeadlineMs });
   setNotificationScreens(notificationPages);
   setPorts({
     ui: ionicUi(navigator),

@@ -1,10 +1,17 @@
-import { afterEach, vi } from 'vitest';
+import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md', animated: false });
-afterEach(() => cleanup());
 
-// The animation engine draws on a canvas, which jsdom lacks: it fails as it loads, and that
-// load ends after the test that showed the animation, as an unhandled rejection of the run.
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
+// Overlays that Ionic's controllers made (alerts, toasts) live at the end of the document,
+// out of React's cleanup; one left over would be found by the next test's queries.
+const overlays = 'ion-modal, ion-alert, ion-toast, ion-action-sheet, ion-picker, ion-popover, ion-loading';
+
+afterEach(() => {
+  cleanup();
+  for (const overlay of document.querySelectorAll(overlays)) overlay.remove();
+});
+
+// Pages open one another by route name: the app's routes are registered as at start.
+import './app/config/app-routes';

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ConsoleCrashReporter, FirebaseCrashReporter, type CrashReporter } from './crash-reporting';
 import { capacitorDeviceOnline, FakeHostLookup, HttpHostLookup, type HostLookup } from './connectivity';
 import { CapacitorDocumentsFolder, FixedDocumentsFolder, type DocumentsFolder } from './documents';
@@ -15,7 +16,7 @@ import {
   type SecureStorage,
 } from './secure-storage';
 import { CapacitorSqlite, SqlJsSqlite, type Sqlite } from './sqlite';
-import { DateTime } from '../app/data/models/date-time';
+import { DateTime } from '../shared/date-time';
 import { CapacitorCamera, FakeCamera, type Camera } from './camera';
 import { CapacitorFileStore, MemoryFileStore, type FileStore } from './files';
 import { CanvasImageCompressor, PassThroughImageCompressor, type ImageCompressor } from './image-compression';
@@ -90,6 +91,11 @@ export function createNativePlatform(apiBaseUrl: string, options: PlatformOption
     ...mediaFacilities(new CapacitorFileStore()),
     backButton: new CapacitorBackButton(),
   };
+}
+
+/** The facilities of the device the app runs on: the plugins on Android, the browser's elsewhere. */
+export function createDevicePlatform(apiBaseUrl: string, options: PlatformOptions = {}): Platform {
+  return Capacitor.isNativePlatform() ? createNativePlatform(apiBaseUrl, options) : createWebPlatform(apiBaseUrl, options);
 }
 
 export interface MemoryPlatform extends Platform {

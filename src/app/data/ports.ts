@@ -1,5 +1,7 @@
+import { DateTime } from '../../shared/date-time';
+import { settings } from '../config/settings';
 import { appLog } from './app-log';
-import { DateTime } from './models/date-time';
+import type { AppState } from './app-state';
 
 /**
  * Effects that models, services and controllers need outside React. The app sets the real
@@ -42,6 +44,21 @@ export interface ClockPort {
   now(): DateTime;
 }
 
+/** The build settings that services and models read (the backend and gateway addresses, the version header). */
+export interface SettingsPort {
+  readonly apiBaseUrl: string;
+  readonly gatewayUrl: string;
+  readonly appVersionHeader: string;
+}
+
+/**
+ * The process-wide app state as services see it: the sign-in with its headers and the device
+ * facilities. A type only, so services never load the state's module; the state sets it.
+ */
+export interface AppStatePort {
+  current(): AppState | undefined;
+}
+
 // Until the app sets its own (crash reporting), errors go to the console.
 const consoleLog: LogPort = appLog({
   debug: (...parts) => console.debug(...parts),
@@ -55,10 +72,12 @@ const silentUi: UiPort = {
   navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined },
 };
 
-export const ports: { ui: UiPort; log: LogPort; clock: ClockPort } = {
+export const ports: { ui: UiPort; log: LogPort; clock: ClockPort; settings: SettingsPort; appState: AppStatePort } = {
   ui: silentUi,
   log: consoleLog,
   clock: { now: () => DateTime.local(Date.now()) },
+  settings,
+  appState: { current: () => undefined },
 };
 
 export function setPorts(next: Partial<typeof ports>): void {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../models/app-config';
+import { decodeJson, isJsonObject } from '../models/json';
 import { setPorts } from '../ports';
 import { setBackend } from '../services/backend';
 import { FakeHttpClient, NetworkError, type HttpResponse } from '../../../platform/http';
@@ -119,5 +120,14 @@ describe('AppConfig getters', () => {
     expect(() => new AppConfig({ rewatch_duration_ratio: '3' }).rewatchDurationRatio).toThrow();
     expect(() => new AppConfig({ disable_library: 1 }).disableLibrary).toThrow();
     expect(new AppConfig({ show_catalogue_to_guests: null }).showCatalogueToGuests).toBe(false);
+  });
+
+  it.each([
+    ['past 2^53', '9007199254740993'],
+    ['of 400 digits', `1${'0'.repeat(400)}`],
+  ])('refuses a count %s', (_name, count) => {
+    const map = decodeJson(`{"maxAutoApprovedRewatchRequestsPerLesson": ${count}}`);
+    if (!isJsonObject(map)) throw new Error('fixture is not an object');
+    expect(() => new AppConfig(map).maxAutoApprovedRewatchRequestsPerLesson).toThrow(TypeError);
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { MockClient, startMock, type RunningMock } from '../../../../mock-backend/server';
 import { AppState } from '../app-state';
 import { AppConfig } from '../models/app-config';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { NotesOrderItem } from '../models/notes-order-item';
 import { setPorts } from '../ports';
@@ -248,6 +248,27 @@ describe('signing in again at start', () => {
     await vi.waitFor(() => expect(state.catalogue.courses.length).toBeGreaterThan(0));
     expect(state.catalogue.courses).toBe(filter.section!.courses);
     expect([state.working, state.ready]).toEqual([false, true]);
+  });
+
+  it("presets the catalogue also when start-up's faculty load is still under way as the sign-in reaches it", async () => {
+    const http = new FetchHttpClient();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let facultyRequests = 0;
+    platform.http.handler = async (r) => {
+      if (new URL(r.url).pathname.endsWith('/faculties') && facultyRequests++ === 0) await held;
+      return http.send(r);
+    };
+    const asked = vi.spyOn(FacultiesService, 'getAll');
+    const starting = started({ username: STUDENT.name, password: STUDENT.password });
+    // Start-up's catalogue asks first; the sign-in asks again while that reply is held.
+    await vi.waitFor(() => expect(asked.mock.calls.length).toBeGreaterThanOrEqual(2));
+    release();
+    await starting;
+    asked.mockRestore();
+    const filter = state.catalogue.filter;
+    expect([filter.faculty?.id, filter.year?.id, filter.section?.id]).toEqual([2, 21, 5]);
+    expect(facultyRequests).toBe(1);
   });
 
   it('a student without a section keeps an empty choice; a second call does nothing', async () => {

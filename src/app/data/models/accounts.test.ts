@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Instructor } from './instructor';
 import { Profile } from './profile';
-import { json, recordEffectsEachTest } from './reader-test-kit';
+import { json, recordEffectsEachTest } from './reader.test-kit';
 import { Role } from './role';
 import { Session } from './session';
 import { Student } from './student';
@@ -132,6 +132,9 @@ describe('user and profile readers', () => {
     ['{"id": "5", "name": "سارة"}', { id: -1, name: 'error profile is int' }],
     ['{"id": 5.0}', { id: -1, name: 'error profile is int' }],
     ['"profile"', { id: -1, name: 'error profile is int' }],
+    // Past 2^53 an integer no longer names the record it wrote.
+    ['9007199254740993', { id: -1, name: 'error profile is int', phoneNumber: 'error profile is int' }],
+    ['{"id": 9007199254740993, "name": "سارة"}', { id: -1, name: 'error profile is int' }],
   ])('profile of %s', (text, expected) => {
     expect(Profile.fromJson(json(text))).toMatchObject(expected);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Course } from './course';
 import { featuredCourse, sortNewestFirst } from './featured-course';
-import { json, NOW, recordEffectsEachTest } from './reader-test-kit';
+import { json, NOW, recordEffectsEachTest } from './reader.test-kit';
 import { RewatchRequest } from './rewatch-request';
 
 recordEffectsEachTest();

@@ -1,5 +1,5 @@
 import type { Course } from './course';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import type { RewatchRequest } from './rewatch-request';
 
 /**

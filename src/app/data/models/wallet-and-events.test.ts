@@ -5,7 +5,7 @@ import { FeesTransaction } from './fees-transaction';
 import { GuestProfile } from './guest-profile';
 import { arEG, enUS } from './language';
 import { modelServices, setModelServices } from './model-services';
-import { json, recordEffectsEachTest, utcMs } from './reader-test-kit';
+import { json, recordEffectsEachTest, utcMs } from './reader.test-kit';
 import { Reservation } from './reservation';
 
 recordEffectsEachTest();

@@ -3,7 +3,7 @@ import { LiveStream } from '../models/live-stream';
 import { PlayBack } from '../models/play-back';
 import { RewatchRequest } from '../models/rewatch-request';
 import { CourseService } from './course-service';
-import { accounts, startMockBackend } from './mock-backend-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 
 const m = startMockBackend();
 

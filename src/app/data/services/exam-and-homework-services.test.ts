@@ -5,7 +5,7 @@ import { ExamAnswerService } from './exam-answer-service';
 import { ExamQuestionsService } from './exam-questions-service';
 import { formQuery } from './form-query';
 import { HomeworkAnswersService } from './homework-answers-service';
-import { accounts, startMockBackend } from './mock-backend-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 import type { Result } from './service-call';
 
 const backend = startMockBackend();

@@ -6,7 +6,7 @@ import { NoteOrderStatus } from '../models/note-order-status';
 import { NotesOrder } from '../models/notes-order';
 import { Role } from '../models/role';
 import { Student } from '../models/student';
-import { accounts, startMockBackend } from './mock-backend-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 import { NotesOrdersService } from './notes-orders-service';
 
 const backend = startMockBackend();

@@ -6,8 +6,8 @@ import { Profile } from '../models/profile';
 import { Session } from '../models/session';
 import { Student } from '../models/student';
 import type { User } from '../models/user';
-import { memory } from './memory-platform-of';
-import { accounts, startMockBackend, type Account } from './mock-backend-kit';
+import { memory } from './memory-platform-of.test-kit';
+import { accounts, startMockBackend, type Account } from './mock-backend.test-kit';
 import { ProfileService } from './profile-service';
 
 const m = startMockBackend();

@@ -200,7 +200,7 @@ export class ProfileService {
       await followStoredCredential('password', password);
       auth.user = undefined;
       auth.setJwt('');
-      state.notify();
+      state.notify(auth);
       ports.ui.navigator.replaceAll('/login');
     } catch (e) {
       reportFailure('1018', e);
@@ -233,7 +233,7 @@ export class ProfileService {
         return;
       }
       await user.getProfile(state);
-      state.notify();
+      state.notify(state.auth);
       ports.ui.snackbar('Success', 'Saved Profile Successfully');
     } catch (e) {
       reportFailure('1021', e);

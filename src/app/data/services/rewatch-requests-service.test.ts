@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../models/app-config';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { decodeJson, isJsonObject } from '../models/json';
 import { Lesson } from '../models/lesson';
 import { setModelServices } from '../models/model-services';
 import { RewatchRequestStatus } from '../models/rewatch-request-status';
 import { Role } from '../models/role';
-import { accounts, NOW, startMockBackend } from './mock-backend-kit';
+import { accounts, NOW, startMockBackend } from './mock-backend.test-kit';
 import { rewatchWindowHours, RewatchRequestsService } from './rewatch-requests-service';
 
 const backend = startMockBackend();

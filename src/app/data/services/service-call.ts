@@ -21,7 +21,8 @@
  * - `contentTypeHeaders(lower?)`: "Content-Type": "Application/json" ("application/json" when lower).
  * - `noHeaders()`: {}.
  * - `tokenOf(state?)`: the sign-in token of the given or process-wide state ("" when none).
- * - `processState()`: the process-wide `AppState`, or undefined before the app made one.
+ * - `processState()`: the process-wide `AppState` (through `ports.appState`), or undefined
+ *   before the app made one; `requireState()` fails loudly instead.
  *
  * Results
  * - `Result<T>`: `{ ok: true, value }` or `{ ok: false, error: AppException }`. Build them
@@ -52,12 +53,11 @@
  * - `isOutdatedApp(text)`: the text (a whole body or an error text) contains
  *   "bad request, please update the app".
  */
-import { AppState } from '../app-state';
+import type { AppState } from '../app-state';
 import { reportableText } from '../app-log';
 import { AppException, UnreadableReply } from '../models/app-exception';
 import { decodeJson, type JsonValue } from '../models/json';
 import { ports } from '../ports';
-import { settings } from '../../config/settings';
 import { hostOf, NetworkError, type HttpRequest, type HttpResponse } from '../../../platform/http';
 import { backend } from './backend';
 
@@ -103,7 +103,14 @@ export interface HeaderSource {
 
 /** The process-wide app state, for operations that are handed none; undefined before the app made one. */
 export function processState(): AppState | undefined {
-  return AppState.hasCurrent ? AppState.current : undefined;
+  return ports.appState.current();
+}
+
+/** The process-wide app state; an operation that cannot go on without one fails with this error. */
+export function requireState(): AppState {
+  const state = processState();
+  if (!state) throw new Error('AppState.current is read before start-up made it');
+  return state;
 }
 
 export function tokenOf(state?: HeaderSource | null): string {
@@ -130,7 +137,7 @@ export function bearerHeaders(
 }
 
 export function bearerVersionHeaders(token: string | null | undefined): Record<string, string> {
-  return { ...bearerHeaders(token), version: settings.appVersionHeader };
+  return { ...bearerHeaders(token), version: ports.settings.appVersionHeader };
 }
 
 export function contentTypeHeaders(lower = false): Record<string, string> {

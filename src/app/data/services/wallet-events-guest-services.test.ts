@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { Event } from '../models/event';
 import { GuestProfile } from '../models/guest-profile';
 import { Instructor } from '../models/instructor';
@@ -9,7 +9,7 @@ import { EventService } from './event-service';
 import { ExpensesService } from './expenses-service';
 import { FeesTransactionsService } from './fees-transactions-service';
 import { GuestService } from './guest-service';
-import { accounts, startMockBackend } from './mock-backend-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 import { reportDay } from './wallet-calls';
 
 const backend = startMockBackend();

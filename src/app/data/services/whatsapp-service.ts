@@ -1,6 +1,5 @@
 import { AppConfig } from '../models/app-config';
 import { ports } from '../ports';
-import { settings } from '../../config/settings';
 import type { HttpResponse } from '../../../platform/http';
 import { failure, send, success, type Result } from './service-call';
 
@@ -11,7 +10,7 @@ import { failure, send, success, type Result } from './service-call';
  */
 export class WhatsappService {
   /** The gateway's endpoint; a build setting ("…/api/send/whatsapp" on the real gateway). */
-  static endpoint = (): string => settings.gatewayUrl;
+  static endpoint = (): string => ports.settings.gatewayUrl;
 
   /**
    * Sends a text message. A status below 300 is a success; any other fails with a fixed

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { navigator } from '../../config/routes';
-import { TermsAndConditions } from '../pages/terms/terms-and-conditions';
+import { open } from '../../config/routes';
 import { WideButton } from './round-corner-button';
 import { useTermsGate } from './use-terms-gate';
 import './widgets.css';
@@ -10,7 +9,7 @@ export function GoToTermsAndConditionsWidget(): ReactElement {
   return (
     <div className="centred-box">
       <p>please approve terms and conditions first</p>
-      <WideButton label="Terms & Conditions" onClick={() => navigator.push(() => <TermsAndConditions />)} />
+      <WideButton label="Terms & Conditions" onClick={() => open('terms')} />
     </div>
   );
 }

@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../data/app-state';
 import type { User } from '../../../data/models/user';
 import type { MemoryBackButton } from '../../../../platform/back-button';
-import { endScene, notify } from '../../common-widgets/sign-in-test-kit';
-import { renderWithState } from '../../common-widgets/test-state';
+import { endScene, notify } from '../../common-widgets/sign-in.test-kit';
+import { renderWithState } from '../../common-widgets/test-state.test-kit';
 import { HomePage } from './home-page';
 import { homeScene, instructorUser, studentUser, type HomeScene } from './home.test-kit';
-import { registerHomePage } from './home-tabs';
+import { pushedPage, registerRoutes, startupPage } from '../../../config/routes';
+import { registerHomePage, type HomeSlotPage } from './home-tabs';
 
 let scene: HomeScene | undefined;
 
@@ -65,7 +66,9 @@ describe('HomePage gates', () => {
   });
 
   it('shows a page that a feature registered in place of its stand-in', async () => {
-    registerHomePage('SetNewStudentFacultySection', () => <p>choose your section</p>);
+    // A feature's pushed page, by its name in the routes.
+    registerRoutes({ sectionChoice: pushedPage(startupPage(() => <p>choose your section</p>)) });
+    registerHomePage('SetNewStudentFacultySection', 'sectionChoice' as HomeSlotPage);
     await showHome(studentUser({ mustUpdateSection: true }));
     expect(screen.getByText('choose your section')).toBeTruthy();
   });

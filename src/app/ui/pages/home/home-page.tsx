@@ -1,15 +1,15 @@
 import { IonFooter } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { pageElement } from '../../../config/routes';
 import { AppPage, PageBody } from '../../common-widgets/app-page';
 import { asset } from '../../common-widgets/asset';
+import { LanguageSelectionContent } from '../../common-widgets/language-selection-content';
+import { OfflineWidget } from '../../common-widgets/offline-widget';
+import { OldAppVersionContent } from '../../common-widgets/old-app-version-content';
+import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
-import { useAppState } from '../../use-app-state';
-import { LanguageSelectionContent } from '../language/language-selection-page';
-import { LoginContent } from '../login/login-page';
-import { OfflineWidget } from '../offline/offline-page';
-import { OldAppVersionContent } from '../offline/old-app-version-page';
-import { PlaceholderPage } from '../placeholder/placeholder-page';
+import { useAppSelector, useAppStateObject } from '../../use-app-state';
 import { HomeTab } from './home-tab';
 import { homePageOf, homeTabItems, selectTab, TabIndexKeeper, tabsOf, type HomeSlot, type HomeTabId } from './home-tabs';
 import './home-page.css';
@@ -30,16 +30,22 @@ export function HomePage({ embedded = false }: { embedded?: boolean }): ReactEle
 }
 
 function HomeContent(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
   const [tabIndex] = useState(() => new TabIndexKeeper());
-  const auth = state.auth;
-  if (auth?.mustUpdateApp) return <OldAppVersionContent />;
-  if (!state.connected) return <OfflineWidget />;
-  if (!state.languageChosen) return <LanguageSelectionContent />;
-  const user = auth?.user;
-  if (!user) return <LoginContent />;
-  if (user.role?.name === 'Student' && user.student?.mustUpdateFacultySection) {
+  // Each gate's value alone: the page draws again when one of them, the tab or the language changes.
+  const mustUpdateApp = useAppSelector((s) => s.auth?.mustUpdateApp ?? false);
+  const connected = useAppSelector((s) => s.connected);
+  const languageChosen = useAppSelector((s) => s.languageChosen);
+  const user = useAppSelector((s) => s.auth?.user);
+  const mustChooseSection = useAppSelector((s) => s.auth?.user?.student?.mustUpdateFacultySection ?? false);
+  useAppSelector((s) => s.selectedTab);
+  useAppSelector((s) => s.locale.languageCode);
+  if (mustUpdateApp) return <OldAppVersionContent />;
+  if (!connected) return <OfflineWidget />;
+  if (!languageChosen) return <LanguageSelectionContent />;
+  if (!user) return pageElement('loginContent');
+  if (user.role?.name === 'Student' && mustChooseSection) {
     return <SlotPage slot="SetNewStudentFacultySection" title={t('Field of Study')} />;
   }
   const tabs = tabsOf(user.role?.name);
@@ -48,7 +54,7 @@ function HomeContent(): ReactElement {
 
 /** The selected tab's page (only that one exists) and the bottom bar. */
 function HomeTabs({ tabs, index }: { tabs: readonly HomeTabId[]; index: number }): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
   const bar = useRef<HTMLElement>(null);
   const selected = tabs[index];
@@ -101,7 +107,7 @@ function isTopPage(element: Element | null): boolean {
 
 /** A page that another feature brings, or a plain stand-in until it has come. */
 function SlotPage({ slot, title }: { slot: HomeSlot; title: string }): ReactElement {
-  const make = homePageOf(slot);
-  if (!make) return <PlaceholderPage title={title} embedded />;
-  return <Suspense fallback={<WaitingWidget />}>{make()}</Suspense>;
+  const page = homePageOf(slot);
+  if (!page) return <PlaceholderPage title={title} embedded />;
+  return <Suspense fallback={<WaitingWidget />}>{pageElement(page)}</Suspense>;
 }

@@ -5,8 +5,8 @@ import { decodeJson } from '../../../data/models/json';
 import { RewatchRequest } from '../../../data/models/rewatch-request';
 import type { User } from '../../../data/models/user';
 import type { MemoryPlatform } from '../../../../platform/platform';
-import { endScene, notify, settle } from '../../common-widgets/sign-in-test-kit';
-import { renderWithState } from '../../common-widgets/test-state';
+import { endScene, notify, settle } from '../../common-widgets/sign-in.test-kit';
+import { renderWithState } from '../../common-widgets/test-state.test-kit';
 import { HomeTab } from './home-tab';
 import { homeScene, instructorUser, studentUser, type HomeScene, type RequestRow } from './home.test-kit';
 

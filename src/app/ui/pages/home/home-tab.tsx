@@ -9,10 +9,10 @@ import { mediaUrl } from '../../common-widgets/media';
 import { RoundCornerButtonSmall } from '../../common-widgets/round-corner-button-small';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
+import { NotificationsBell } from '../../common-widgets/notifications-bell';
+import { openOwnCourse } from '../../common-widgets/open-own-course';
 import { useAppState } from '../../use-app-state';
-import { NotificationsBell } from '../notifications-center/notifications-bell';
 import { selectTab } from './home-tabs';
-import { openOwnCourse } from './open-course';
 
 /**
  * One visit of the Home tab: it chooses the course to feature and loads its details, once.
@@ -49,7 +49,9 @@ function avatarOf(state: AppState): string {
 /**
  * Tab 0 of the home page: the greeting, the featured course under "Continue studying", and
  * the ways into booking and the library. Each visit chooses and loads the featured course
- * again; the screen follows through the app's notifications.
+ * again; the screen follows through the app's notifications. It is the first screen of a
+ * signed-in user and its visit's outcome shows at the next notification of any kind, so it
+ * reads the whole state.
  */
 export function HomeTab(): ReactElement {
   const state = useAppState();

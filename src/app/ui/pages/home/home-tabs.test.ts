@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppState } from '../../../data/app-state';
-import { recordEffectsEachTest } from '../../../data/models/reader-test-kit';
+import { recordEffectsEachTest } from '../../../data/models/reader.test-kit';
 import { createMemoryPlatform } from '../../../../platform/platform';
 import { clampedTab, mirroredTab, TabIndexKeeper, tabsOf } from './home-tabs';
 

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import type { AppRoutes } from '../../../config/app-routes';
+import type { PushedPage } from '../../../config/routes';
 import type { AppState } from '../../../data/app-state';
 import { localeName, type Locale } from '../../../data/models/language';
 import { ports } from '../../../data/ports';
@@ -72,16 +73,24 @@ export class TabIndexKeeper {
   }
 }
 
-/** Makes a page that a feature shows inside the home page. */
-export type HomePageMaker = () => ReactElement;
+/**
+ * A page that another feature shows inside the home page: the name of one of its pushed
+ * pages (in its routes.ts) that needs no props, which the home page shows with `pageElement`.
+ */
+export type HomeSlotPage = {
+  [N in keyof AppRoutes]: AppRoutes[N] extends PushedPage<infer P> ? (object extends P ? N : never) : never;
+}[keyof AppRoutes];
 
-const slots = new Map<HomeSlot, HomePageMaker>();
+const slots = new Map<HomeSlot, HomeSlotPage>();
 
-/** Lets a feature show its page in the home page; the last registration of a slot holds. */
-export function registerHomePage(slot: HomeSlot, page: HomePageMaker): void {
+/**
+ * Lets a feature show its page in the home page (config/app-routes.ts lists them); the last
+ * registration of a slot holds. An empty slot shows a stand-in.
+ */
+export function registerHomePage(slot: HomeSlot, page: HomeSlotPage): void {
   slots.set(slot, page);
 }
 
-export function homePageOf(slot: HomeSlot): HomePageMaker | undefined {
+export function homePageOf(slot: HomeSlot): HomeSlotPage | undefined {
   return slots.get(slot);
 }

@@ -1,7 +1,7 @@
 import { RewatchRequestController } from '../../../data/controllers/rewatch-request-controller';
 import { decodeJson } from '../../../data/models/json';
 import { User } from '../../../data/models/user';
-import { signInScene, type SignInScene } from '../../common-widgets/sign-in-test-kit';
+import { signInScene, type SignInScene } from '../../common-widgets/sign-in.test-kit';
 
 /** A course of the user's list: id and name, in the catalogue's order of the list given. */
 export type CourseRow = [id: number, name: string];

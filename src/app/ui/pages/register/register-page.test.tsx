@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../../data/models/json';
 import { User } from '../../../data/models/user';
 import { AppException } from '../../../data/models/app-exception';
-import { endScene, field, notify, press, settle, signInScene, type, type SignInScene } from '../../common-widgets/sign-in-test-kit';
-import { renderWithState } from '../../common-widgets/test-state';
+import { endScene, field, notify, press, settle, signInScene, type, type SignInScene } from '../../common-widgets/sign-in.test-kit';
+import { renderWithState } from '../../common-widgets/test-state.test-kit';
 import type { MemoryPlatform } from '../../../../platform/platform';
-import { passwordPairErrors } from './password-pair-form';
+import { passwordPairErrors } from '../../common-widgets/password-pair-form';
 import { RegisterPage } from './register-page';
+import { registerRoutes } from './routes';
 import { nameError, SignupStudentProfilePage } from './signup-student-profile-page';
 
 let scene: SignInScene | undefined;
@@ -110,7 +111,7 @@ describe('RegisterPage', () => {
     press('كمل بياناتك');
     expect(auth.newPassword).toBe('Pass1234');
     expect(state.working).toBe(false);
-    expect(scene.pushed[0]().type).toBe(SignupStudentProfilePage);
+    expect(scene.pushed[0]().type).toBe(registerRoutes.signupStudentProfile.page.component);
   });
 
   it('lets go of a busy flag left by a code that was never typed when it closes', async () => {

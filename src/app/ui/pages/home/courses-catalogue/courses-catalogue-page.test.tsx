@@ -4,7 +4,7 @@ import { AppException } from '../../../../data/models/app-exception';
 import { CatalogueFilter } from '../../../../data/controllers/catalogue-filter';
 import { FacultiesService } from '../../../../data/services/faculties-service';
 import { openSheet } from '../../../common-widgets/sheet.test-kit';
-import { notify, settle } from '../../../common-widgets/sign-in-test-kit';
+import { notify, settle } from '../../../common-widgets/sign-in.test-kit';
 import { instructorUser, studentUser } from '../home.test-kit';
 import { catalogueScreen, CoursesCataloguePage, type CatalogueScreen } from './courses-catalogue-page';
 import { catalogueScene, chooseSection5, endScene, facultiesJson, type CatalogueScene } from './courses-catalogue.test-kit';
@@ -14,7 +14,11 @@ let scene: CatalogueScene | undefined;
 afterEach(() => {
   // Ionic's own scheduling runs on the timers too: what a faked test left pending must run,
   // or later tests wait on it forever.
-  if (vi.isFakeTimers()) act(() => vi.runOnlyPendingTimers());
+  if (vi.isFakeTimers()) {
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
+  }
   vi.useRealTimers();
   endScene(scene);
   scene = undefined;
@@ -96,10 +100,14 @@ describe('CoursesCataloguePage before the catalogue', () => {
     scene.renderNow(<CoursesCataloguePage />);
     expect(screen.getByText('please approve terms and conditions first')).toBeTruthy();
     for (let i = 0; i < 4; i++) {
-      act(() => vi.advanceTimersByTime(150));
+      act(() => {
+        vi.advanceTimersByTime(150);
+      });
       notify(state);
     }
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(pushed).toHaveLength(1);
   });
 
@@ -140,7 +148,8 @@ describe('CoursesCataloguePage before the catalogue', () => {
     scene = await catalogueScene(undefined);
     await scene.render(<CoursesCataloguePage />);
     notify(scene.state);
-    expect(scene.pushedNamed).toEqual(['/']);
+    // "/welcome" is the page of "/".
+    expect(scene.pushedNamed).toEqual(['/welcome']);
     expect(document.querySelector('.catalogue-empty-box')).toBeTruthy();
   });
 });
@@ -193,7 +202,7 @@ describe('CoursesCataloguePage catalogue', () => {
     await chooseSection5(scene);
     const physiology = scene.state.catalogue.courses[2];
     await scene.render(<CoursesCataloguePage />);
-    notify(scene.state, () => (physiology.hidden = true));
+    notify(scene.state, () => (physiology.hidden = true), scene.state.catalogue);
     expect(cards()).toHaveLength(4);
     expect(titles()).toEqual(['Anatomy', 'Biochemistry', 'Terminology']);
   });
@@ -236,12 +245,18 @@ describe('CoursesCataloguePage catalogue', () => {
     const update = vi.spyOn(state.catalogue, 'updateOtherFilters');
     vi.useFakeTimers();
     scene.renderNow(<CoursesCataloguePage />);
-    act(() => vi.advanceTimersByTime(199));
+    act(() => {
+      vi.advanceTimersByTime(199);
+    });
     expect(update).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(update).toHaveBeenCalledTimes(1);
     notify(state);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(update).toHaveBeenCalledTimes(1);
   });
 

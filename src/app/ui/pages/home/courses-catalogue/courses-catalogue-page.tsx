@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect,
 import { filterOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
-import { navigator } from '../../../../config/routes';
+import { go } from '../../../../config/routes';
 import { reportUncaught, type AppState } from '../../../../data/app-state';
 import type { Course } from '../../../../data/models/course';
 import { errorText, ports } from '../../../../data/ports';
@@ -15,9 +15,10 @@ import { mediaUrl } from '../../../common-widgets/media';
 import { MyAnimatedWidget } from '../../../common-widgets/my-animated-widget';
 import { RoundCornerButton } from '../../../common-widgets/round-corner-button';
 import { useTexts } from '../../../common-widgets/use-texts';
-import { useAppState } from '../../../use-app-state';
-import { LanguageSelectionContent } from '../../language/language-selection-page';
+import { LanguageSelectionContent } from '../../../common-widgets/language-selection-content';
+import { useAppSelector, useAppStateObject } from '../../../use-app-state';
 import { SectionsSelectionList } from './filters/sections-selection-list';
+import { useCatalogueState } from './filters/selection-sheet';
 import './courses-catalogue.css';
 
 const filtersDelayMs = 200;
@@ -30,7 +31,7 @@ async function reloadFaculties(state: AppState): Promise<void> {
     const catalogue = state.catalogue;
     catalogue.faculties = await FacultiesService.getAll(state);
     ports.log.debug(String(catalogue.faculties?.length ?? 0));
-    state.notify();
+    state.notify(catalogue);
   } catch (e) {
     ports.log.debug(errorText(e));
   }
@@ -76,15 +77,17 @@ export function catalogueScreen(state: AppState): CatalogueScreen {
  * that changes the choice changes what it shows; it does not assume a route of its own.
  */
 export function CoursesCataloguePage(): ReactElement {
-  const state = useAppState();
+  const state = useCatalogueState();
   const { t } = useTexts();
   const [filtersUpdated, setFiltersUpdated] = useState(false);
   const [sectionsOpen, setSectionsOpen] = useState(false);
-  const screen = catalogueScreen(state);
+  // Draws again when the outcome of the checks changes, whatever notified.
+  const screen = useAppSelector(catalogueScreen);
+  const working = useAppSelector((s) => s.working);
 
   // Once per visit, shortly after the first build with the terms approved and the app not
   // busy, the term and midterm choices are brought up to date.
-  const updateDue = screen !== 'refresh' && screen !== 'terms' && !filtersUpdated && !state.working;
+  const updateDue = screen !== 'refresh' && screen !== 'terms' && !filtersUpdated && !working;
   useEffect(() => {
     if (!updateDue) return;
     const timer = setTimeout(() => {
@@ -95,7 +98,7 @@ export function CoursesCataloguePage(): ReactElement {
   }, [updateDue, state]);
 
   useEffect(() => {
-    if (screen === 'signedOut') navigator.pushNamed('/');
+    if (screen === 'signedOut') go('welcome');
   }, [screen]);
 
   switch (screen) {
@@ -146,7 +149,7 @@ export function CoursesCataloguePage(): ReactElement {
           <div slot="start" className="catalogue-leading" />
           <IonTitle>{t('Courses')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton className="catalogue-filter-action" aria-label={t('Search Filters')} onClick={() => navigator.pushNamed('/searchFilters')}>
+            <IonButton className="catalogue-filter-action" aria-label={t('Search Filters')} onClick={() => go('searchFilters')}>
               <IonIcon slot="icon-only" icon={filterOutline} />
             </IonButton>
           </IonButtons>
@@ -158,7 +161,7 @@ export function CoursesCataloguePage(): ReactElement {
 }
 
 function CatalogueBody(): ReactElement {
-  const state = useAppState();
+  const state = useCatalogueState();
   const { t } = useTexts();
   const catalogue = state.catalogue;
   if (catalogue.filter.section === undefined) {
@@ -226,13 +229,14 @@ function markSubscription(state: AppState, course: Course): void {
  * does not) and then opens the course page by the card's own course id.
  */
 export function CourseLisCard({ course }: { course: Course }): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
+  useAppSelector((s) => s.auth?.user);
   const { t } = useTexts();
   if (course.hidden) return <div className="course-card-hidden" />;
   markSubscription(state, course);
   const open = async () => {
     await state.catalogue.getCourseDetails(course);
-    navigator.pushNamed(`/course?id=${encodeURIComponent(String(course.id))}`);
+    if (course.id !== null) go('course', { id: course.id });
   };
   const picture = course.hasImage ? mediaUrl(course.imageUrl) : asset('assets/img/cover.png');
   return (

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { VirtuosoGridMockContext, VirtuosoMockContext } from 'react-virtuoso';
 import type { User } from '../../../../data/models/user';
-import { endScene, settle, signInScene, type SignInScene } from '../../../common-widgets/sign-in-test-kit';
-import { renderWithState } from '../../../common-widgets/test-state';
+import { endScene, settle, signInScene, type SignInScene } from '../../../common-widgets/sign-in.test-kit';
+import { renderWithState } from '../../../common-widgets/test-state.test-kit';
 
 /** A course of a section's summary: id, name, term, midterm; with the instructor unless told otherwise. */
 export type SummaryRow = [id: number, name: string, term: string, midTerm: string, extra?: string];

@@ -4,7 +4,7 @@ import { navigator } from '../../../../config/routes';
 import { MidTerm } from '../../../../data/models/mid-term';
 import { Term } from '../../../../data/models/term';
 import { openSheet } from '../../../common-widgets/sheet.test-kit';
-import { notify, settle } from '../../../common-widgets/sign-in-test-kit';
+import { notify, settle } from '../../../common-widgets/sign-in.test-kit';
 import { studentUser } from '../home.test-kit';
 import { catalogueScene, chooseSection5, endScene, facultiesJson, SECTION_5, type CatalogueScene } from './courses-catalogue.test-kit';
 import { SearchFiltersPage } from './search-filters-page';

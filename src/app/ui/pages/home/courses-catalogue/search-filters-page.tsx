@@ -10,8 +10,8 @@ import { SelectFacultyDropdownButton } from '../../../common-widgets/select-facu
 import { SelectSectionDropdownButton } from '../../../common-widgets/select-section-dropdown-button';
 import { SelectYearDropdownButton } from '../../../common-widgets/select-year-dropdown-button';
 import { useTexts } from '../../../common-widgets/use-texts';
-import { useAppState } from '../../../use-app-state';
 import { MidTermsSelectionList } from './filters/mid-terms-selection-list';
+import { useCatalogueState } from './filters/selection-sheet';
 import { TermsSelectionList } from './filters/terms-selection-list';
 import './courses-catalogue.css';
 
@@ -22,7 +22,7 @@ type Sheet = 'terms' | 'midTerms' | 'notice';
  * midterm by sheets. Each choice takes effect as it is made; "Apply" only closes the page.
  */
 export function SearchFiltersPage(): ReactElement {
-  const state = useAppState();
+  const state = useCatalogueState();
   const { t } = useTexts();
   const [sheet, setSheet] = useState<Sheet | undefined>(undefined);
   const catalogue = state.catalogue;

@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import { useAppState } from '../../../../use-app-state';
-import { LevelSheet, type SelectionSheetProps } from './selection-sheet';
+import { LevelSheet, type SelectionSheetProps, useCatalogueState } from './selection-sheet';
 
 /** The catalogue's faculties; a choice becomes the faculty and the shown courses follow. */
 export function FacultySelectionList({ isOpen, onClose }: SelectionSheetProps): ReactElement {
-  const state = useAppState();
+  const state = useCatalogueState();
   return (
     <LevelSheet
       isOpen={isOpen}

@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
 import type { MidTerm } from '../../../../../data/models/mid-term';
 import { useTexts } from '../../../../common-widgets/use-texts';
-import { useAppState } from '../../../../use-app-state';
-import { chooseNarrowing, LevelSheet, type SelectionSheetProps } from './selection-sheet';
+import { chooseNarrowing, LevelSheet, type SelectionSheetProps, useCatalogueState } from './selection-sheet';
 
 /** The midterms that the chosen section offers (for the chosen term), in the order Before, After, Full. */
 export function MidTermsSelectionList({ isOpen, onClose }: SelectionSheetProps): ReactElement {
-  const state = useAppState();
+  const state = useCatalogueState();
   const { t } = useTexts();
   return (
     <LevelSheet<MidTerm>

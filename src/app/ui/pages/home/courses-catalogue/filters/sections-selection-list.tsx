@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { reportUncaught } from '../../../../../data/app-state';
 import type { FacultySection } from '../../../../../data/models/faculty-section';
-import { useAppState } from '../../../../use-app-state';
-import { LevelSheet, type SelectionSheetProps } from './selection-sheet';
+import { LevelSheet, type SelectionSheetProps, useCatalogueState } from './selection-sheet';
 
 export interface SectionsSelectionListProps extends SelectionSheetProps {
   /** Whether a choice also applies the filter (the catalogue's "retry" does, guest pages do not). */
@@ -14,7 +13,7 @@ export interface SectionsSelectionListProps extends SelectionSheetProps {
  * the section's courses load behind it.
  */
 export function SectionsSelectionList({ isOpen, onClose, applyOnSelect = false }: SectionsSelectionListProps): ReactElement {
-  const state = useAppState();
+  const state = useCatalogueState();
   const year = state.catalogue.filter.year;
   const choose = async (section: FacultySection) => {
     onClose();

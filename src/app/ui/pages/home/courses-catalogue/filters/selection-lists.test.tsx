@@ -2,7 +2,7 @@ import { fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { openSheet } from '../../../../common-widgets/sheet.test-kit';
-import { settle } from '../../../../common-widgets/sign-in-test-kit';
+import { settle } from '../../../../common-widgets/sign-in.test-kit';
 import { studentUser } from '../../home.test-kit';
 import { catalogueScene, chooseSection5, endScene, type CatalogueScene } from '../courses-catalogue.test-kit';
 import { FacultySelectionList } from './faculty-selection-list';

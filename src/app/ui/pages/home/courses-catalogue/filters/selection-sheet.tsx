@@ -1,6 +1,17 @@
 import type { ReactElement } from 'react';
 import type { AppState } from '../../../../../data/app-state';
 import { BottomSheet, sheetHeightFor, SheetButtonList, SheetError } from '../../../../common-widgets/bottom-sheet';
+import { useAppSelector, useAppStateObject, useController } from '../../../../use-app-state';
+
+/**
+ * The state for the catalogue's screens: they draw again when the catalogue controller
+ * notifies or the language changes, and read the rest at that time.
+ */
+export function useCatalogueState(): AppState {
+  useController((s) => s.catalogue);
+  useAppSelector((s) => s.locale.languageCode);
+  return useAppStateObject();
+}
 
 export interface SelectionSheetProps {
   isOpen: boolean;
@@ -33,7 +44,7 @@ export function chooseNarrowing(state: AppState, write: () => void, onClose: () 
   const catalogue = state.catalogue;
   write();
   catalogue.updateOtherFilters();
-  state.notify();
+  state.notify(catalogue);
   catalogue.applyFilter();
   onClose();
 }

@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
 import type { Term } from '../../../../../data/models/term';
 import { useTexts } from '../../../../common-widgets/use-texts';
-import { useAppState } from '../../../../use-app-state';
-import { chooseNarrowing, LevelSheet, type SelectionSheetProps } from './selection-sheet';
+import { chooseNarrowing, LevelSheet, type SelectionSheetProps, useCatalogueState } from './selection-sheet';
 
 /** The terms that the chosen section offers. */
 export function TermsSelectionList({ isOpen, onClose }: SelectionSheetProps): ReactElement {
-  const state = useAppState();
+  const state = useCatalogueState();
   const { t } = useTexts();
   return (
     <LevelSheet<Term>

@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import { useAppState } from '../../../../use-app-state';
-import { LevelSheet, type SelectionSheetProps } from './selection-sheet';
+import { LevelSheet, type SelectionSheetProps, useCatalogueState } from './selection-sheet';
 
 /** The chosen faculty's academic years; "Error" while no faculty is chosen. */
 export function YearsSelectionList({ isOpen, onClose }: SelectionSheetProps): ReactElement {
-  const state = useAppState();
+  const state = useCatalogueState();
   const faculty = state.catalogue.filter.faculty;
   return (
     <LevelSheet

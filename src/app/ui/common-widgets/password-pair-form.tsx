@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
-import { RoundCornerButton } from '../../common-widgets/round-corner-button';
-import { TextFormField } from '../../common-widgets/text-form-field';
-import { useTexts } from '../../common-widgets/use-texts';
+import { RoundCornerButton } from './round-corner-button';
+import { TextFormField } from './text-form-field';
+import { useTexts } from './use-texts';
 
 const minLength = 8;
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { AppState, reportUncaught } from '../../../data/app-state';
-import type { Language } from '../../../data/models/language';
-import { RoundCornerButton } from '../../common-widgets/round-corner-button';
-import { useAppState } from '../../use-app-state';
+import { AppState, reportUncaught } from '../../data/app-state';
+import type { Language } from '../../data/models/language';
+import { RoundCornerButton } from './round-corner-button';
+import { useAppState } from '../use-app-state';
 
 /**
  * The two language buttons, English first, with fixed labels in their own languages.

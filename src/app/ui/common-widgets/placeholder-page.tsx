@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
-import { useAppState } from '../../use-app-state';
+import { useAppSelector } from '../use-app-state';
 
 interface PlaceholderProps {
   title: string;
@@ -15,8 +15,7 @@ interface PlaceholderProps {
 
 /** Stands in for a screen that this version of the app does not have yet. */
 export function PlaceholderPage({ title, embedded = false, toolbarEnd }: PlaceholderProps): ReactElement {
-  const state = useAppState();
-  const rtl = state.locale.languageCode === 'ar';
+  const rtl = useAppSelector((state) => state.locale.languageCode) === 'ar';
   const body = (
     <>
       <IonHeader>

@@ -1,9 +1,15 @@
-import { bench, describe } from 'vitest';
+// The catalogue reply that `npm run bench` reads (scripts/bench/reading.mjs), with the decoder
+// and the reader: the bench builds this module into one script, as the app's build would.
 import { Course } from './course';
 import { decodeJson } from './json';
 
-/** A catalogue reply as large as a busy faculty section's: 300 courses, 8 sections, 12 lessons. */
-function catalogueReply(): string {
+export { decodeJson };
+
+/**
+ * A catalogue reply as large as a busy faculty section's: 300 courses of 8 sections of 12
+ * lessons with two playbacks each, in the shape the backend sends, one decimal per course.
+ */
+export function catalogueReply(): string {
   const courses = [];
   for (let c = 1; c <= 300; c++) {
     const sections = [];
@@ -20,8 +26,8 @@ function catalogueReply(): string {
           has_exam: l % 4 === 0,
           videoUrl: `https://video.example.com/${id}`,
           playbacks: [
-            { id: id * 10, startDatetime: '2031-05-17T16:00:00.000Z', duration: 48, lesson: id },
-            { id: id * 10 + 1, startDatetime: '2031-05-24T16:00:00.000Z', duration: 24, lesson: id },
+            { id: id * 10, date: '2031-05-17T16:00:00.000Z', duration: 48, lesson: id },
+            { id: id * 10 + 1, date: '2031-05-24T16:00:00.000Z', duration: 24, lesson: id },
           ],
         });
       }
@@ -36,6 +42,7 @@ function catalogueReply(): string {
       classification: 'both',
       type: 'Premium',
       price: 250,
+      center_subscription_cost: 120.5,
       hasVideo: true,
       image: { id: c, name: 'cover.jpg', url: `/uploads/cover_${c}.jpg` },
       subject: { id: c % 17, enName: `Subject ${c % 17}`, arName: `مادة ${c % 17}` },
@@ -45,20 +52,9 @@ function catalogueReply(): string {
   return JSON.stringify(courses);
 }
 
-const text = catalogueReply();
-
-describe(`catalogue reply (${(text.length / 1e6).toFixed(1)} MB)`, () => {
-  bench('JSON.parse alone', () => {
-    JSON.parse(text);
-  });
-
-  bench('decode alone', () => {
-    decodeJson(text);
-  });
-
-  bench('decode and read into courses', () => {
-    const list = decodeJson(text);
-    if (!Array.isArray(list)) throw new Error('not a list');
-    for (const c of list) Course.fromJson(c);
-  });
-});
+/** Decodes the reply and reads every course, as the catalogue's service does. */
+export function readCatalogue(text: string): Course[] {
+  const list = decodeJson(text);
+  if (!Array.isArray(list)) throw new Error('The catalogue reply is not a list');
+  return list.map((c) => Course.fromJson(c));
+}

@@ -1,14 +1,15 @@
-import { navigator } from '../../../config/routes';
-import type { AppState } from '../../../data/app-state';
-import type { Course } from '../../../data/models/course';
-import { paymentGate } from '../../../data/models/payment-gate';
-import { ports } from '../../../data/ports';
-import { tr } from '../../../data/services/get-translation-service';
+import { go } from '../../config/routes';
+import type { AppState } from '../../data/app-state';
+import type { Course } from '../../data/models/course';
+import { paymentGate } from '../../data/models/payment-gate';
+import { ports } from '../../data/ports';
+import { tr } from '../../data/services/get-translation-service';
 
 /**
  * Opens one of the user's own courses from a home tab, past the payment gate: a student who
  * has paid less than the course's minimum share stays where he is, with a notice; one without
- * a subscription of it is told so and the course opens all the same.
+ * a subscription of it is told so and the course opens all the same. Shared by the pages that
+ * list the user's own courses.
  */
 export function openOwnCourse(state: AppState, course: Course): void {
   const user = state.auth?.user;
@@ -20,5 +21,5 @@ export function openOwnCourse(state: AppState, course: Course): void {
     ports.log.debug(`paid percentage: ${gate.paid} min payment percentage: ${gate.required}`);
     return;
   }
-  navigator.pushNamed(`/course?id=${encodeURIComponent(String(course.id))}`);
+  if (course.id !== null && course.id !== undefined) go('course', { id: course.id });
 }

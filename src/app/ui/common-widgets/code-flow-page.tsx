@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { AppPage } from '../../common-widgets/app-page';
-import { OTPFormBottomSheet } from '../../common-widgets/otp-form-bottom-sheet';
-import { useAppState } from '../../use-app-state';
-import { BackBarPage, CentredSpinner, useReleaseOnLeave } from '../login/sign-in-scaffold';
-import { WelcomeStages } from '../welcome/welcome-page';
+import { AppPage } from './app-page';
+import { OTPFormBottomSheet } from './otp-form-bottom-sheet';
+import { useAppSelector, useController } from '../use-app-state';
+import { BackBarPage, CentredSpinner, useReleaseOnLeave } from './sign-in-scaffold';
+import { pageElement } from '../../config/routes';
 
 export interface CodeFlowPageProps {
   /** The number typed on the page, without dial code. */
@@ -17,24 +17,24 @@ export interface CodeFlowPageProps {
 
 /**
  * A page of a one-time-code flow: the phone form, the code, then the flow's next step, in
- * turn as the body, chosen anew from the sign-in state on every notification.
+ * turn as the body, chosen anew whenever the sign-in state or the busy flag changes.
  */
 export function CodeFlowPage({ phone, phoneStep, confirmedStep, welcomeAt }: CodeFlowPageProps): ReactElement {
-  const state = useAppState();
+  const [auth] = useController((state) => state.auth);
+  const working = useAppSelector((state) => state.working);
   useReleaseOnLeave();
-  const auth = state.auth;
   const confirmed = auth !== undefined && !auth.otpSent && auth.validatedPhoneNumber === auth.country.dial_code + phone;
   if (auth?.user?.role && (welcomeAt === 'every step' || confirmed)) {
     return (
       <AppPage>
-        <WelcomeStages />
+        {pageElement('welcomeStages')}
       </AppPage>
     );
   }
   let body: ReactElement;
   if (auth?.otpSent) body = <OTPFormBottomSheet />;
   else if (confirmed) body = confirmedStep;
-  else if (state.working || !auth) body = <CentredSpinner />;
+  else if (working || !auth) body = <CentredSpinner />;
   else body = phoneStep;
   return (
     <AppPage>

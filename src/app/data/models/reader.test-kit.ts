@@ -4,7 +4,7 @@
  */
 import { beforeEach } from 'vitest';
 import { setPorts } from '../ports';
-import { DateTime } from './date-time';
+import { DateTime } from '../../../shared/date-time';
 import { decodeJson, type JsonValue } from './json';
 
 /** The app clock in these tests: 10 March 2025, 09:00 UTC. */

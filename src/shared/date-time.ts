@@ -137,6 +137,8 @@ function daysInMonth(year: number, month: number): number {
  * `new Date(text)` is never used because it reads a bare date as UTC.
  */
 export function parseIso8601(text: string): DateTime | null {
+  const backend = parseBackendForm(text);
+  if (backend !== undefined) return backend;
   const m = ISO_8601.exec(text.trim());
   if (!m) return null;
   const year = Number(m[1]);
@@ -156,4 +158,46 @@ export function parseIso8601(text: string): DateTime | null {
   if (offsetHours > 23 || offsetMinutes > 59) return null;
   const sign = m[9] === '-' ? -1 : 1;
   return utc.addMinutes(-sign * (offsetHours * 60 + offsetMinutes));
+}
+
+/** The number two digits from `at` write, or -1 when either is not a digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (month 1-12), as `Date` counts them. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/**
+ * The form the backend writes, 2031-05-17T16:00:00.000Z, which a catalogue holds thousands
+ * of, read by arithmetic instead of the general pattern and `Date`. Undefined for any other
+ * text, which the general reading takes.
+ */
+function parseBackendForm(t: string): DateTime | null | undefined {
+  if (t.length !== 24 || t.charCodeAt(23) !== 90 || t.charCodeAt(10) !== 84 || t.charCodeAt(19) !== 46) return undefined;
+  if (t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45 || t.charCodeAt(13) !== 58 || t.charCodeAt(16) !== 58) return undefined;
+  const century = twoDigits(t, 0);
+  const yearOfCentury = twoDigits(t, 2);
+  const month = twoDigits(t, 5);
+  const day = twoDigits(t, 8);
+  const hour = twoDigits(t, 11);
+  const minute = twoDigits(t, 14);
+  const second = twoDigits(t, 17);
+  const centiseconds = twoDigits(t, 20);
+  const lastDigit = t.charCodeAt(22) - 48;
+  if ((century | yearOfCentury | month | day | hour | minute | second | centiseconds) < 0 || lastDigit < 0 || lastDigit > 9) return undefined;
+  const year = century * 100 + yearOfCentury;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const seconds = ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute) * 60 + second;
+  return DateTime.utc(seconds * 1000 + centiseconds * 10 + lastDigit);
 }

@@ -1,5 +1,5 @@
-import { render, type RenderResult } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { Suspense, type ReactElement } from 'react';
 import arTable from '../../../../public/locale/i18n_ar.json?raw';
 import enTable from '../../../../public/locale/i18n_en.json?raw';
 import { AppState } from '../../data/app-state';
@@ -45,4 +45,13 @@ export async function startedState(options: TestStateOptions = {}): Promise<{ st
 
 export function renderWithState(state: AppState, ui: ReactElement): RenderResult {
   return render(<AppStateContext.Provider value={state}>{ui}</AppStateContext.Provider>);
+}
+
+/** Renders a page that the navigator made, waiting for its code as the app's page frame does. */
+export async function renderPage(state: AppState, page: ReactElement): Promise<RenderResult> {
+  let result: RenderResult | undefined;
+  await act(async () => {
+    result = renderWithState(state, <Suspense fallback={null}>{page}</Suspense>);
+  });
+  return result as RenderResult;
 }

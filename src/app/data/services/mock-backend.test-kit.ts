@@ -9,7 +9,7 @@ import { createMemoryPlatform } from '../../../platform/platform';
 import { FetchHttpClient, type HttpClient, type HttpRequest, type HttpResponse } from '../../../platform/http';
 import { AppState } from '../app-state';
 import { ServerAuthentication } from '../controllers/server-authentication';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { encodeJson } from '../models/json';
 import { GuestProfile } from '../models/guest-profile';
 import { Instructor } from '../models/instructor';

@@ -1,8 +1,8 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { AppColors } from '../../../config/theme';
-import { PageBody, type TextDirection } from '../../common-widgets/app-page';
-import { useAppState } from '../../use-app-state';
+import { AppColors } from '../../config/theme';
+import { PageBody, type TextDirection } from './app-page';
+import { useAppState } from '../use-app-state';
 import './sign-in-pages.css';
 
 /**
@@ -48,7 +48,7 @@ export function useReleaseOnLeave(): void {
       const auth = state.auth;
       if (!auth || state.storageRunning || !state.working) return;
       auth.working = false;
-      state.notify();
+      state.notify(auth);
     },
     [state],
   );

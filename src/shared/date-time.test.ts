@@ -33,6 +33,9 @@ describe.each(['Asia/Tokyo', 'America/Sao_Paulo', 'UTC'])('ISO-8601 parsing in %
     ['2024-03-10T03:00:00-05:30', Date.UTC(2024, 2, 10, 8, 30)],
     ['2024-03-01T01:00:00+02:00', Date.UTC(2024, 1, 29, 23)],
     ['20240310T083015Z', Date.UTC(2024, 2, 10, 8, 30, 15)],
+    ['2024-02-29T23:59:59.999Z', Date.UTC(2024, 1, 29, 23, 59, 59, 999)],
+    // Year 99 is 2099 less five 400-year cycles of 146,097 days (Date.UTC would read 99 as 1999).
+    ['0099-03-10T08:30:15.250Z', Date.UTC(2099, 2, 10, 8, 30, 15, 250) - 5 * 146_097 * 86_400_000],
   ])('%s is a UTC date-time at the given instant', (text, epochMs) => {
     const d = parseIso8601(text);
     expect(d?.isUtc).toBe(true);
@@ -64,7 +67,26 @@ describe.each(['Asia/Tokyo', 'America/Sao_Paulo', 'UTC'])('ISO-8601 parsing in %
     '2024-03-10X08:30',
     '2024-03-10T08:30+25:00',
     '2024-03-10T08:30Z junk',
+    '2023-02-29T08:30:15.250Z',
+    '2024-03-10T24:00:00.000Z',
+    '2024-03-10T08:60:00.000Z',
+    '2024-03-10T08:30:15.2x0Z',
+    '2024-00-10T08:30:15.250Z',
   ])('%j does not parse', (text) => {
     expect(parseIso8601(text)).toBeNull();
+  });
+});
+
+describe('the backend form 2031-05-17T16:00:00.000Z', () => {
+  it('reads the instant that Date writes it for, across leap years, centuries and eras', () => {
+    const day = 86_400_000;
+    const from = Date.UTC(2000, 0, 1) - 5 * 146_097 * day;
+    const to = Date.UTC(9999, 11, 31);
+    const misread: string[] = [];
+    for (let ms = from; ms <= to; ms += 13 * day + 3_723_123) {
+      const text = new Date(ms).toISOString();
+      if (parseIso8601(text)?.epochMs !== ms) misread.push(text);
+    }
+    expect(misread).toEqual([]);
   });
 });

@@ -1,0 +1,58 @@
+import { catalogueRoutes } from '../ui/pages/home/courses-catalogue/routes';
+import { homeRoutes } from '../ui/pages/home/routes';
+import { languageRoutes } from '../ui/pages/language/routes';
+import { loginRoutes } from '../ui/pages/login/routes';
+import { notificationsCenterRoutes } from '../ui/pages/notifications-center/routes';
+import { offlineRoutes } from '../ui/pages/offline/routes';
+import { placeholderRoutes } from '../ui/pages/placeholder/routes';
+import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
+import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
+import { termsRoutes } from '../ui/pages/terms/routes';
+import { welcomeRoutes } from '../ui/pages/welcome/routes';
+import { registerHomePage, type HomeSlot, type HomeSlotPage } from '../ui/pages/home/home-tabs';
+import { registerRoutes } from './routes';
+
+/**
+ * Every feature folder's routes, listed once. A new feature folder adds its `routes.ts`
+ * here; `go`, `open` and `pageElement` then know its names and their parameters.
+ */
+export const featureRoutes = [
+  welcomeRoutes,
+  languageRoutes,
+  loginRoutes,
+  homeRoutes,
+  catalogueRoutes,
+  registerFeature,
+  resetPasswordRoutes,
+  termsRoutes,
+  offlineRoutes,
+  notificationsCenterRoutes,
+  placeholderRoutes,
+] as const;
+
+export const appRoutes = {
+  ...welcomeRoutes,
+  ...languageRoutes,
+  ...loginRoutes,
+  ...homeRoutes,
+  ...catalogueRoutes,
+  ...registerFeature,
+  ...resetPasswordRoutes,
+  ...termsRoutes,
+  ...offlineRoutes,
+  ...notificationsCenterRoutes,
+  ...placeholderRoutes,
+};
+
+export type AppRoutes = typeof appRoutes;
+
+for (const routes of featureRoutes) registerRoutes(routes);
+
+/**
+ * The pages other features show inside the home page, by the place they fill (My Courses,
+ * Wallet, Settings, the section update), named as in their routes.ts. A slot left out shows a
+ * stand-in until its feature lands and adds its page here.
+ */
+export const homeSlotPages: { readonly [S in HomeSlot]?: HomeSlotPage } = {};
+
+for (const [slot, page] of Object.entries(homeSlotPages) as [HomeSlot, HomeSlotPage][]) registerHomePage(slot, page);

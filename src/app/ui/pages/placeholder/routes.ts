@@ -1,0 +1,16 @@
+import { lazyPage, pushedPage, route } from '../../../config/routes';
+
+const pages = () => import('./placeholder-pages');
+
+export const placeholderRoutes = {
+  guest: route('/guest', lazyPage(() => pages().then((m) => m.GuestPlaceholder))),
+  editProfile: route('/editProfile', lazyPage(() => pages().then((m) => m.EditProfilePlaceholder))),
+  course: route('/course', lazyPage(() => pages().then((m) => m.CoursePlaceholder)), { id: 'int' }),
+  guestHomeStage: pushedPage(lazyPage(() => pages().then((m) => m.GuestHomeStage))),
+  checklistStage: pushedPage(lazyPage(() => pages().then((m) => m.ChecklistStage))),
+  coursePage: pushedPage(lazyPage(() => pages().then((m) => m.CoursePagePlaceholder))),
+  lessonPage: pushedPage(lazyPage(() => pages().then((m) => m.LessonPagePlaceholder))),
+  conversationPage: pushedPage(lazyPage(() => pages().then((m) => m.ConversationPlaceholder))),
+  notesCoursePage: pushedPage(lazyPage(() => pages().then((m) => m.NotesCoursePlaceholder))),
+  notesOrderPage: pushedPage(lazyPage(() => pages().then((m) => m.NotesOrderPlaceholder))),
+} as const;

@@ -88,10 +88,12 @@ async function signIn(page: Page, lang: Lang): Promise<void> {
 
 /**
  * Makes a named route of the app the browser's next page forward, for `openRoute`. No screen
- * leads a student there yet (settings and the guest home come later), and a reload would
- * sign in again and land on the home route. So a page is pushed the usual way (the
- * notifications centre, from the Home tab's bell), its history entry is pointed at the route,
- * and the browser goes back.
+ * leads a student there yet (settings and the guest home come later). The route typed in its
+ * own form ("/catalogue") does open its page, but typing it reloads the app: the stored
+ * sign-in runs again and puts the home route in place of everything, and the home page
+ * beneath, with its tab, would be gone. So a page is pushed the usual way (the notifications
+ * centre, from the Home tab's bell), its history entry is pointed at the route, and the
+ * browser goes back.
  */
 async function routeAhead(page: Page, path: string): Promise<void> {
   const home = page.url();

@@ -1,4 +1,3 @@
-import { catalogueRoutes } from '../ui/pages/home/courses-catalogue/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
@@ -9,7 +8,6 @@ import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
-import { registerHomePage, type HomeSlot, type HomeSlotPage } from '../ui/pages/home/home-tabs';
 import { registerRoutes } from './routes';
 
 /**
@@ -21,7 +19,6 @@ export const featureRoutes = [
   languageRoutes,
   loginRoutes,
   homeRoutes,
-  catalogueRoutes,
   registerFeature,
   resetPasswordRoutes,
   termsRoutes,
@@ -35,7 +32,6 @@ export const appRoutes = {
   ...languageRoutes,
   ...loginRoutes,
   ...homeRoutes,
-  ...catalogueRoutes,
   ...registerFeature,
   ...resetPasswordRoutes,
   ...termsRoutes,
@@ -48,11 +44,3 @@ export type AppRoutes = typeof appRoutes;
 
 for (const routes of featureRoutes) registerRoutes(routes);
 
-/**
- * The pages other features show inside the home page, by the place they fill (My Courses,
- * Wallet, Settings, the section update), named as in their routes.ts. A slot left out shows a
- * stand-in until its feature lands and adds its page here.
- */
-export const homeSlotPages: { readonly [S in HomeSlot]?: HomeSlotPage } = {};
-
-for (const [slot, page] of Object.entries(homeSlotPages) as [HomeSlot, HomeSlotPage][]) registerHomePage(slot, page);

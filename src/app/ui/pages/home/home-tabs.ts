@@ -81,16 +81,19 @@ export type HomeSlotPage = {
   [N in keyof AppRoutes]: AppRoutes[N] extends PushedPage<infer P> ? (object extends P ? N : never) : never;
 }[keyof AppRoutes];
 
-const slots = new Map<HomeSlot, HomeSlotPage>();
-
 /**
- * Lets a feature show its page in the home page (config/app-routes.ts lists them); the last
- * registration of a slot holds. An empty slot shows a stand-in.
+ * The pages other features show inside the home page, by the place they fill: the name of a
+ * pushed page in their routes.ts. A feature whose page fills a slot (My Courses, Wallet,
+ * Settings, the section update) adds it here; a slot left out shows a stand-in. Only names
+ * are kept, so the start-up script carries none of those pages.
  */
+const slotPages: { [S in HomeSlot]?: HomeSlotPage } = {};
+
+/** Fills a slot with a feature's page; the last for a slot holds. */
 export function registerHomePage(slot: HomeSlot, page: HomeSlotPage): void {
-  slots.set(slot, page);
+  slotPages[slot] = page;
 }
 
 export function homePageOf(slot: HomeSlot): HomeSlotPage | undefined {
-  return slots.get(slot);
+  return slotPages[slot];
 }

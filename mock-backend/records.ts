@@ -12,17 +12,23 @@ import type { MockState } from './app';
  * - users.json: students 301 (Mariam, student 88, profile 401), 302 (Omar, student 89,
  *   profile 402), 303 (Nour, student 90 without a section, profile 403); instructors 50
  *   (Dr Ahmed Samy, instructor 5, profile 500), 51 (Dr Laila Nabil, instructor 6, profile
- *   501); guest 700 (Youssef, guest profile 70); support 60. Each has "token" and "password".
+ *   501); guest 700 (Youssef, guest profile 70); support 60; students 304 (Salma, student
+ *   91, profile 404), 305 (Karim, 92, 405), 306 (Yasmin, 93, 406), 307 (Hassan, 94, 407).
+ *   Each has "token" and "password".
  * - faculties.json: faculties 2 (Medicine: years 21 {sections 5, 6}, 22 {7}), 1 (Pharmacy:
  *   year 11 {3}), 3 (Engineering: years 31 {8, 9}, 32 {}).
  * - courses.json: 11 Anatomy (sections 101 {lessons 1001, 1002}, 102 {1003}; playbacks
  *   501-504; live streams 601, 602; notes 4, 9; exam 70 on lesson 1001), 12 Physiology
- *   (201 {2001, 2002}; playback 511; live stream 611; note 12), 14 Histology (401 {4001};
- *   521), 21 Pharmacology (501 {5001, 5002}; 531, 532; note 21), 31 Structural Analysis
+ *   (201 {2001, 2002}, 202 {2003, 2004}, 203 {2005}; playbacks 511-514; live streams 611,
+ *   612 ended, 613 running, 614 without password, at the fixtures' now 2031-05-17T09:30Z;
+ *   note 12), 14 Histology (401 {4001}; 521), 21 Pharmacology (501 {5001, 5002}; 531, 532; note 21), 31 Structural Analysis
  *   (601 {6001, 6002}, 602 {6003}; 541, 542; live stream 621).
  *   Instructor 5 teaches 11, 12, 14; instructor 6 teaches 21, 31.
  * - students.json: 88 in section 5 with courses 11, 12 (student courses 51, 52); 89 in
- *   section 8 with course 31 (53); 90 with none.
+ *   section 8 with course 31 (53, nothing paid); 90 with none; 91-94 in section 5 with
+ *   course 12 (54-57; 93 has paid nothing).
+ * - attendances.json: 951 (88 at 1001), 952 (88 at 2001), 953 (89 at 6001), 954-957 (91-94
+ *   at 2003), 958 (91 at 2001), 959 (92 at 2005, without a date).
  * - conversations.json: 1 (301 with 50, messages 1-3), 2 (301 with support 60, 4),
  *   3 (302 with 51, 5-6).
  */

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { JsonDecimal, type JsonObject, type JsonValue } from '../../src/app/data/models/json';
 import type { MockState } from '../app';
 import { signedInCaller } from '../auth';
-import { bodyObject, byId, courseById, errorReply, idOf, intParam, jsonReply, notFound, records } from '../records';
+import { bodyObject, byId, courseById, errorReply, idOf, intParam, jsonReply, notFound, records, userById, userWithProfile } from '../records';
 import {
   insertRecord,
   instructorOfCaller,
@@ -133,12 +133,16 @@ export function lessonViewRoutes(app: Hono, state: MockState): void {
   });
 }
 
+/** A record with its lesson and course named and its student with user and profile, as lists show them. */
 function showAttendance(state: MockState, attendance: JsonObject): JsonObject {
   const place = lessonPlace(state, idOf(attendance.lesson));
   const course = courseById(state, idOf(attendance.course));
+  const student = byId(state, 'students', idOf(attendance.student));
+  const user = student ? userById(state, idOf(student.user)) : undefined;
   return {
     ...attendance,
     lesson: place ? { id: place.lesson.id ?? null, title: place.lesson.title ?? null } : attendance.lesson,
     course: course ? { id: course.id ?? null, name: course.name ?? null } : attendance.course,
+    student: student ? { id: student.id ?? null, user: user ? userWithProfile(state, user) : null } : attendance.student,
   };
 }

@@ -3,7 +3,8 @@ import type { AppState } from '../app-state';
 /** A student's exam attempts and redos. */
 export class ExamAnswerController {
   appState?: AppState;
-  busy = false;
+  /** Set while attempts load or save. */
+  working = false;
   answers: unknown[] = [];
   firstAttemptAnswers: unknown[] = [];
   redos: unknown[] = [];

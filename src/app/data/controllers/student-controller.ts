@@ -1,5 +1,6 @@
 import type { AppState } from '../app-state';
 import type { Course } from '../models/course';
+import type { Student } from '../models/student';
 import { ports } from '../ports';
 import { StudentService } from '../services/student-service';
 
@@ -8,6 +9,8 @@ export class StudentController {
   readonly appState: AppState;
   /** Set while a student summary loads. */
   working = false;
+  /** The student whose record was read last; opening that record again reads nothing. */
+  cachedStudent: Student | undefined;
 
   constructor(appState: AppState) {
     this.appState = appState;
@@ -30,5 +33,11 @@ export class StudentController {
     student.courses = courses;
     this.appState.notify();
     return courses;
+  }
+
+  /** Forgets the student read last, so the next record opened is read afresh. */
+  clearCachedStudent(): void {
+    this.working = false;
+    this.cachedStudent = undefined;
   }
 }

@@ -1,3 +1,4 @@
+import { coursePage } from './app-routes';
 import { navigator } from './routes';
 import type { NotificationScreens } from '../data/controllers/click-action-controller';
 import { PlaceholderPage } from '../ui/pages/placeholder/placeholder-page';
@@ -7,7 +8,7 @@ import { PlaceholderPage } from '../ui/pages/placeholder/placeholder-page';
  * as placeholders titled for them; each push makes a new page, also over one of its kind.
  */
 export const notificationPages: NotificationScreens = {
-  course: (course) => navigator.push(() => <PlaceholderPage title={`Course ${course.id ?? ''}`} />),
+  course: (course) => navigator.push(coursePage(course), '/CoursePage'),
   lesson: (lesson) => navigator.push(() => <PlaceholderPage title={`Lesson ${lesson.title ?? lesson.id ?? ''}`} />),
   conversation: () => navigator.push(() => <PlaceholderPage title="Conversation" />),
   home: () => navigator.pushNamed('/home'),

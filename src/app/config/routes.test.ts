@@ -44,6 +44,21 @@ describe('navigator', () => {
     expect(navigator.currentRouteName()).toBe('/');
   });
 
+  it('replaces the whole stack with a made page, kept under a path of its own and named', () => {
+    const d = recordingDriver();
+    navigator.attach(d);
+    const made = () => createElement('p', null, 'course 12');
+    navigator.replaceAllWith(made, '/CoursePage');
+    navigator.replaceAllWith(made, '/CoursePage');
+    const [first, second] = d.calls.map((c) => c.split(' '));
+    expect([first[0], first[1], second[0], second[1]]).toEqual(['replace', 'root', 'replace', 'root']);
+    expect(first[2]).not.toBe(second[2]);
+    const key = /^\/p\/(\d+)$/.exec(first[2])?.[1] ?? '';
+    expect(navigator.pushedPage(key)).toBe(made);
+    navigator.setCurrentPath(first[2]);
+    expect(navigator.currentRouteName()).toBe('/CoursePage');
+  });
+
   it('refuses a route nobody registered', () => {
     expect(() => navigator.pushNamed('/nowhere')).toThrow('Unknown route');
   });

@@ -60,10 +60,21 @@ class Navigator implements NavigatorPort {
 
   /** Pushes a page made by `page`; `name` is how the current-route query names it ("/CoursePage"). */
   push(page: PageFactory, name = ''): void {
+    const path = this.keep(page, name);
+    this.run((d) => d.push(path, 'forward', 'push'));
+  }
+
+  /** Replaces the whole stack with a page made by `page`. */
+  replaceAllWith(page: PageFactory, name = ''): void {
+    const path = this.keep(page, name);
+    this.run((d) => d.push(path, 'root', 'replace'));
+  }
+
+  private keep(page: PageFactory, name: string): string {
     const key = String(++this.seq);
     this.pushed.set(key, page);
     this.pushedNames.set(key, name);
-    this.run((d) => d.push(`/p/${key}`, 'forward', 'push'));
+    return `/p/${key}`;
   }
 
   pop(): void {

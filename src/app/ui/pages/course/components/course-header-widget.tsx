@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { navigator } from '../../../../config/routes';
+import type { Course } from '../../../../data/models/course';
+import { CourseCoverWide, CourseCoverWideInstructor, CourseCoverWideNoProgress } from '../../../common-widgets/course-cover';
+import { RoundCornerButtonSmall } from '../../../common-widgets/round-corner-button-small';
+import { useTexts } from '../../../common-widgets/use-texts';
+import { useAppState } from '../../../use-app-state';
+
+/** The course's cover card for the signed-in role; an instructor also gets the course's students. */
+export function CourseHeaderWidget({ course }: { course: Course | undefined }): ReactElement {
+  const state = useAppState();
+  const { t, tr } = useTexts();
+  if (course === undefined) return <p className="course-header">{tr('course is null')}</p>;
+  const instructor = state.auth?.user?.role?.name === 'Instructor';
+  return (
+    <div className="course-header">
+      {instructor ? (
+        <CourseCoverWideInstructor course={course} />
+      ) : course.subscribed ? (
+        <CourseCoverWide course={course} />
+      ) : (
+        <CourseCoverWideNoProgress course={course} />
+      )}
+      {instructor && (
+        <div className="course-header-students">
+          <RoundCornerButtonSmall label={t('Course Students')} onClick={() => navigator.pushNamed(`/courseStudents?id=${course.id ?? ''}`)} />
+        </div>
+      )}
+    </div>
+  );
+}

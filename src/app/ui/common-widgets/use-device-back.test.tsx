@@ -3,9 +3,9 @@ import { useRef, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useDeviceBack } from './use-device-back';
 
-function Page({ onBack, hidden }: { onBack: () => void; hidden: boolean }): ReactElement {
+function Page({ onBack, hidden, active = true }: { onBack: () => void; hidden: boolean; active?: boolean }): ReactElement {
   const anchor = useRef<HTMLSpanElement>(null);
-  useDeviceBack(anchor, onBack);
+  useDeviceBack(anchor, onBack, active);
   return (
     <div className={hidden ? 'ion-page ion-page-hidden' : 'ion-page'}>
       <span ref={anchor} />
@@ -36,5 +36,15 @@ describe('the device back action of a page', () => {
     render(<Page onBack={onBack} hidden />);
     pressBack();
     expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('lets the router pop while the page does not ask for the action, and takes it when it does', () => {
+    const onBack = vi.fn();
+    const view = render(<Page onBack={onBack} hidden={false} active={false} />);
+    pressBack();
+    expect(onBack).not.toHaveBeenCalled();
+    view.rerender(<Page onBack={onBack} hidden={false} active />);
+    pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

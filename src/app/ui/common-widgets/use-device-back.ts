@@ -8,16 +8,17 @@ interface BackButtonDetail {
 const PAGE_PRIORITY = 10;
 
 /**
- * Takes the device's back action over while the page holding `anchor` is the one shown.
- * Ionic turns Android's back button into `ionBackButton` and runs only the handler of the
- * highest priority, so the router's pop does not run.
+ * Takes the device's back action over while the page holding `anchor` is the one shown and
+ * `active` holds. Ionic turns Android's back button into `ionBackButton` and runs only the
+ * handler of the highest priority, so the router's pop does not run.
  */
-export function useDeviceBack(anchor: RefObject<HTMLElement | null>, onBack: () => void): void {
+export function useDeviceBack(anchor: RefObject<HTMLElement | null>, onBack: () => void, active = true): void {
   const handler = useRef(onBack);
   useEffect(() => {
     handler.current = onBack;
   });
   useEffect(() => {
+    if (!active) return;
     const listen = (e: Event) => {
       const page = anchor.current?.closest('.ion-page');
       if (!page || page.classList.contains('ion-page-hidden')) return;
@@ -25,5 +26,5 @@ export function useDeviceBack(anchor: RefObject<HTMLElement | null>, onBack: () 
     };
     document.addEventListener('ionBackButton', listen);
     return () => document.removeEventListener('ionBackButton', listen);
-  }, [anchor]);
+  }, [anchor, active]);
 }

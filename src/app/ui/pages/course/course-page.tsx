@@ -65,14 +65,15 @@ export function CoursePage({ course, id = null }: CoursePageProps): ReactElement
     };
   }, [state, started, loads, course, id]);
 
-  // The device's back action keeps the page and opens the home page over it.
-  useDeviceBack(anchor, () => navigator.pushNamed('/HomePage'));
-
   const catalogue = started ? state.catalogue : undefined;
   const selected = catalogue?.selectedCourse;
   const student = state.auth?.user?.student;
   const gate = selected !== undefined && student ? paymentGate(student, selected) : undefined;
   const closed = gate?.kind === 'closed';
+
+  // The device's back action keeps the page and opens the home page over it; behind the
+  // payment text it leaves the page as usual.
+  useDeviceBack(anchor, () => navigator.pushNamed('/HomePage'), !closed);
   const gateLine = gate?.kind === 'closed' ? `paid percentage: ${gate.paid} min payment percentage: ${gate.required}` : null;
   useEffect(() => {
     if (gateLine === null) return;

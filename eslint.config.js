@@ -3,18 +3,59 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// --- Layers: ui -> controllers -> services -> models -> platform -> shared. Imports point down
+// only; type imports may point anywhere (they vanish from the build). A folder's rule lists
+// what it must not load at run time.
+
+const up = (regex, message) => ({ regex, message, allowTypeImports: true });
+
+const notAppState = up('(^|/)app-state$', 'Only the app shell and the UI load the app state; take it as a type, or reach it through ports.');
+const notControllers = up('(^|/)controllers/', 'Controllers sit above this layer: take what you need through ports.ts or your arguments.');
+const notServices = up('(^|/)services/', 'Services sit above the models: reach them through the model-services interfaces.');
+const notConfig = up('(^|/)config/', 'Build settings and routes reach this layer through ports.ts.');
+const notUi = up('(^|/)(ui|my-app)(/|$)', 'Pages and widgets sit on top: nothing below them imports them.');
+const notApp = up('(^|/)app/', 'The platform knows nothing of the app.');
+const notPlatform = up('(^|/)platform/', 'Shared code sits below the platform.');
+// "../<feature>/…" from a feature folder, or any path through "pages/", is another page.
+const notOtherPage = up('^\\.\\./(?!\\.\\.)[^/]+/|(^|/)pages/', 'A page never imports another page: open it through the navigator (go, open, pageElement).');
+const notPages = up('(^|/)pages/', 'Shared widgets never import pages: open them through the navigator (go, open, pageElement).');
+const notTestKit = { regex: '\\.test-kit(\\.tsx?)?$', message: 'Test kits are for tests only.' };
+
+const restrict = (...patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, notTestKit] }],
+});
+
+const testFiles = ['**/*.test.{ts,tsx}', '**/*.test-kit.{ts,tsx}', '**/*.bench.ts', 'src/test-setup.ts'];
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      ecmaVersion: 2022,
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: { allowDefaultProject: ['scripts/bench/blank/*.tsx'] }, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A promise nobody awaits loses its failure: await it, `void` it on purpose, or catch it.
+      '@typescript-eslint/no-floating-promises': 'error',
     },
   },
+  { files: ['src/shared/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict(notPlatform, notApp) },
+  { files: ['src/platform/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict(notApp) },
+  { files: ['src/app/data/models/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict(notServices, notControllers, notAppState, notConfig, notUi) },
+  { files: ['src/app/data/services/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict(notControllers, notAppState, notConfig, notUi) },
+  { files: ['src/app/data/controllers/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict(notAppState, notConfig, notUi) },
+  // The data layer's own root (app state, ports, failures): below the UI; ports.ts alone reads the build settings.
+  { files: ['src/app/data/*.{ts,tsx}'], ignores: [...testFiles, 'src/app/data/ports.ts'], rules: restrict(notConfig, notUi) },
+  { files: ['src/app/data/ports.ts'], rules: restrict(notUi) },
+  { files: ['src/app/ui/common-widgets/**/*.{ts,tsx}', 'src/app/ui/*.{ts,tsx}'], ignores: testFiles, rules: restrict(notPages) },
+  { files: ['src/app/ui/pages/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict(notOtherPage) },
+  { files: ['src/main.tsx', 'src/app/my-app.tsx', 'src/app/config/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict() },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

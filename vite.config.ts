@@ -1,23 +1,22 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { createLogger, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { securitySettings } from './vite-plugins/security-settings.ts';
+import { backendProxy, missingFilesAre404 } from './vite-plugins/dev-server.ts';
 
-// The dev server and `vite preview` forward the backend paths to the mock backend,
-// so the browser build talks to one origin and can read the Date header of its replies.
-function backendProxy(target: string) {
-  return {
-    '/api': { target, changeOrigin: true },
-    '/gateway': { target, changeOrigin: true },
-    '/player': { target, changeOrigin: true },
-  };
-}
-
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const mock = process.env.MOCK_URL ?? env.MOCK_URL ?? 'http://127.0.0.1:4010';
+  // What the app itself sees of the environment (settings.ts): the VITE_ names only.
+  const appEnv = loadEnv(mode, process.cwd(), 'VITE_');
+  // The dev server and `vite preview` forward the backend paths to the mock backend,
+  // so the browser build talks to one origin and can read the Date header of its replies.
+  const { proxy, logger } = backendProxy(mock, createLogger());
   return {
-    plugins: [react()],
+    customLogger: logger,
+    // A release build refuses addresses that are not https; every page gets its policy.
+    plugins: [react(), missingFilesAre404(), securitySettings(appEnv, { command, mode })],
     resolve: {
       alias: [
         // Our animations use no expressions, so the light player, which never evaluates
@@ -28,8 +27,8 @@ export default defineConfig(({ mode }) => {
         { find: /^firebase\/messaging$/, replacement: fileURLToPath(new URL('./src/platform/web-messaging-stub.ts', import.meta.url)) },
       ],
     },
-    server: { host: '127.0.0.1', proxy: backendProxy(mock) },
-    preview: { host: '127.0.0.1', proxy: backendProxy(mock) },
+    server: { host: '127.0.0.1', proxy },
+    preview: { host: '127.0.0.1', proxy },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
@@ -45,7 +44,11 @@ export default defineConfig(({ mode }) => {
       projects: [
         {
           extends: true,
-          test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts'] },
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
+          },
         },
         {
           extends: true,
@@ -54,6 +57,12 @@ export default defineConfig(({ mode }) => {
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test-setup.ts'],
+            // A screen's first render loads Ionic's components, about a second alone and
+            // several on a busy machine; the time limit catches hangs, not slowness.
+            testTimeout: 20_000,
+            // jsdom has no canvas, which the animation engine draws on as soon as it loads;
+            // the screens get a stand-in that shows which animation plays.
+            alias: { 'lottie-react': fileURLToPath(new URL('./src/app/ui/common-widgets/lottie-player.test-kit.tsx', import.meta.url)) },
           },
         },
       ],

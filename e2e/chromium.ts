@@ -36,7 +36,7 @@ export const CHROMIUM_ARGS = [
 /** The phone that the end-to-end tests and the benchmarks load the app on. */
 export const PHONE = {
   userAgent: devices['Pixel 7'].userAgent,
-  viewport: { width: 390, height: 844 },
+  viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,

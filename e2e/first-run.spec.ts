@@ -136,14 +136,21 @@ test('a configuration that fails four times is asked for a fifth time, and start
 });
 
 test('with the backend down at start the offline page shows, and Retry recovers once it is back', async ({ page, mock }) => {
+  await page.clock.install();
   await mock.down();
   await page.goto('/');
   await expect(shown(page).getByText('You are offline')).toBeVisible();
   await expect(button(page, 'Retry')).toBeVisible();
   await shot(page, 'en-5-offline-at-start');
 
+  // The app keeps retrying by itself with back-off; hold its timers so that only the button
+  // can bring it back, else its own retry may win the race and take the button away.
+  await page.clock.pauseAt(Date.now() + 100);
   await mock.up();
+  const answered = async () => (await mock.log()).filter((e) => e.status === 200).length;
   await button(page, 'Retry').click();
+  await expect.poll(answered).toBeGreaterThan(0);
+  await page.clock.resume();
   await expect(button(page, 'ENGLISH')).toBeVisible();
 });
 

@@ -54,7 +54,16 @@ function isBackendLoadFailure(msg: ConsoleMessage): boolean {
 
 interface ConsoleGuard {
   allowed: RegExp[];
+  /** What the guard caught so far (console errors, page errors, policy violations). */
+  readonly errors: readonly string[];
 }
+
+/** Every refusal of the content security policy, as a console error the guard catches. */
+const REPORT_POLICY_VIOLATIONS = () => {
+  document.addEventListener('securitypolicyviolation', (e) => {
+    console.error(`CSP violation: ${e.violatedDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`);
+  });
+};
 
 interface TestFixtures {
   mock: TestMock;
@@ -95,6 +104,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   consoleGuard: [
     async ({ context }, provide) => {
       const errors: string[] = [];
+      await context.addInitScript(REPORT_POLICY_VIOLATIONS);
       context.on('console', (msg) => {
         if (msg.type() === 'error' && !isBackendLoadFailure(msg)) {
           errors.push(`console error: ${msg.text()} (${msg.location().url})`);
@@ -104,7 +114,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const error = webError.error();
         errors.push(`page error: ${error.stack ?? error.message}`);
       });
-      const guard: ConsoleGuard = { allowed: [] };
+      const guard: ConsoleGuard = { allowed: [], errors };
       await provide(guard);
       const unexpected = errors.filter((e) => !guard.allowed.some((pattern) => pattern.test(e)));
       expect(unexpected, 'console errors or uncaught page errors').toEqual([]);

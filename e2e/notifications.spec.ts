@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { alignedTo, collidingLines, textLayout } from './text-layout';
 
 // Far from UTC, so a time shown from the stored UTC clock fields would read nine hours off.
 test.use({ timezoneId: 'Asia/Tokyo' });
@@ -30,17 +31,22 @@ const languages = [
 const INSERT =
   'INSERT INTO notifications (title, body, type, objectid, date_time, seen, url) VALUES (?, ?, ?, ?, ?, ?, ?)';
 
-// As push handling stores them: the app clock in UTC, unseen, with the message's texts. The
-// last two were stored within the same tick of the app clock.
+// A text long enough for two lines, with the marks above and below its letters.
+const LONG = 'تمَّ فتحُ الدرسِ الثالثِ من مقررِ التشريحِ، شاهِدْهُ قبلَ موعدِ الامتحانِ القادمِ يومَ الخميسِ';
+
+// As push handling stores them: the app clock in UTC, unseen, with the message's texts. Two
+// were stored within the same tick of the app clock.
 const STORED = [
-  ['Lesson', 'Lesson 1 is open', 'course', '12', '2031-05-17T09:30:00.000Z', 'false', ''],
+  ['Lesson', 'Lesson 1 is open.', 'course', '12', '2031-05-17T09:30:00.000Z', 'false', ''],
   ['Quiz', `Ahmed's "quiz" - امتحان 'التشريح'`, 'course', '12', '2031-05-17T09:50:00.000Z', 'false', ''],
   ['رسالة', 'رسالة جديدة من المدرس', 'conversation', '5', '2031-05-17T09:50:00.000Z', 'false', ''],
+  ['درس', LONG, 'course', '12', '2031-05-17T10:10:00.000Z', 'false', ''],
 ];
 const SHOWN = [
+  [LONG, '17/5/2031 7:10 PM'],
   ['رسالة جديدة من المدرس', '17/5/2031 6:50 PM'],
   [`Ahmed's "quiz" - امتحان 'التشريح'`, '17/5/2031 6:50 PM'],
-  ['Lesson 1 is open', '17/5/2031 6:30 PM'],
+  ['Lesson 1 is open.', '17/5/2031 6:30 PM'],
 ];
 
 /** The page the user sees: the router keeps the pages beneath in the document, hidden. */
@@ -95,6 +101,29 @@ async function listed(page: Page): Promise<string[][]> {
   );
 }
 
+/**
+ * Every row in the page's direction (the badge at its start), and no two lines of a body
+ * running into each other; the long body takes more than one line.
+ */
+async function expectRowsRead(page: Page, dir: 'rtl' | 'ltr'): Promise<void> {
+  const count = await rows(page).count();
+  for (let i = 0; i < count; i++) {
+    const row = rows(page).nth(i);
+    await expect(row).toHaveCSS('direction', dir);
+    const badge = await row.locator('.notification-badge').boundingBox();
+    const text = await row.locator('.notification-text').boundingBox();
+    expect(badge && text && (dir === 'rtl' ? badge.x > text.x : badge.x < text.x), `badge at the start of row ${i + 1}`).toBe(true);
+    const body = await textLayout(row.locator('.notification-body'));
+    expect(collidingLines(body), `lines of row ${i + 1}`).toEqual([]);
+    expect(alignedTo(body, dir), `row ${i + 1} starts at the list's side`).toBe(true);
+    // A body in English is written left to right also in an Arabic list: its full stop at its end.
+    if (/^[A-Za-z]/.test((await row.locator('.notification-body').textContent()) ?? '')) {
+      expect(body.lastLetterX, `the end of row ${i + 1} on the right`).toBeGreaterThan(body.firstLetterX);
+    }
+    if (i === 0) expect(body.lines.length).toBeGreaterThan(1);
+  }
+}
+
 for (const lang of languages) {
   test(`in ${lang.code}, stored notifications show newest first, survive a reload, turn seen and clear`, async ({ page }) => {
     await page.goto('/');
@@ -111,6 +140,8 @@ for (const lang of languages) {
     await expect(rows(page).first()).toHaveClass(/\bunseen\b/);
     expect(await rows(page).evaluateAll((list) => list.every((r) => r.classList.contains('unseen')))).toBe(true);
     await expect(rows(page).first().locator('.notification-date')).toHaveCSS('text-align', lang.dir === 'rtl' ? 'right' : 'left');
+    await expect(rows(page).first().locator('.notification-date')).toHaveCSS('direction', 'ltr');
+    await expectRowsRead(page, lang.dir);
     await shot(page, `${lang.code}-notifications-unseen`);
 
     // Leaving marks them seen, and that too is on disk.
@@ -118,7 +149,7 @@ for (const lang of languages) {
     await expect(shown(page).locator('ion-title')).toHaveText('Home');
     await page.reload();
     await openCentre(page, lang);
-    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page)).toHaveCount(4);
     expect(await rows(page).evaluateAll((list) => list.every((r) => r.classList.contains('seen')))).toBe(true);
     await shot(page, `${lang.code}-notifications-seen`);
 
@@ -126,6 +157,7 @@ for (const lang of languages) {
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByText(lang.alert, { exact: true })).toBeVisible();
     await expect(dialog.getByText(lang.question, { exact: true })).toBeVisible();
+    await expect(dialog.locator('.alert-message')).toHaveCSS('direction', lang.dir);
     await shot(page, `${lang.code}-notifications-clear-all`);
     await dialog.getByRole('button', { name: lang.yes, exact: true }).click();
     await expect(rows(page)).toHaveCount(0);

@@ -68,3 +68,29 @@ test('a notification tapped in the tray opens its conversation once the app is r
   await expect(shown(page).locator('.notifications-list')).toBeAttached();
   await expect(shown(page).locator('.notification-row')).toHaveCount(0);
 });
+
+test('a notification with a link opens it in a new tab, without saying it could not', async ({ page, context, mock, baseURL }) => {
+  const offer = new URL('/__offer.html?a=1', baseURL).href;
+  await context.route('**/__offer.html*', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>offer</title>' }));
+  await mock.setDate(MOCK_DATE);
+  await signInAsStudent(page);
+  await deliver(page, { kind: 'received', message: { messageId: 'e2e-3', data: { title: 'Offer', body: 'A new offer', url: offer } } });
+  await button(page, 'Notifications').click();
+  // Every snackbar shown from here on, also one gone again before it is looked for.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { snackbars: string[] }).snackbars = shown;
+    document.addEventListener('ionToastWillPresent', (e) => shown.push(String((e.target as HTMLElement & { message: unknown }).message)));
+  });
+
+  const opened = context.waitForEvent('page');
+  await shown(page).locator('.notification-row').click();
+  const tab = await opened;
+  await expect(tab).toHaveURL(offer);
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  // A refusal would follow the notice at once; the notice's own time on screen is long enough.
+  const notice = page.locator('ion-toast', { hasText: `will launch url: ${offer}` });
+  await expect(notice).toBeVisible();
+  await expect(notice).toBeHidden({ timeout: 6_000 });
+  expect(await page.evaluate(() => (window as unknown as { snackbars: string[] }).snackbars)).toEqual([`will launch url: ${offer}`]);
+});

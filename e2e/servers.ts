@@ -17,7 +17,7 @@ export interface AppServers {
 
 export function assertBuilt(dist = DIST): void {
   if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error(`No build in ${dist}: run "npm run build" first`);
+    throw new Error(`No build in ${dist}: run "npm run build:e2e" first`);
   }
 }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { JsonWritable } from '../src/app/data/models/json';
 import { expect, test, type TestMock } from './fixtures';
+import { alignedTo, fitsItsBox, textLayout } from './text-layout';
 import { ROOT } from './servers';
 
 const languages = [
@@ -32,6 +33,8 @@ const languages = [
     year: 'الفرقة الأولى',
     section: 'عام',
     home: 'هذه الصفحة غير متاحة بعد.',
+    shortName: 'يجب ان يكون الاسم 10 حروف على الاقل',
+    shortPassword: 'كلمة السر يجب ان تكون ٨ حروف أو أرقام على الأقل',
   },
   {
     code: 'en',
@@ -58,6 +61,8 @@ const languages = [
     year: 'First Year',
     section: 'General',
     home: 'This page is not available yet.',
+    shortName: 'Name must be at least 10 characters.',
+    shortPassword: 'Password must be at least 8 characters',
   },
 ] as const;
 
@@ -117,6 +122,26 @@ async function expectHome(page: Page, lang: Lang): Promise<void> {
   await expect(shown(page).getByText('Home', { exact: true })).toBeVisible();
 }
 
+/** The country selector's text, flag and dial code, uncut by its one-line box. */
+async function expectSelectorUncut(page: Page): Promise<void> {
+  const layout = await textLayout(shown(page).locator('.country-selector-text'));
+  expect(layout.lines).toHaveLength(1);
+  expect(fitsItsBox(layout), 'the letters lie inside the clipping box').toBe(true);
+}
+
+/**
+ * A refusal under a field of a right-to-left form: at the form's right side, and written in
+ * its own direction, so an English one ends with its full stop on the right.
+ */
+async function expectRefusal(page: Page, text: string): Promise<void> {
+  const refusal = shown(page).locator('.text-form-field-error', { hasText: text }).first();
+  await expect(refusal).toBeVisible();
+  const layout = await textLayout(refusal);
+  expect(alignedTo(layout, 'rtl'), 'at the right side of the form').toBe(true);
+  const english = /^[A-Za-z]/.test(text);
+  expect(english ? layout.lastLetterX > layout.firstLetterX : layout.lastLetterX < layout.firstLetterX, 'in its own direction').toBe(true);
+}
+
 /** Nothing of the page lies beyond the phone's width. */
 async function expectFitsWidth(page: Page): Promise<void> {
   const overflow = await shown(page).evaluate((root) => {
@@ -143,10 +168,11 @@ async function registerPhone(page: Page, lang: Lang, phone: string): Promise<voi
 
 for (const lang of languages) {
   test.describe(`sign-in in ${lang.code}`, () => {
-    test('a student logs in and lands on the home route', async ({ page }) => {
+    test('a student logs in and lands on the home route', async ({ page, mock }) => {
       await openLogin(page, lang);
       await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
       await expect(shown(page).locator('.country-selector-text')).toHaveText(lang.egypt);
+      await expectSelectorUncut(page);
       await expectFitsWidth(page);
       await shot(page, lang, '1-login');
 
@@ -157,6 +183,8 @@ for (const lang of languages) {
       await shot(page, lang, '2-login-filled');
       await button(page, lang.loginButton).click();
       await expectHome(page, lang);
+      // The browser has no push service, so there is no push token to save on the profile.
+      expect((await mock.log()).filter((e) => e.method === 'PUT' && e.path.startsWith('/api/profiles/'))).toEqual([]);
     });
 
     test("a wrong password shows the backend's refusal and keeps the fields", async ({ page, mock }) => {
@@ -187,6 +215,7 @@ for (const lang of languages) {
       await sheet.getByRole('button', { name: lang.other, exact: true }).click();
       await expect(sheet).toBeHidden();
       await expect(shown(page).locator('.country-selector-text')).toHaveText(lang.otherShown);
+      await expectSelectorUncut(page);
       await shot(page, lang, '5-login-other-country');
 
       await input(page, 'username').fill('501234567');
@@ -222,12 +251,19 @@ for (const lang of languages) {
       await expect(input(page, 'repeatPassword')).toBeVisible();
       await expect(shown(page).locator('.signup-password-form')).toHaveAttribute('dir', 'rtl');
       await shot(page, lang, '9-register-password');
+      await button(page, lang.complete).click();
+      await expectRefusal(page, lang.shortPassword);
+      await shot(page, lang, '9-register-password-refused');
       await input(page, 'password').fill('Newbie#2031');
       await input(page, 'repeatPassword').fill('Newbie#2031');
       await button(page, lang.complete).click();
 
       await expect(input(page, 'name')).toBeVisible();
       await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', 'rtl');
+      await input(page, 'name').fill('Salma');
+      await button(page, lang.submit).click();
+      await expectRefusal(page, lang.shortName);
+      await shot(page, lang, '10-register-profile-refused');
       await input(page, 'name').fill('Salma Mahmoud Fathy');
       const selects = shown(page).locator('select');
       await selects.nth(0).selectOption({ label: lang.faculty });
@@ -245,7 +281,8 @@ for (const lang of languages) {
         password: 'Newbie#2031',
         name: 'Salma Mahmoud Fathy',
         faculty_section: 5,
-        fcmtoken: expect.any(String) as unknown,
+        // No push service in the browser: registered without a push token.
+        fcmtoken: '',
         lang: lang.code === 'ar' ? 'arabic' : 'english',
       });
     });

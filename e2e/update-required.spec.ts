@@ -28,6 +28,6 @@ for (const lang of languages) {
     await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
     const popup = page.waitForEvent('popup');
     await update.click();
-    expect((await popup).url()).toContain('play.google.com/store/apps/details');
+    await expect(await popup).toHaveURL(/play\.google\.com\/store\/apps\/details/);
   });
 }

@@ -4,11 +4,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseIso8601 } from '../src/app/data/models/date-time';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/app/data/models/json';
+import { parseIso8601 } from '../src/shared/date-time';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/app/data/models/json';
 import { accountAndCourseRoutes } from './routes/account-and-course-routes';
 import { viewingExamStoreRoutes } from './routes/viewing-exam-store-routes';
 import { authRoutes } from './routes/auth';
+import { internalError, jsonReply, notFound } from './records';
 
 /** Paths under this prefix steer the mock; they are never logged, failed or dropped. */
 export const ADMIN_PREFIX = '/__mock';
@@ -26,6 +27,10 @@ export interface MockOptions {
   date?: string;
   /** The message gateway's credential: served as `secret` by /config-vars and required by the gateway. */
   gatewaySecret?: string;
+  /** Called with each message the gateway accepts (`npm start` prints them, one-time codes included). */
+  onGatewayMessage?: (message: OutboxMessage) => void;
+  /** Starts with the stock-backend switch on (see `MockState.stock`); a reset goes back to this. */
+  stock?: boolean;
 }
 
 export interface LogEntry {
@@ -112,6 +117,16 @@ export class MockState {
   readonly fixturesDir: string;
   readonly mediaDir: string;
   readonly gatewaySecret: string;
+  readonly onGatewayMessage: ((message: OutboxMessage) => void) | undefined;
+  private readonly stockAtStart: boolean;
+  /**
+   * Answers as a stock backend of this kind does where it differs from the plain mock:
+   * relations past the first level of a reply as ids, 401 for a token it cannot read (an
+   * empty "Bearer " included) and 429 after 10 sign-ins within a minute.
+   */
+  stock: boolean;
+  /** Mock-clock times of the sign-ins of the last minute, for the stock backend's rate limit. */
+  signIns: number[] = [];
   fixtures: Map<string, JsonValue>;
   log: LogEntry[] = [];
   outbox: OutboxMessage[] = [];
@@ -123,6 +138,9 @@ export class MockState {
     this.fixturesDir = options.fixturesDir ?? DEFAULT_FIXTURES_DIR;
     this.mediaDir = path.resolve(options.mediaDir ?? DEFAULT_MEDIA_DIR);
     this.gatewaySecret = options.gatewaySecret ?? '';
+    this.onGatewayMessage = options.onGatewayMessage;
+    this.stockAtStart = options.stock ?? false;
+    this.stock = this.stockAtStart;
     this.fixtures = loadFixtures(this.fixturesDir);
   }
 
@@ -133,6 +151,8 @@ export class MockState {
     this.outbox = [];
     this.failures = [];
     this.down = false;
+    this.stock = this.stockAtStart;
+    this.signIns = [];
     this.clock.reset();
   }
 
@@ -154,10 +174,6 @@ export class MockState {
 
 export function isAdminPath(pathname: string): boolean {
   return pathname === ADMIN_PREFIX || pathname.startsWith(`${ADMIN_PREFIX}/`);
-}
-
-function jsonReply(c: Context, value: JsonValue, status: 200 | 400 = 200): Response {
-  return c.body(encodeJson(value), status, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 
 async function jsonBody(c: Context): Promise<JsonObject> {
@@ -214,7 +230,7 @@ function backendRoutes(app: Hono, state: MockState): void {
     if (q('account') === '' || q('recipient') === '' || q('message') === '' || q('type') !== 'text') {
       return c.text('account, recipient, message and type=text are required', 400);
     }
-    state.outbox.push({
+    const message: OutboxMessage = {
       method: c.req.method,
       path: c.req.path,
       secret: q('secret'),
@@ -223,7 +239,9 @@ function backendRoutes(app: Hono, state: MockState): void {
       type: q('type'),
       message: q('message'),
       time: state.clock.iso(),
-    });
+    };
+    state.outbox.push(message);
+    state.onGatewayMessage?.(message);
     return jsonReply(c, { status: 200, message: 'Message queued', id: state.outbox.length });
   };
   app.on(['GET', 'POST'], ['/gateway', '/gateway/*'], gateway);
@@ -260,6 +278,12 @@ function adminRoutes(app: Hono, state: MockState): void {
   });
   app.post(`${ADMIN_PREFIX}/up`, (c) => {
     state.down = false;
+    return ok(c);
+  });
+  app.post(`${ADMIN_PREFIX}/stock`, async (c) => {
+    const { on } = await jsonBody(c);
+    if (typeof on !== 'boolean') return c.text('on must be true or false', 400);
+    state.stock = on;
     return ok(c);
   });
   app.get(`${ADMIN_PREFIX}/date`, (c) => jsonReply(c, { now: state.clock.iso() }));
@@ -327,12 +351,26 @@ export function createMockApp(state: MockState): Hono {
     return c.body(failure.body, failure.status as 500, { 'Content-Type': 'text/plain; charset=utf-8' });
   });
 
+  // The stock backend limits sign-ins to 10 a minute, counting every attempt.
+  app.post('/api/auth/local', async (c, next) => {
+    if (!state.stock) return next();
+    const now = state.clock.now();
+    state.signIns = state.signIns.filter((t) => now - t < 60_000);
+    if (state.signIns.length >= 10) {
+      const message = 'Too many attempts, please try again in a minute.';
+      return jsonReply(c, { message: [{ messages: [{ id: 'Auth.form.error.ratelimit', message }] }] }, 429);
+    }
+    state.signIns.push(now);
+    return next();
+  });
+
   backendRoutes(app, state);
   for (const routes of accountAndCourseRoutes) routes(app, state);
   for (const routes of viewingExamStoreRoutes) routes(app, state);
   authRoutes(app, state);
   adminRoutes(app, state);
-  // A broken admin call is the test's mistake; anything else is the mock's.
-  app.onError((err, c) => c.text(err.message, isAdminPath(c.req.path) ? 400 : 500));
+  // A broken admin call is the test's mistake; anything else is the mock's, answered as the backend would.
+  app.onError((err, c) => (isAdminPath(c.req.path) ? c.text(err.message, 400) : internalError(c)));
+  app.notFound((c) => (isAdminPath(c.req.path) ? c.text('No such switch', 404) : notFound(c)));
   return app;
 }

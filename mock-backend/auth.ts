@@ -31,12 +31,19 @@ export function userOfToken(state: MockState, token: string): JsonObject | undef
   return records(state, 'users').find((u) => u.token === token);
 }
 
-/** The caller, or the backend's refusal of an unknown token (status 400, "Invalid token"). */
+/**
+ * The caller, or the backend's refusal of a token it cannot read: 400 "Invalid token" for an
+ * unknown one; with the stock switch on, 401 as a stock backend answers, also for a
+ * "Bearer " header without a token.
+ */
 export function callerOf(c: Context, state: MockState): Caller | Response {
   const token = bearerToken(c);
+  if (state.stock && c.req.header('authorization') !== undefined && token === '') {
+    return errorReply(c, 401, 'Unauthorized', 'Invalid authorization header format. Format is Authorization: Bearer [token]');
+  }
   if (token === '') return { user: null };
   const user = userOfToken(state, token);
-  if (!user) return errorReply(c, 400, 'Bad Request', 'Invalid token');
+  if (!user) return state.stock ? errorReply(c, 401, 'Unauthorized', 'Invalid token.') : errorReply(c, 400, 'Bad Request', 'Invalid token');
   return { user };
 }
 

@@ -29,6 +29,11 @@ export class MockClient {
     await this.call('POST', '/up');
   }
 
+  /** Answers as a stock backend of this kind does (relations past the first level as ids, 401, 429), until off or reset. */
+  async stock(on = true): Promise<void> {
+    await this.call('POST', '/stock', { on });
+  }
+
   /** Sets the mock's clock (ISO-8601 with a zone); null goes back to real time. Gives the new now. */
   async setDate(iso: string | null): Promise<string> {
     const { now } = (await this.call('POST', '/date', { date: iso })) as { now: string };

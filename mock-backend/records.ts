@@ -72,13 +72,40 @@ export function errorReply(c: Context, status: number, error: string, message: s
 
 export const notFound = (c: Context): Response => errorReply(c, 404, 'Not Found');
 
+/** What the backend answers when a handler fails. */
+export const internalError = (c: Context): Response => errorReply(c, 500, 'Internal Server Error', 'An internal server error occurred');
+
+/** A JSON media type, in any case ("application/json", "Application/json; charset=utf-8", "application/vnd.api+json"). */
+export function isJsonType(contentType: string | undefined): boolean {
+  return /^application\/([\w.-]+\+)?json\s*(;|$)/i.test(contentType ?? '');
+}
+
+/**
+ * The request body as the backend reads it: only under a JSON content type; any other body
+ * reads as empty ({}), as the backend's body parser leaves it. Null for JSON that is not an object.
+ */
 export async function bodyObject(c: Context): Promise<JsonObject | null> {
+  if (!isJsonType(c.req.header('content-type'))) return {};
   try {
     const value = decodeJson(await c.req.text());
     return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }
+}
+
+/** An object with an id, or a non-empty list of such, as its id or ids; anything else as it is. */
+function asIds(value: JsonValue): JsonValue {
+  if (isJsonObject(value) && typeof value.id === 'number') return value.id;
+  if (Array.isArray(value) && value.length > 0 && value.every((e) => isJsonObject(e) && typeof e.id === 'number')) {
+    return value.map((e) => (e as JsonObject).id ?? null);
+  }
+  return value;
+}
+
+/** A record with its relations as ids only: how a stock backend shows a record past the first level of a reply. */
+export function relationsAsIds(record: JsonObject): JsonObject {
+  return Object.fromEntries(Object.entries(copy(record)).map(([key, value]) => [key, asIds(value)]));
 }
 
 export function nextId(list: JsonObject[]): number {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { decodeJson } from '../src/app/data/models/json';
-import { MockClient, startMock, type RunningMock } from './server';
+import { decodeJson, isJsonObject } from '../src/app/data/models/json';
+import { DEV_GATEWAY_SECRET, MockClient, mockOptionsFromEnv, startMock, type RunningMock } from './server';
 
 // The app takes its clock from these replies, so a year that no real clock shows proves the source.
 const START = '2031-05-04T10:00:00Z';
@@ -183,6 +183,23 @@ describe('message gateway', () => {
   ])('refuses %s and keeps nothing', async (_name, query, status) => {
     expect((await send(query)).status).toBe(status);
     expect(await admin.outbox()).toEqual([]);
+  });
+});
+
+describe('a development run (npm start, npm run mock)', () => {
+  it('has a gateway credential unless one is given, served by config-vars, and prints each message it takes', async () => {
+    const lines: string[] = [];
+    expect(mockOptionsFromEnv({ MOCK_GATEWAY_SECRET: 'given' }, () => undefined).gatewaySecret).toBe('given');
+    const dev = await startMock(mockOptionsFromEnv({}, (line) => lines.push(line)));
+    try {
+      const config = decodeJson(await (await fetch(`${dev.url}/api/config-vars`)).text());
+      expect(isJsonObject(config) && config.secret).toBe(DEV_GATEWAY_SECRET);
+      const query = `secret=${DEV_GATEWAY_SECRET}&account=mock-account&recipient=%2B201001234567&type=text&message=Your%20vareriro%20OTP%20Code%20is%20:%20123456%20%0A%0ASee%20you`;
+      expect((await fetch(`${dev.url}/gateway/send/api/send/whatsapp?${query}`, { method: 'POST' })).status).toBe(200);
+      expect(lines).toEqual(['Gateway message to +201001234567: Your vareriro OTP Code is : 123456 See you']);
+    } finally {
+      await dev.close();
+    }
   });
 });
 

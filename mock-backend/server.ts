@@ -2,7 +2,7 @@ import { getRequestListener } from '@hono/node-server';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { createMockApp, isAdminPath, MockState, type MockOptions } from './app';
+import { createMockApp, isAdminPath, MockState, type MockOptions, type OutboxMessage } from './app';
 
 export type { LogEntry, MockOptions, OutboxMessage } from './app';
 export { MockClient } from './client';
@@ -21,12 +21,27 @@ export interface RunningMock {
   close(): Promise<void>;
 }
 
-/** The settings that the command line and `npm start` take from the environment. */
-export function mockOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): StartOptions {
+/**
+ * The gateway credential of a development run, so that registration and password reset work
+ * out of the box. It guards nothing: the mock's gateway only keeps what it is sent.
+ */
+export const DEV_GATEWAY_SECRET = 'dev-only-gateway-secret';
+
+/** A message the gateway accepted, as the terminal shows it: one line, the one-time code readable. */
+export function gatewayLine(message: OutboxMessage): string {
+  return `Gateway message to ${message.recipient}: ${message.message.replace(/\s*\n\s*/g, ' ').trim()}`;
+}
+
+/**
+ * The settings that the command line and `npm start` take from the environment. A development
+ * run has a gateway credential unless one is given, and prints each message the gateway takes.
+ */
+export function mockOptionsFromEnv(env: NodeJS.ProcessEnv = process.env, print: (line: string) => void = console.log): StartOptions {
   return {
     port: env.PORT === undefined || env.PORT === '' ? undefined : Number(env.PORT),
     date: env.MOCK_DATE || undefined,
-    gatewaySecret: env.MOCK_GATEWAY_SECRET || undefined,
+    gatewaySecret: env.MOCK_GATEWAY_SECRET || DEV_GATEWAY_SECRET,
+    onGatewayMessage: (message) => print(gatewayLine(message)),
   };
 }
 

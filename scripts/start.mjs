@@ -4,8 +4,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { createServer } from 'vite';
+import { ensureSqlWasm, writeTextAssets } from './prebuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The web database opens only with this file in place; a fresh clone does not have it yet.
+ensureSqlWasm();
+await writeTextAssets();
 const { startMock, mockOptionsFromEnv } = await tsImport('../mock-backend/server.ts', import.meta.url);
 
 async function startMockOnPreferredPort() {
@@ -24,6 +28,7 @@ const vite = await createServer({ root, configFile: path.join(root, 'vite.config
 await vite.listen();
 
 console.log(`Mock backend: ${mock.url}/ (clock ${mock.state.clock.iso()}, steer it under ${mock.url}/__mock/)`);
+console.log('One-time codes of registration and password reset are printed here as the gateway receives them.');
 console.log(`App: ${vite.resolvedUrls?.local[0] ?? '(no address)'}`);
 
 let stopping = false;

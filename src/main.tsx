@@ -8,10 +8,10 @@ import '@ionic/react/css/text-alignment.css';
 import './app/config/theme';
 
 import { setupIonicReact } from '@ionic/react';
-import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppState, reportUncaught } from './app/data/app-state';
-import { errorText, setPorts } from './app/data/ports';
+import { appLog } from './app/data/app-log';
+import { errorText, ports, setPorts } from './app/data/ports';
 import { navigator } from './app/config/routes';
 import { notificationPages } from './app/config/notification-pages';
 import { setNotificationScreens } from './app/data/controllers/click-action-controller';
@@ -21,26 +21,19 @@ import { MyApp } from './app/my-app';
 import { wireModelServices } from './app/data/model-wiring';
 import { GetTranslationService, installTranslationKeys, setTranslationLocale } from './app/data/services/get-translation-service';
 import { TranslationsService } from './app/data/services/translations-service';
-import { createNativePlatform, createWebPlatform, type Platform } from './platform/platform';
-
-async function platformForDevice(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
-    return createNativePlatform(settings.apiBaseUrl);
-  }
-  return createWebPlatform(settings.apiBaseUrl);
-}
+import { createDevicePlatform } from './platform/platform';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  const platform = await platformForDevice();
+  const platform = createDevicePlatform(settings.apiBaseUrl, { requestDeadlineMs: settings.requestDeadlineMs });
   setNotificationScreens(notificationPages);
   setPorts({
     ui: ionicUi(navigator),
-    log: {
+    log: appLog({
       debug: (...parts) => console.debug(...parts),
-      crash: (error, stack) => void platform.crash.recordError(errorText(error), stack ?? ''),
+      recordError: (text, stack) => void platform.crash.recordError(text, stack),
       crashLog: (text) => void platform.crash.log(text),
-    },
+    }),
   });
   // Errors nobody caught go to crash reporting with their stack; the app carries on.
   window.addEventListener('error', (e) => reportUncaught(e.error ?? e.message));
@@ -49,16 +42,16 @@ async function main(): Promise<void> {
   try {
     await platform.crash.init();
   } catch (e) {
-    console.debug(errorText(e));
+    ports.log.debug(errorText(e));
   }
-  void platform.orientation.lockPortrait().catch((e: unknown) => console.debug(errorText(e)));
+  void platform.orientation.lockPortrait().catch((e: unknown) => ports.log.debug(errorText(e)));
 
   // The built-in key table is installed once; the asset table of the starting language is
   // loaded before the first screen, which then follows the state's language.
   installTranslationKeys(new GetTranslationService().keys);
   const startLocale = AppState.supportedLanguages[1].locale;
   setTranslationLocale(startLocale);
-  await TranslationsService.load(startLocale).catch((e: unknown) => console.debug(errorText(e)));
+  await TranslationsService.load(startLocale).catch((e: unknown) => ports.log.debug(errorText(e)));
   const state = new AppState(platform, { apiBaseUrl: settings.apiBaseUrl });
   wireModelServices(state, () => navigator.currentRouteName());
   document.addEventListener('visibilitychange', () => {

@@ -3,4 +3,15 @@ import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md', animated: false });
-afterEach(() => cleanup());
+
+// Overlays that Ionic's controllers made (alerts, toasts) live at the end of the document,
+// out of React's cleanup; one left over would be found by the next test's queries.
+const overlays = 'ion-modal, ion-alert, ion-toast, ion-action-sheet, ion-picker, ion-popover, ion-loading';
+
+afterEach(() => {
+  cleanup();
+  for (const overlay of document.querySelectorAll(overlays)) overlay.remove();
+});
+
+// Pages open one another by route name: the app's routes are registered as at start.
+import './app/config/app-routes';

@@ -1,34 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { decodeJson, isJsonObject, type JsonValue } from '../../src/app/data/models/json';
-import { MockClient, startMock, type RunningMock } from '../server';
+import { describe, expect, it } from 'vitest';
+import { isJsonObject, type JsonValue } from '../../src/app/data/models/json';
+import { mockForTests } from '../mock.test-kit';
 
 const STUDENT = 'mock-token-student-301'; // user 301, student 88, profile 401
 const OTHER_STUDENT = 'mock-token-student-302'; // user 302, student 89, profile 402
 const INSTRUCTOR = 'mock-token-instructor-50'; // user 50, instructor 5, profile 500
 
-let mock: RunningMock;
-let admin: MockClient;
+const kit = mockForTests({ date: '2031-05-17T09:30:00Z' });
 
-beforeAll(async () => {
-  mock = await startMock({ date: '2031-05-17T09:30:00Z' });
-  admin = new MockClient(mock.url);
-});
-afterAll(() => mock.close());
-beforeEach(() => admin.reset());
-
-async function call(method: string, path: string, token?: string, body?: string | FormData, extra: Record<string, string> = {}) {
+function call(method: string, path: string, token?: string, body?: string | FormData, extra: Record<string, string> = {}) {
   const headers: Record<string, string> = { ...extra };
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
   if (typeof body === 'string') headers['Content-Type'] = 'application/json';
-  const res = await fetch(`${mock.url}/api${path}`, { method, headers, body });
-  const text = await res.text();
-  let json: JsonValue;
-  try {
-    json = decodeJson(text);
-  } catch {
-    json = text;
-  }
-  return { status: res.status, json, text };
+  return kit.call(method, path, headers, body);
 }
 
 const field = (value: JsonValue, key: string): JsonValue => (isJsonObject(value) ? value[key] : null);
@@ -82,7 +66,7 @@ describe('profiles', () => {
     expect(field(read.json, 'name')).toBe('مريم أحمد');
     expect(field(field(read.json, 'user'), 'password')).toBeUndefined();
     expect(field(field(read.json, 'user'), 'token')).toBeUndefined();
-    await admin.reset();
+    await kit.admin.reset();
     const again = await call('GET', '/profiles/401', STUDENT, undefined, { version: '261' });
     expect(field(again.json, 'name')).toBe('مريم حسن');
   });
@@ -96,9 +80,9 @@ describe('uploads', () => {
     expect(r.status).toBe(200);
     const first = Array.isArray(r.json) ? r.json[0] : null;
     expect(field(first, 'id')).toBe(1000);
-    const back = await fetch(`${mock.url}/api${String(field(first, 'url'))}`);
+    const back = await fetch(`${kit.mock.url}/api${String(field(first, 'url'))}`);
     expect([...new Uint8Array(await back.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 0xff, 0x00]);
-    const log = await admin.log();
+    const log = await kit.admin.log();
     expect(log.find((e) => e.path === '/api/upload')?.body).toContain('name="files"; filename="image.jpg"');
   });
 

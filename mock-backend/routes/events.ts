@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { parseIso8601 } from '../../src/app/data/models/date-time';
+import { parseIso8601 } from '../../src/shared/date-time';
 import type { JsonObject, JsonValue } from '../../src/app/data/models/json';
 import type { MockState } from '../app';
 import { signedInCaller } from '../auth';

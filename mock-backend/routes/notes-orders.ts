@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from '../../src/app/data/models/json';
 import type { MockState } from '../app';
 import { callerOf, type Caller } from '../auth';
-import { bodyObject, byId, copy, errorReply, idOf, intParam, jsonReply, listOfObjects, notFound, records } from '../records';
+import { bodyObject, byId, copy, errorReply, idOf, intParam, jsonReply, listOfObjects, notFound, records, relationsAsIds } from '../records';
 import { guestProfileOfCaller, insertRecord, listReply, queryOf, select, studentOfCaller } from './query-filter';
 
 /**
@@ -29,13 +29,22 @@ function amount(value: JsonValue | undefined): number | null {
   return typeof value === 'number' ? value : null;
 }
 
-/** As the backend serves an order: each line with its note as an object. */
+/**
+ * As the backend serves an order: each line with its note as an object. A stock backend
+ * also expands the owner, one level: the guest profile's section and the student's records as ids.
+ */
 function show(state: MockState, order: JsonObject): JsonObject {
   const out = copy(order);
   out.notes_order_items = listOfObjects(order.notes_order_items).map((item) => ({
     ...copy(item),
     note: noteById(state, idOf(item.note)) ?? item.note ?? null,
   }));
+  if (state.stock) {
+    const guest = byId(state, 'guest-profiles', idOf(order.guest_profile));
+    const student = byId(state, 'students', idOf(order.student));
+    if (guest) out.guest_profile = relationsAsIds(guest);
+    if (student) out.student = relationsAsIds(student);
+  }
   return out;
 }
 
@@ -48,9 +57,9 @@ function mayReach(caller: Caller, order: JsonObject): boolean {
   return guest !== null && idOf(order.guest_profile) === guest;
 }
 
-/** A refusal in the shape the app shows to the user: the reason in "error". */
+/** A refusal as the backend words it: "Bad Request" in "error", the reason in "message". */
 function refused(c: Context, reason: string): Response {
-  return errorReply(c, 400, reason, reason);
+  return errorReply(c, 400, 'Bad Request', reason);
 }
 
 /** The reason a new order is refused, or null. Prices are the notes' own; the total must add up. */

@@ -16,6 +16,7 @@ import {
   notFound,
   plainUser,
   records,
+  relationsAsIds,
   userById,
 } from '../records';
 import { conversationsOfUser } from './messenger';
@@ -48,10 +49,11 @@ function profileWithUser(state: MockState, profile: JsonObject): JsonObject {
   return { ...copy(profile), user: nested };
 }
 
-/** The profile as a write answers it: its user without relations beyond ids. */
-function profileWithPlainUser(state: MockState, profile: JsonObject): JsonObject {
+/** The profile as a write answers it: its user without relations beyond ids (its role too, when `roleAsId`). */
+function profileWithPlainUser(state: MockState, profile: JsonObject, roleAsId = false): JsonObject {
   const user = userById(state, idOf(profile.user));
-  return { ...copy(profile), user: user ? plainUser(user) : null };
+  const plain = user ? plainUser(user) : null;
+  return { ...copy(profile), user: plain && roleAsId ? relationsAsIds(plain) : plain };
 }
 
 const textKeys = ['name', 'phoneNumber', 'parentPhoneNumber', 'fcmtoken', 'lang'] as const;
@@ -68,7 +70,9 @@ export function profileRoutes(app: Hono, state: MockState): void {
     const version = intParam(c.req.header('version'));
     if (version === null || version < MIN_APP_VERSION) return errorReply(c, 400, 'Bad Request', OUTDATED_APP_TEXT);
     const profile = ownedRecord(c, state, 'profiles', userOfProfile, { signedIn: true });
-    return profile instanceof Response ? profile : jsonReply(c, profileWithUser(state, profile));
+    if (profile instanceof Response) return profile;
+    // A stock backend expands the profile's user, but not the user's own role and records.
+    return jsonReply(c, state.stock ? profileWithPlainUser(state, profile, true) : profileWithUser(state, profile));
   });
 
   app.put('/api/profiles/:id', async (c) => {

@@ -20,10 +20,26 @@ function numberOf(value: JsonValue | undefined): number | null {
   return null;
 }
 
-/** A date-only bound ("2024-03-31") holds the whole day; a longer text compares as it stands. */
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
+
+/** The instant of a date or date-time text (a date alone is its midnight, a text without zone UTC); null for other texts. */
+function instantOf(text: string): number | null {
+  if (DATE_ONLY.test(text)) return Date.parse(`${text}T00:00:00Z`);
+  if (!DATE_TIME.test(text)) return null;
+  const ms = Date.parse(/(Z|[+-]\d{2}:?\d{2})$/.test(text) ? text : `${text}Z`);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/**
+ * Dates compare as instants, as the backend's database compares them: a date-only bound
+ * ("2024-03-31") is midnight at the start of that day, so "_lte" leaves out the rest of the
+ * day. Other texts compare as they stand.
+ */
 function compareText(fact: string, bound: string): number {
-  const left = /^\d{4}-\d{2}-\d{2}$/.test(bound) ? fact.slice(0, 10) : fact;
-  return left < bound ? -1 : left > bound ? 1 : 0;
+  const [left, right] = [instantOf(fact), instantOf(bound)];
+  if (left !== null && right !== null) return Math.sign(left - right);
+  return fact < bound ? -1 : fact > bound ? 1 : 0;
 }
 
 function compare(fact: JsonValue | undefined, bound: string): number | null {

@@ -35,7 +35,23 @@ function initialJs(distDir) {
   for (const src of entries) visit(path.join(distDir, src.replace(/^\//, '')));
   let gzip = 0;
   for (const file of files) gzip += gzipSync(readFileSync(file)).length;
-  return { files: files.size, gzip };
+  return { files: files.size, gzip, pages: pagesIn(files) };
+}
+
+/** The feature folders (src/app/ui/pages/<feature>/) whose code is in the files, read from their source maps. */
+function pagesIn(files) {
+  const features = new Set();
+  let mapped = false;
+  for (const file of files) {
+    if (!existsSync(`${file}.map`)) continue;
+    mapped = true;
+    for (const source of JSON.parse(readFileSync(`${file}.map`, 'utf8')).sources ?? []) {
+      // A feature's routes.ts is in the start-up script by design: it only names its pages.
+      const feature = /src\/app\/ui\/pages\/([^/]+)\/(?!routes\.ts$)/.exec(source)?.[1];
+      if (feature) features.add(feature);
+    }
+  }
+  return mapped ? [...features].sort() : undefined;
 }
 
 // Runs in the page from its first script on: notes the page clock when the first screen shows.
@@ -95,10 +111,11 @@ export async function run(ctx) {
   if (ctx.options.build || !existsSync(path.join(appDist, 'index.html'))) {
     const prebuild = spawnSync(process.execPath, [path.join(root, 'scripts/prebuild.mjs')], { stdio: 'inherit' });
     if (prebuild.status !== 0) throw new Error('prebuild failed');
-    await build({ root, configFile, logLevel: 'error' });
+    // Hidden source maps tell which pages the start-up script carries.
+    await build({ root, configFile, mode: 'e2e', logLevel: 'error', build: { sourcemap: 'hidden' } });
   }
   // The app's own config (plugins, aliases, tree-shaking rule) with the blank page as its root.
-  await build({ root: blankDir, configFile, logLevel: 'error', publicDir: false, build: { outDir: blankDist, emptyOutDir: true } });
+  await build({ root: blankDir, configFile, mode: 'e2e', logLevel: 'error', publicDir: false, build: { outDir: blankDist, emptyOutDir: true } });
 
   const sizes = { app: initialJs(appDist), blank: initialJs(blankDist) };
 
@@ -135,6 +152,7 @@ export async function run(ctx) {
     rows: [
       ['initial JS, gzip', kB(sizes.app.gzip), kB(sizes.blank.gzip), ratio(sizes.app.gzip, sizes.blank.gzip)],
       ['initial JS files', String(sizes.app.files), String(sizes.blank.files), ''],
+      ['pages in initial JS', sizes.app.pages?.join(', ') ?? 'unknown (build without --no-build)', '', ''],
       [
         'first screen',
         times.app ? ms(times.app.median) : none,

@@ -1,5 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorHttpClient, NetworkError, toNativeRequest, type HttpRequest } from './http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpHostLookup, SocketError } from './connectivity';
+import { CapacitorHttpClient, FetchHttpClient, NetworkError, toNativeRequest, type HttpRequest } from './http';
+import { HttpNetworkTime } from './network-time';
 
 const { request } = vi.hoisted(() => ({ request: vi.fn<(options: Record<string, unknown>) => Promise<unknown>>() }));
 vi.mock('@capacitor/core', async () => {
@@ -70,6 +74,12 @@ describe('CapacitorHttpClient', () => {
     expect(res.headers).toEqual({ date: 'Sat, 17 May 2031 09:30:00 GMT', 'set-cookie': 'a=1, b=2' });
   });
 
+  it('keeps headers named like members of every object as they were sent', async () => {
+    request.mockResolvedValue({ status: 200, headers: JSON.parse('{"Constructor":"c","__proto__":"p","hasOwnProperty":"h"}'), data: '' });
+    const { headers } = await new CapacitorHttpClient().send({ method: 'GET', url });
+    expect(Object.entries(headers)).toEqual([['constructor', 'c'], ['__proto__', 'p'], ['hasownproperty', 'h']]);
+  });
+
   it.each<[string, unknown, string, string]>([
     ['a text reply as sent', '<p>hi</p>', 'text/html', '<p>hi</p>'],
     ['a parsed JSON object as JSON text', { a: 1, b: [true, null, 'x'] }, 'application/json', '{"a":1,"b":[true,null,"x"]}'],
@@ -104,5 +114,50 @@ describe('CapacitorHttpClient', () => {
     request.mockRejectedValue(Object.assign(new Error(url), { code: 'FileNotFoundException' }));
     await expect(new CapacitorHttpClient().send({ method: 'POST', url, body: '{}' })).rejects.toBeInstanceOf(NetworkError);
     expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a backend that takes the connection and never answers', () => {
+  let server: Server;
+  let base = '';
+  const held: ServerResponse[] = [];
+
+  beforeAll(async () => {
+    // "/silent" never answers; "/stalled" sends its status and half a body, then nothing.
+    server = createServer((req, res) => {
+      held.push(res);
+      if (req.url === '/stalled') {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"half":');
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    for (const res of held) res.destroy();
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  it.each(['/silent', '/stalled'])('fails %s at the deadline with a NetworkError naming the host only', async (path) => {
+    const err: unknown = await new FetchHttpClient(100).send({ method: 'GET', url: `${base}${path}?password=secret` }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(NetworkError);
+    expect((err as Error).message).toBe(`No reply from ${new URL(base).host} within 0.1 s`);
+  });
+
+  it('sends the network-time reading and the connectivity probe down their failure paths', async () => {
+    const http = new FetchHttpClient(100);
+    await expect(new HttpNetworkTime(http, `${base}/silent`).now()).rejects.toBeInstanceOf(NetworkError);
+    await expect(new HttpHostLookup(http, `${base}/silent`).lookup()).rejects.toBeInstanceOf(SocketError);
+  });
+
+  it('on the device: the native request carries the deadline, and the client stops waiting at it', async () => {
+    request.mockReset();
+    request.mockReturnValue(new Promise(() => undefined));
+    const err: unknown = await new CapacitorHttpClient(50).send({ method: 'GET', url }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(NetworkError);
+    expect((err as Error).message).toBe('No reply from api.example.test within 0.05 s');
+    expect(request.mock.calls[0][0]).toMatchObject({ connectTimeout: 50, readTimeout: 50 });
   });
 });

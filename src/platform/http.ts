@@ -27,6 +27,25 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** How long a request may take, reply body included, before it counts as failed. */
+export const DEFAULT_REQUEST_DEADLINE_MS = 20_000;
+
+function deadlinePassed(url: string, ms: number, cause?: unknown): NetworkError {
+  return new NetworkError(`No reply from ${hostOf(url)} within ${ms / 1000} s`, { cause });
+}
+
+/**
+ * The work, failed with a NetworkError once the deadline passes: a backend that takes the
+ * connection and never answers must not hold a caller for good.
+ */
+export function withinDeadline<T>(work: Promise<T>, url: string, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const passed = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(deadlinePassed(url, ms)), ms);
+  });
+  return Promise.race([work, passed]).finally(() => clearTimeout(timer));
+}
+
 /** The host part of a URL, for error texts that must not carry paths or query values. */
 export function hostOf(url: string): string {
   try {
@@ -37,11 +56,15 @@ export function hostOf(url: string): string {
 }
 
 export class FetchHttpClient implements HttpClient {
+  constructor(private readonly deadlineMs = DEFAULT_REQUEST_DEADLINE_MS) {}
+
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const deadline = AbortSignal.timeout(this.deadlineMs);
     let res: Response;
     try {
-      res = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+      res = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body, signal: deadline });
     } catch (e) {
+      if (deadline.aborted) throw deadlinePassed(request.url, this.deadlineMs, e);
       // The browser's own text may hold the whole URL with its query values.
       throw new NetworkError(`Failed host lookup or connection to ${hostOf(request.url)}`, { cause: e });
     }
@@ -49,7 +72,13 @@ export class FetchHttpClient implements HttpClient {
     res.headers.forEach((v, k) => {
       headers[k.toLowerCase()] = v;
     });
-    const body = request.method === 'HEAD' ? '' : await res.text();
+    let body = '';
+    try {
+      if (request.method !== 'HEAD') body = await res.text();
+    } catch (e) {
+      if (deadline.aborted) throw deadlinePassed(request.url, this.deadlineMs, e);
+      throw new NetworkError(`The reply of ${hostOf(request.url)} broke off`, { cause: e });
+    }
     return { status: res.status, headers, body };
   }
 }
@@ -80,6 +109,9 @@ interface NativeRequest {
   url: string;
   method: HttpMethod;
   headers: Record<string, string>;
+  /** The native connection's own limits, in ms; the client also stops waiting at its deadline. */
+  connectTimeout?: number;
+  readTimeout?: number;
   data?: string | NativeFormEntry[];
   dataType?: 'formData';
   responseType: 'text';
@@ -162,12 +194,15 @@ function replyText(data: unknown, contentType: string): string {
 }
 
 export function fromNativeReply(request: HttpRequest, reply: NativeReply): HttpResponse {
-  const headers: Record<string, string> = {};
+  // A map, then own properties: a header may be named "constructor" or "__proto__".
+  const joined = new Map<string, string>();
   for (const [k, v] of Object.entries(reply.headers ?? {})) {
     if (v === undefined || v === null) continue;
     const name = k.toLowerCase();
-    headers[name] = name in headers ? `${headers[name]}, ${String(v)}` : String(v);
+    const before = joined.get(name);
+    joined.set(name, before === undefined ? String(v) : `${before}, ${String(v)}`);
   }
+  const headers: Record<string, string> = Object.fromEntries(joined);
   const body = request.method === 'HEAD' ? '' : replyText(reply.data, headers['content-type'] ?? '');
   return { status: reply.status, headers, body };
 }
@@ -177,21 +212,28 @@ export function fromNativeReply(request: HttpRequest, reply: NativeReply): HttpR
  * view's origin, so replies of any host are read in full, their Date header included.
  */
 export class CapacitorHttpClient implements HttpClient {
+  constructor(private readonly deadlineMs = DEFAULT_REQUEST_DEADLINE_MS) {}
+
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const native = await toNativeRequest(request);
+    const native = { ...(await toNativeRequest(request)), connectTimeout: this.deadlineMs, readTimeout: this.deadlineMs };
     const { CapacitorHttp } = await import('@capacitor/core');
-    let reply: NativeReply;
-    try {
+    const exchange = async (): Promise<NativeReply> => {
       try {
-        reply = await CapacitorHttp.request(native);
+        return await CapacitorHttp.request(native);
       } catch (e) {
         // Android's connection has no reply to give for a HEAD that the server refused
         // (400 and up: there is no body to read) and fails as if the file were missing.
         // The server did answer, so a GET learns its status and headers.
         if (request.method !== 'HEAD' || !isRefusedHead(e)) throw e;
-        reply = await CapacitorHttp.request({ ...native, method: 'GET' });
+        return CapacitorHttp.request({ ...native, method: 'GET' });
       }
+    };
+    let reply: NativeReply;
+    try {
+      // The native limits cover each read, not the whole exchange, so the client keeps its own.
+      reply = await withinDeadline(exchange(), request.url, this.deadlineMs);
     } catch (e) {
+      if (e instanceof NetworkError) throw e;
       // The native text may hold the whole URL with its query values.
       throw new NetworkError(`Failed host lookup or connection to ${hostOf(request.url)}`, { cause: e });
     }

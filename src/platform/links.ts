@@ -15,10 +15,19 @@ export function isWebLink(url: string): boolean {
   }
 }
 
+/**
+ * A new browser tab. With "noopener" `window.open` answers null whether or not the tab
+ * opened, so an empty tab is opened, cut off from this page while it is still of our origin,
+ * and only then sent to the link: a blocked popup still tells as a refusal.
+ */
 export class WindowLinkOpener implements LinkOpener {
   async open(url: string): Promise<boolean> {
     if (!isWebLink(url)) return false;
-    return window.open(url, '_blank', 'noopener') !== null;
+    const tab = window.open('', '_blank');
+    if (tab === null) return false;
+    tab.opener = null;
+    tab.location.href = url;
+    return true;
   }
 }
 

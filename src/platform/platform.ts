@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ConsoleCrashReporter, FirebaseCrashReporter, type CrashReporter } from './crash-reporting';
 import { capacitorDeviceOnline, FakeHostLookup, HttpHostLookup, type HostLookup } from './connectivity';
 import { CapacitorDocumentsFolder, FixedDocumentsFolder, type DocumentsFolder } from './documents';
@@ -15,7 +16,7 @@ import {
   type SecureStorage,
 } from './secure-storage';
 import { CapacitorSqlite, SqlJsSqlite, type Sqlite } from './sqlite';
-import { DateTime } from '../app/data/models/date-time';
+import { DateTime } from '../shared/date-time';
 import { CapacitorCamera, FakeCamera, type Camera } from './camera';
 import { CapacitorFileStore, MemoryFileStore, type FileStore } from './files';
 import { CanvasImageCompressor, PassThroughImageCompressor, type ImageCompressor } from './image-compression';
@@ -39,9 +40,15 @@ export interface Platform {
   imageCompressor: ImageCompressor;
 }
 
+/** What the device facilities are built with. */
+export interface PlatformOptions {
+  /** The deadline of every HTTP request, in ms. */
+  requestDeadlineMs?: number;
+}
+
 /** The browser build: real HTTP through the dev server's proxy, nothing native. */
-export function createWebPlatform(apiBaseUrl: string): Platform {
-  const http = new FetchHttpClient();
+export function createWebPlatform(apiBaseUrl: string, options: PlatformOptions = {}): Platform {
+  const http = new FetchHttpClient(options.requestDeadlineMs);
   return {
     preferences: new CapacitorPreferenceBackend(),
     // Without Web Crypto (a page not served over https) secrets live only until a reload.
@@ -62,8 +69,8 @@ export function createWebPlatform(apiBaseUrl: string): Platform {
 }
 
 /** The Android app: every facility through its Capacitor plugin. */
-export function createNativePlatform(apiBaseUrl: string): Platform {
-  const http = new CapacitorHttpClient();
+export function createNativePlatform(apiBaseUrl: string, options: PlatformOptions = {}): Platform {
+  const http = new CapacitorHttpClient(options.requestDeadlineMs);
   return {
     preferences: new CapacitorPreferenceBackend(),
     secureStorage: new CapacitorSecureStorage(),
@@ -79,6 +86,11 @@ export function createNativePlatform(apiBaseUrl: string): Platform {
     sqlite: new CapacitorSqlite(),
     ...mediaFacilities(new CapacitorFileStore()),
   };
+}
+
+/** The facilities of the device the app runs on: the plugins on Android, the browser's elsewhere. */
+export function createDevicePlatform(apiBaseUrl: string, options: PlatformOptions = {}): Platform {
+  return Capacitor.isNativePlatform() ? createNativePlatform(apiBaseUrl, options) : createWebPlatform(apiBaseUrl, options);
 }
 
 export interface MemoryPlatform extends Platform {

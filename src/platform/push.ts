@@ -20,7 +20,8 @@ export interface PushListeners {
 /** Push messaging: play services, the device's token, topics and received messages. */
 export interface PushMessaging {
   isAvailable(): Promise<boolean>;
-  getToken(): Promise<string>;
+  /** The device's push token; null where there is no push service to give one (the browser). */
+  getToken(): Promise<string | null>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /**
@@ -65,7 +66,7 @@ export function readPushMessage(value: unknown): PushMessage | null {
  */
 export class MemoryPushMessaging implements PushMessaging {
   available = true;
-  token: string | Error = 'fake-push-token';
+  token: string | null | Error = 'fake-push-token';
   /** The topics joined now. */
   readonly topics = new Set<string>();
   /** Every join ("+topic") and leave ("-topic"), in order. */
@@ -80,7 +81,7 @@ export class MemoryPushMessaging implements PushMessaging {
     return this.available;
   }
 
-  async getToken(): Promise<string> {
+  async getToken(): Promise<string | null> {
     if (this.token instanceof Error) throw this.token;
     return this.token;
   }
@@ -141,6 +142,8 @@ export const BROWSER_PUSH_CHANNEL = 'vareriro-push';
  */
 export function browserPushMessaging(): MemoryPushMessaging {
   const push = new MemoryPushMessaging();
+  // No push service, so no token: the backend is told of none rather than of a made-up one.
+  push.token = null;
   push.inBackground = () => document.visibilityState === 'hidden';
   if (typeof BroadcastChannel !== 'undefined') push.receiveFrom(new BroadcastChannel(BROWSER_PUSH_CHANNEL));
   return push;

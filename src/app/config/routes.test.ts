@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { navigator, registerRoute, type RouterDriver } from './routes';
+import { go, navigator, open, openRoot, pageElement, registerRoute, routeText, type RouterDriver } from './routes';
+import { appRoutes, featureRoutes } from './app-routes';
 
 function recordingDriver(): RouterDriver & { calls: string[] } {
   const calls: string[] = [];
@@ -13,21 +14,22 @@ function recordingDriver(): RouterDriver & { calls: string[] } {
 }
 
 describe('navigator', () => {
-  registerRoute('/course', (q) => createElement('p', null, q.get('id')));
-  registerRoute('/home', () => createElement('p', null, 'home'));
+  // Names of no feature, registered directly: their pages need no code loaded first.
+  registerRoute('/lecture', (q) => createElement('p', null, q.get('id')));
+  registerRoute('/start', () => createElement('p', null, 'home'));
 
   it('gives every push a path of its own, also for the same route twice', () => {
     const d = recordingDriver();
     navigator.attach(d);
-    navigator.pushNamed('/course?id=12');
-    navigator.pushNamed('/course?id=12');
+    navigator.pushNamed('/lecture?id=12');
+    navigator.pushNamed('/lecture?id=12');
     navigator.push(() => createElement('p'), '/CoursePage');
-    navigator.replaceAll('/home');
+    navigator.replaceAll('/start');
     navigator.pop();
     const paths = d.calls.map((c) => c.split(' ')[2]);
     expect(new Set(paths.slice(0, 4)).size).toBe(4);
-    expect(d.calls[0]).toMatch(/^push forward \/r\/course\/\d+\?id=12$/);
-    expect(d.calls[3]).toMatch(/^replace root \/r\/home\/\d+$/);
+    expect(d.calls[0]).toMatch(/^push forward \/r\/lecture\/\d+\?id=12$/);
+    expect(d.calls[3]).toMatch(/^replace root \/r\/start\/\d+$/);
     expect(d.calls[4]).toBe('back');
   });
 
@@ -38,8 +40,8 @@ describe('navigator', () => {
     const pushedPath = d.calls[0].split(' ')[2];
     navigator.setCurrentPath(pushedPath);
     expect(navigator.currentRouteName()).toBe('/CoursePage');
-    navigator.setCurrentPath('/r/course/41');
-    expect(navigator.currentRouteName()).toBe('/course');
+    navigator.setCurrentPath('/r/lecture/41');
+    expect(navigator.currentRouteName()).toBe('/lecture');
     navigator.setCurrentPath('/');
     expect(navigator.currentRouteName()).toBe('/');
   });
@@ -61,5 +63,78 @@ describe('navigator', () => {
 
   it('refuses a route nobody registered', () => {
     expect(() => navigator.pushNamed('/nowhere')).toThrow('Unknown route');
+  });
+});
+
+describe('the feature routes', () => {
+  it('holds every feature folder\'s names once', () => {
+    const names = featureRoutes.flatMap((r) => Object.keys(r));
+    expect(names.length).toBe(new Set(names).size);
+    expect(Object.keys(appRoutes).sort()).toEqual([...names].sort());
+  });
+
+  it.each([
+    [() => routeText('course', { id: 12 }), '/course?id=12'],
+    [() => routeText('home'), '/home'],
+    [() => routeText('login'), '/login'],
+  ])('writes the route text %#: %s', (text, expected) => {
+    expect(text()).toBe(expected);
+  });
+
+  it('gives a named route\'s page its query parameters by their kinds', () => {
+    const page = (route: string) => {
+      const [name, query] = route.split('?');
+      return navigator.namedPage(name, new URLSearchParams(query))?.props as Record<string, unknown>;
+    };
+    expect(page('/course?id=12')).toEqual({ id: 12 });
+    expect(page('/course?id=twelve')).toEqual({ id: undefined });
+    // An int is digits with a sign or blanks around them ("+" is a blank in a query), nothing else.
+    const ids = ['%2B12', '+12+', '-3', '', '1.5', '1e3', '12+13', '12abc', '0x12'].map((q) => page(`/course?id=${q}`).id);
+    expect(ids).toEqual([12, 12, -3, undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect(page('/course')).toEqual({ id: undefined });
+  });
+
+  it('pushes a lazily loaded page once its code has arrived, keeping the order of later navigation', async () => {
+    const d = recordingDriver();
+    navigator.attach(d);
+    open('resetPasswordPhoneForm', { arguments: { phoneNumber: '0100' } });
+    go('login');
+    // The login page is in the start-up script, but it waits behind the page still loading.
+    expect(d.calls).toEqual([]);
+    await vi.waitFor(() => expect(d.calls).toHaveLength(2));
+    expect(d.calls[0]).toMatch(/^push forward \/p\/\d+$/);
+    expect(d.calls[1]).toMatch(/^push forward \/r\/login\/\d+$/);
+    const key = d.calls[0].split('/')[2];
+    expect(navigator.pushedPage(key)?.().props).toEqual({ arguments: { phoneNumber: '0100' } });
+    // Loaded once, it goes at once.
+    open('resetPasswordPhoneForm');
+    expect(d.calls).toHaveLength(3);
+  });
+
+  it('replaces the stack with a feature page given its props, once its code has arrived', async () => {
+    const d = recordingDriver();
+    navigator.attach(d);
+    openRoot('resetPasswordPhoneForm', { arguments: { phoneNumber: '0111' } });
+    await vi.waitFor(() => expect(d.calls).toHaveLength(1));
+    expect(d.calls[0]).toMatch(/^replace root \/p\/\d+$/);
+    const key = d.calls[0].split('/')[2];
+    expect(navigator.pushedPage(key)?.().props).toEqual({ arguments: { phoneNumber: '0111' } });
+    // @ts-expect-error a named route is not a pushed page
+    expect(() => openRoot('home')).toThrow('not a pushed page');
+  });
+
+  it('types what a page is given', () => {
+    expect(pageElement('home', { embedded: true }).props).toEqual({ embedded: true });
+    // @ts-expect-error the home page takes no such prop
+    pageElement('home', { embedded: 'yes' });
+    // @ts-expect-error a course route needs its id
+    expect(() => routeText('course')).not.toThrow();
+  });
+
+  it('refuses a name of the wrong kind', () => {
+    // @ts-expect-error a pushed page is not a named route
+    expect(() => go('register')).toThrow('not a named route');
+    // @ts-expect-error a named route is not a pushed page
+    expect(() => open('home')).toThrow('not a pushed page');
   });
 });

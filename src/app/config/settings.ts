@@ -1,11 +1,11 @@
 /** Build settings, from Vite's environment (see .env.development and the README). */
+import { settingValue, urlSetting } from './url-settings';
+import { DEFAULT_REQUEST_DEADLINE_MS } from '../../platform/http';
+
 // Outside a Vite build (plain Node tools) there is no environment: every setting takes its default.
 const env: Record<string, unknown> = import.meta.env ?? {};
 
-function setting(name: string, fallback: string): string {
-  const v = env[name] as string | undefined;
-  return v && v.trim() !== '' ? v.trim() : fallback;
-}
+const setting = (name: string, fallback: string): string => settingValue(env, name, fallback);
 
 /** An absolute URL for a setting that may be given relative to the page's origin. */
 function absolute(url: string): string {
@@ -13,20 +13,28 @@ function absolute(url: string): string {
   return new URL(url, base).href.replace(/\/$/, '');
 }
 
+/** A positive whole number of milliseconds, else the fallback. */
+function milliseconds(name: string, fallback: number): number {
+  const ms = Number(setting(name, ''));
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : fallback;
+}
+
 export const settings = {
   get apiBaseUrl(): string {
-    return absolute(setting('VITE_API_BASE_URL', '/api'));
+    return absolute(urlSetting(env, 'VITE_API_BASE_URL'));
   },
   get gatewayUrl(): string {
-    return absolute(setting('VITE_GATEWAY_URL', '/gateway/send'));
+    return absolute(urlSetting(env, 'VITE_GATEWAY_URL'));
   },
   get playerWebHost(): string {
-    return absolute(setting('VITE_PLAYER_WEB_HOST', '/player'));
+    return absolute(urlSetting(env, 'VITE_PLAYER_WEB_HOST'));
   },
   supportPhoneNumbers: setting('VITE_SUPPORT_PHONES', '+201000000000,+201100000000').split(',').map((s) => s.trim()),
   supportWhatsApp: setting('VITE_SUPPORT_WHATSAPP', '+201000000000'),
-  supportLink: setting('VITE_SUPPORT_LINK', 'https://vareriro.com/support'),
-  storePage: setting('VITE_STORE_PAGE', 'https://play.google.com/store/apps/details?id=com.vareriro.app'),
+  supportLink: urlSetting(env, 'VITE_SUPPORT_LINK'),
+  storePage: urlSetting(env, 'VITE_STORE_PAGE'),
+  /** How long a backend request may take before it fails as a network error. */
+  requestDeadlineMs: milliseconds('VITE_REQUEST_DEADLINE_MS', DEFAULT_REQUEST_DEADLINE_MS),
   appVersion: '2.6.1',
   /** The version as the profile load sends it in its "version" header. */
   appVersionHeader: '261',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from './app-state';
-import { DateTime } from './models/date-time';
+import { InAppPurchaseController } from './controllers/in-app-purchase-controller';
+import { DateTime } from '../../shared/date-time';
 import { Language, arEG, enUS } from './models/language';
 import { setPorts } from './ports';
 import { TranslationsService } from './services/translations-service';
@@ -58,6 +59,7 @@ describe('AppState start-up', () => {
     expect(s.getApproved()).toBe(false);
     expect(AppState.now.epochMs).toBe(start.epochMs);
     expect(s.rewatchRequestDate.epochMs).toBe(start.addHours(1).epochMs);
+    expect(s.inAppPurchaseController).toBeInstanceOf(InAppPurchaseController);
     expect(s.dir).toBe('/documents');
     expect(s.sqlite?.initialized).toBe(true);
   });
@@ -167,6 +169,9 @@ describe('AppState tick and connectivity', () => {
     const before = AppState.now.epochMs;
     vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 3 * 20_000);
     s.resumed();
+    expect(AppState.now.epochMs).toBe(before + 3 * 20_000);
+    // The tick the paused timer owes fires right after the resume, with nothing left to add.
+    vi.advanceTimersToNextTimer();
     expect(AppState.now.epochMs).toBe(before + 3 * 20_000);
   });
 

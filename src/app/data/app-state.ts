@@ -1,5 +1,5 @@
-import { AttendanceController } from './controllers/attendance-controller';
-import { CatalogueController } from './controllers/catalogue-controller';
+import type { AttendanceController } from './controllers/attendance-controller';
+import type { CatalogueController } from './controllers/catalogue-controller';
 import { ClickActionController } from './controllers/click-action-controller';
 import { ConfigController } from './controllers/config-controller';
 import { EventsController } from './controllers/events-controller';
@@ -10,16 +10,20 @@ import { FCMController } from './controllers/fcm-controller';
 import { HomeworkAnswersController } from './controllers/homework-answers-controller';
 import { InstructorController } from './controllers/instructor-controller';
 import { LessonController } from './controllers/lesson-controller';
-import { MessengerController } from './controllers/messenger-controller';
+import type { MessengerController } from './controllers/messenger-controller';
 import { NotesCatalogueController } from './controllers/notes-catalogue-controller';
-import { NotesOrdersController } from './controllers/notes-orders-controller';
-import { ProfileController } from './controllers/profile-controller';
+import type { NotesOrdersController } from './controllers/notes-orders-controller';
+import type { ProfileController } from './controllers/profile-controller';
 import { RewatchRequestController } from './controllers/rewatch-request-controller';
-import { ServerAuthentication } from './controllers/server-authentication';
+import type { ServerAuthentication } from './controllers/server-authentication';
 import { SqliteController } from './controllers/sqlite-controller';
-import { StudentController } from './controllers/student-controller';
+import type { StudentController } from './controllers/student-controller';
 import { StudentLessonViewsController } from './controllers/student-lesson-views-controller';
-import { DateTime } from './models/date-time';
+import { InAppPurchaseController } from './controllers/in-app-purchase-controller';
+import { makeUserControllers, type UserControllers } from './controllers/user-controllers';
+import './controllers/features';
+import { DateTime } from '../../shared/date-time';
+import { ChangeCounter, type Observed } from './change-counter';
 import { Language, type Locale } from './models/language';
 import { errorStack, errorText, ports } from './ports';
 import { setBackend } from './services/backend';
@@ -89,6 +93,7 @@ export class AppState {
   readonly examController: ExamController;
   readonly examAnswerController: ExamAnswerController;
   readonly examQuestionsController: ExamQuestionsController;
+  readonly inAppPurchaseController: InAppPurchaseController;
   unseenNotifications = 0;
   selectedTab = -1;
   rewatchRequestDate: DateTime;
@@ -126,8 +131,8 @@ export class AppState {
   storageRunning = false;
 
   private initRun: Promise<void> | undefined;
-  private readonly listeners = new Set<() => void>();
-  private versionCounter = 0;
+  /** Every change of the state; a controller's own changes are also counted by the controller. */
+  private readonly changes = new ChangeCounter();
   private tickTimer: ReturnType<typeof setInterval> | undefined;
   private ticks = 0;
   private clockStartedAt = 0;
@@ -142,6 +147,7 @@ export class AppState {
     this.examController = new ExamController();
     this.examAnswerController = new ExamAnswerController();
     this.examQuestionsController = new ExamQuestionsController();
+    this.inAppPurchaseController = new InAppPurchaseController();
     this.selectedTab = -1;
     this.rewatchRequestDate = AppState.now.addHours(1);
     this.homeworkAnswers = new HomeworkAnswersController();
@@ -156,10 +162,26 @@ export class AppState {
     this.clickActionController = new ClickActionController(this);
     AppState.instance = this;
     ports.clock = { now: () => AppState.now };
+    ports.appState = { current: () => AppState.instance };
     if (options.autoStart !== false) {
       void this.init();
       void this.fcm.initFcm();
     }
+  }
+
+  /** Makes one user's controllers with the one factory: start-up's first set, and a fresh set at each logout. */
+  renewUserControllers(): void {
+    this.useUserControllers(makeUserControllers(this));
+  }
+
+  private useUserControllers(controllers: UserControllers): void {
+    this.auth = controllers.auth;
+    this._catalogue = controllers.catalogue;
+    this.notesOrders = controllers.notesOrders;
+    this._messenger = controllers.messenger;
+    this._student = controllers.student;
+    this._profile = controllers.profile;
+    this._attendance = controllers.attendance;
   }
 
   /** The sign-in state. Only logout replaces one: the device then leaves the signed-out user's push topics. */
@@ -193,26 +215,22 @@ export class AppState {
 
   // --- change notification, read by React through useSyncExternalStore ---
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   get version(): number {
-    return this.versionCounter;
+    return this.changes.version();
   }
 
-  getVersion = (): number => this.versionCounter;
+  readonly getVersion = this.changes.version;
 
-  notify(): void {
-    this.versionCounter++;
-    for (const l of [...this.listeners]) {
-      try {
-        l();
-      } catch (e) {
-        ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
-      }
-    }
+  /**
+   * Tells every listener that the state changed. A controller passes itself, so the pages
+   * that read only it (`useController`) learn of its change too.
+   */
+  notify(changed?: Observed): void {
+    const logged = (e: unknown) => ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
+    changed?.changes.changed(logged);
+    this.changes.changed(logged);
   }
 
   // --- start-up ---
@@ -228,19 +246,13 @@ export class AppState {
     this.rewatchRequestDate = AppState.now.addHours(1);
     this._dir = await this.platform.documents.path();
 
-    this.auth = new ServerAuthentication(this);
+    this.renewUserControllers();
     this._configController = new ConfigController();
     this._studentLessonViews = new StudentLessonViewsController(this);
     this._events = new EventsController(this);
-    this._catalogue = new CatalogueController(this);
-    this._attendance = new AttendanceController(this);
     this._notesCourseCatalogue = new NotesCatalogueController(this);
-    this.notesOrders = new NotesOrdersController(this);
     this._rewatchRequests = new RewatchRequestController(this);
     this.sqlite = new SqliteController(this);
-    this._messenger = new MessengerController(this);
-    this._student = new StudentController(this);
-    this._profile = new ProfileController(this);
 
     await this.initStorage();
     void this.configController.loadConfig();
@@ -348,13 +360,11 @@ export class AppState {
 
   /**
    * Advances the clock 20 s. A web view pauses timers in the background, so the clock also
-   * catches up the ticks that the monotonic timer says were missed.
+   * catches up the ticks that the monotonic timer says were missed; the tick a paused timer
+   * owes, firing after a resume that caught up already, adds nothing.
    */
   tick(): void {
-    const due = Math.floor((performance.now() - this.clockStartedAt) / tickMs);
-    const step = Math.max(1, due - this.ticks);
-    this.ticks += step;
-    AppState.now = AppState.now.addMs(step * tickMs);
+    this.catchUpClock();
     this.checkConnectivity().catch((e: unknown) => reportUncaught(e));
   }
 
@@ -363,12 +373,16 @@ export class AppState {
     // A link that a push message brought while the app was in the background opens now.
     if (this.hasPrefs) this.openPendingLink();
     if (this.tickTimer === undefined) return;
+    if (this.catchUpClock()) this.notify();
+  }
+
+  /** Adds the 20 s steps that the monotonic timer counts since the clock was read; whether there were any. */
+  private catchUpClock(): boolean {
     const due = Math.floor((performance.now() - this.clockStartedAt) / tickMs);
-    if (due > this.ticks) {
-      AppState.now = AppState.now.addMs((due - this.ticks) * tickMs);
-      this.ticks = due;
-      this.notify();
-    }
+    if (due <= this.ticks) return false;
+    AppState.now = AppState.now.addMs((due - this.ticks) * tickMs);
+    this.ticks = due;
+    return true;
   }
 
   async headers(): Promise<Record<string, string>> {

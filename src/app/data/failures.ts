@@ -1,5 +1,6 @@
+import { reportableStack, reportableText } from './app-log';
 import { AppException } from './models/app-exception';
-import { errorStack, errorText, ports } from './ports';
+import { ports } from './ports';
 import { backend } from './services/backend';
 import { hostOf } from '../../platform/http';
 
@@ -22,10 +23,11 @@ export function namesBackendHost(text: string): boolean {
 
 /**
  * The text form of a caught error: an app failure reads "Exception: <message>", any other
- * error its message (the JS name prefix, "TypeError: ", tells a user nothing).
+ * error its message (the JS name prefix, "TypeError: ", tells a user nothing), and an error
+ * from reading a reply a fixed text that quotes nothing of the reply.
  */
 export function errorTextForm(error: unknown): string {
-  return error instanceof AppException ? error.toString() : errorText(error);
+  return error instanceof AppException ? error.toString() : reportableText(error);
 }
 
 /** The snackbar text of a caught error: "Network Error!" for a failed connection, else its text form. */
@@ -41,7 +43,7 @@ export function showFailure(code: string, text: string): void {
 
 /** The crash-reporting record of a numbered failure: "Error <code>:", the error, its stack. */
 export function logFailure(code: string, error: unknown): void {
-  const stack = errorStack(error);
+  const stack = reportableStack(error);
   ports.log.crashLog(`Error ${code}:\n${errorTextForm(error)}\n${stack}`);
   ports.log.debug(`Stacktrace: ${stack}`);
 }

@@ -1,4 +1,7 @@
-import { DateTime } from './models/date-time';
+import { DateTime } from '../../shared/date-time';
+import { settings } from '../config/settings';
+import { appLog } from './app-log';
+import type { AppState } from './app-state';
 
 /**
  * Effects that models, services and controllers need outside React. The app sets the real
@@ -25,7 +28,10 @@ export interface UiPort {
 }
 
 export interface LogPort {
-  /** A diagnostic line for the debug console. Never pass a password, token or credential. */
+  /**
+   * A diagnostic line for the debug console, printed in development builds only (see
+   * app-log.ts). Never pass a password, token or credential.
+   */
   debug(...parts: unknown[]): void;
   /** Records an error with its stack in crash reporting. */
   crash(error: unknown, stack?: string): void;
@@ -38,11 +44,27 @@ export interface ClockPort {
   now(): DateTime;
 }
 
-const consoleLog: LogPort = {
+/** The build settings that services and models read (the backend and gateway addresses, the version header). */
+export interface SettingsPort {
+  readonly apiBaseUrl: string;
+  readonly gatewayUrl: string;
+  readonly appVersionHeader: string;
+}
+
+/**
+ * The process-wide app state as services see it: the sign-in with its headers and the device
+ * facilities. A type only, so services never load the state's module; the state sets it.
+ */
+export interface AppStatePort {
+  current(): AppState | undefined;
+}
+
+// Until the app sets its own (crash reporting), errors go to the console.
+const consoleLog: LogPort = appLog({
   debug: (...parts) => console.debug(...parts),
-  crash: (error, stack) => console.error(error, stack ?? ''),
+  recordError: (text, stack) => console.error(text, stack),
   crashLog: (text) => console.info(text),
-};
+});
 
 const silentUi: UiPort = {
   snackbar: () => undefined,
@@ -50,10 +72,12 @@ const silentUi: UiPort = {
   navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined },
 };
 
-export const ports: { ui: UiPort; log: LogPort; clock: ClockPort } = {
+export const ports: { ui: UiPort; log: LogPort; clock: ClockPort; settings: SettingsPort; appState: AppStatePort } = {
   ui: silentUi,
   log: consoleLog,
   clock: { now: () => DateTime.local(Date.now()) },
+  settings,
+  appState: { current: () => undefined },
 };
 
 export function setPorts(next: Partial<typeof ports>): void {

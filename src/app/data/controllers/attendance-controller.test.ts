@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../app-state';
 import { Attendance } from '../models/attendance';
 import { setTranslationLocale } from '../services/get-translation-service';
-import { accounts, startMockBackend, type Account } from '../services/mock-backend-kit';
+import { accounts, startMockBackend, type Account } from '../services/mock-backend.test-kit';
 import { AttendanceController } from './attendance-controller';
 
 const backend = startMockBackend();
@@ -103,6 +103,19 @@ describe('AttendanceController loads', () => {
     await backend.failNext('/api/attendances', 500, 'GET', 'no');
     await student.getAllStudentAttendance();
     expect(student.attendances).toEqual([]);
+  });
+
+  it('is one user’s: the controllers made anew at logout hold none of the last user’s records', async () => {
+    const state = backend.signIn(accounts.ahmed);
+    const signedIn = state.auth;
+    state.renewUserControllers();
+    state.auth = signedIn;
+    const first = state.attendance;
+    await first.getAllLessonAttendance(2003);
+    expect(first.attendances).toHaveLength(4);
+    state.renewUserControllers();
+    expect(state.attendance).not.toBe(first);
+    expect([state.attendance.attendances, state.attendance.loading]).toEqual([[], false]);
   });
 
   it('translates the titles and texts that are keys of the built-in table, and no others', async () => {

@@ -1,4 +1,6 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
+import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import type { Faculty } from '../models/faculty';
 import { MidTerm } from '../models/mid-term';
@@ -31,6 +33,8 @@ interface HomeworkAnswersLoad {
  * last opened with everything its page needs.
  */
 export class CatalogueController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   /** Replaced by every `init`, which drops the choice. */
   filter: CatalogueFilter;
@@ -85,7 +89,7 @@ export class CatalogueController {
       const ids = new Set(own.map((c) => c.id));
       for (const c of this.courses) if (ids.has(c.id)) c.subscribed = true;
     }
-    this.appState.notify();
+    this.appState.notify(this);
   }
 
   /** The terms and midterms the chosen section offers; nothing without a section. */
@@ -96,7 +100,7 @@ export class CatalogueController {
     for (const c of all) if (c.term !== null && !terms.includes(c.term)) terms.push(c.term);
     this.terms = terms.length === 2 ? [Term.First, Term.Second] : terms;
     this.updateMidtermList();
-    this.appState.notify();
+    this.appState.notify(this);
   }
 
   /** The midterms of the section's visible courses (of the chosen term), always Before, After, Full. */
@@ -129,7 +133,7 @@ export class CatalogueController {
       this.error = failure(e).error;
     } finally {
       this.working = false;
-      this.appState.notify();
+      this.appState.notify(this);
     }
     return this.selectedCourse ?? course;
   }
@@ -161,3 +165,10 @@ export class CatalogueController {
     student.rewatchRequests = requests;
   }
 }
+
+/** The catalogue loads its faculty tree at sign-in and opens the course of a course notification. */
+export const catalogueFeature: ControllerFeature = {
+  name: 'catalogue',
+  signIn: { member: (state) => state.catalogue.init() },
+  clickActions: { course: (state, id, type) => state.clickActionController.courseClickActionHandler(id, type) },
+};

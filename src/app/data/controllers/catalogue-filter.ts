@@ -43,7 +43,7 @@ export class CatalogueFilter {
   }
 
   private notify(): void {
-    this.controller.appState.notify();
+    this.controller.appState.notify(this.controller);
   }
 
   setFaculty(faculty: Faculty): void {

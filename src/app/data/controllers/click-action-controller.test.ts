@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../app-state';
 import { setModelServices } from '../models/model-services';
-import { accounts, startMockBackend, type Account } from '../services/mock-backend-kit';
+import { accounts, startMockBackend, type Account } from '../services/mock-backend.test-kit';
 import { ProfileService } from '../services/profile-service';
 import { setNotificationScreens, type ClickActionController } from './click-action-controller';
-import { recordingScreens } from './recording-screens';
+import { recordingScreens } from './recording-screens.test-kit';
 import type { RecordingLinkOpener } from '../../../platform/links';
 
 const kit = startMockBackend();

@@ -6,6 +6,7 @@ import type { PlayBack } from '../models/play-back';
 import { isStrictlyWithin } from '../models/window-rules';
 import { errorStack, errorText, ports } from '../ports';
 import { CourseService } from '../services/course-service';
+import { clickActionFor } from './feature-registry';
 import { NotesOrdersService } from '../services/notes-orders-service';
 import { isWebLink } from '../../../platform/links';
 import type { Platform } from '../../../platform/platform';
@@ -97,38 +98,13 @@ export class ClickActionController {
         }
         return;
       }
-      const kind = type ?? '';
-      switch (type) {
-        case 'StudentLessonView':
-          await this.studentLessonViewClickActionHandler(id);
-          break;
-        case 'playback':
-          void this.playbackClickActionHandler(id, kind);
-          break;
-        case 'rewatch request':
-          await this.rewatchRequestClickActionHandler(id, kind);
-          break;
-        case 'live stream':
-          void this.liveStreamClickActionHandler(id, kind);
-          break;
-        case 'conversation':
-          await this.conversationClickActionHandler(id, kind);
-          break;
-        case 'course_removed':
-          await this.courseRemovedClickActionHandler(id, kind);
-          break;
-        case 'notes order':
-          await this.notesOrderClickActionHandler(id, kind);
-          break;
-        case 'course':
-          await this.courseClickActionHandler(id, kind);
-          break;
-        case 'note_course':
-          await this.noteCourseClickActionHandler(id, kind);
-          break;
-        default:
-          ports.log.debug(`default click action type: ${type}, id: ${id}`);
-          ports.log.debug(`${type} type is not configured in clickActionHandler, please add this type case first`);
+      // Each feature registers the types it answers (see features.ts).
+      const action = type === undefined ? undefined : clickActionFor(type);
+      if (type !== undefined && action) {
+        await action(this.parent, id, type);
+      } else {
+        ports.log.debug(`default click action type: ${type}, id: ${id}`);
+        ports.log.debug(`${type} type is not configured in clickActionHandler, please add this type case first`);
       }
     } catch (e) {
       ports.log.debug('Error on click action', `payload: ${type}, ${id}`, errorText(e), stackLine(e));

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../models/app-config';
+import { decodeJson, isJsonObject } from '../models/json';
 import { setPorts } from '../ports';
 import { setBackend } from '../services/backend';
 import { FakeHttpClient, NetworkError, type HttpResponse } from '../../../platform/http';
@@ -58,6 +59,35 @@ describe('ConfigController.loadConfig', () => {
     expect(AppConfig.instance?.rewatchDurationRatio).toBe(2);
   });
 
+  it.each([
+    ['text that is not JSON', 'secret=gw-s3cr3t&account=acc'],
+    ['JSON cut short', '{"secret":"gw-s3cr3t","account":"acc"'],
+  ])('logs %s without quoting a byte of it', async (_name, body) => {
+    setBackend({ http: script([ok(body)]) });
+    await new ConfigController().loadConfig();
+    expect(debug.filter((l) => l.startsWith('config loading error'))).toEqual([
+      "config loading error The server's reply could not be read (status 200)",
+    ]);
+    expect(debug.join('\n')).not.toMatch(/gw-s3|secret|acc/);
+  });
+
+  it('loads again when next needed only while no load of this run got the server\'s map', async () => {
+    let online = false;
+    const http = new FakeHttpClient(() => {
+      if (!online) throw new NetworkError('Failed host lookup or connection to backend.test');
+      return ok('{"secret":"gw","account":"acc"}');
+    });
+    setBackend({ http });
+    const loader = new ConfigController();
+    await loader.loadConfig();
+    expect(AppConfig.instance?.secret).toBe('');
+    online = true;
+    await Promise.all([loader.loadIfMissing(), loader.loadIfMissing()]);
+    expect([http.requests.length, AppConfig.instance?.secret]).toEqual([2, 'gw']);
+    await loader.loadIfMissing();
+    expect(http.requests).toHaveLength(2);
+  });
+
   it('keeps an earlier configuration when a later load fails, and recomputes the cached number', async () => {
     setBackend({ http: script([ok('{"maxAutoApprovedRewatchRequestsPerLesson":3}')]) });
     await new ConfigController().loadConfig();
@@ -90,5 +120,14 @@ describe('AppConfig getters', () => {
     expect(() => new AppConfig({ rewatch_duration_ratio: '3' }).rewatchDurationRatio).toThrow();
     expect(() => new AppConfig({ disable_library: 1 }).disableLibrary).toThrow();
     expect(new AppConfig({ show_catalogue_to_guests: null }).showCatalogueToGuests).toBe(false);
+  });
+
+  it.each([
+    ['past 2^53', '9007199254740993'],
+    ['of 400 digits', `1${'0'.repeat(400)}`],
+  ])('refuses a count %s', (_name, count) => {
+    const map = decodeJson(`{"maxAutoApprovedRewatchRequestsPerLesson": ${count}}`);
+    if (!isJsonObject(map)) throw new Error('fixture is not an object');
+    expect(() => new AppConfig(map).maxAutoApprovedRewatchRequestsPerLesson).toThrow(TypeError);
   });
 });

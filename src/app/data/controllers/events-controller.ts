@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import type { ControllerFeature } from './feature-registry';
 import { Event } from '../models/event';
 import { decodeJson } from '../models/json';
 import { errorText, ports } from '../ports';
@@ -52,3 +53,9 @@ export class EventsController {
     }
   }
 }
+
+/** A guest's sign-in loads the events open for reservation. */
+export const eventsFeature: ControllerFeature = {
+  name: 'events',
+  signIn: { guest: (state) => state.events.loadEvents() },
+};

@@ -1,10 +1,10 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppState } from '../app-state';
-import { renderWithState, startedState } from '../../ui/common-widgets/test-state';
+import { renderWithState, startedState } from '../../ui/common-widgets/test-state.test-kit';
 import { NotificationsCenter } from '../../ui/pages/notifications-center/notifications-center';
 import { setNotificationScreens } from './click-action-controller';
-import { recordingScreens } from './recording-screens';
+import { recordingScreens } from './recording-screens.test-kit';
 import { SqliteController } from './sqlite-controller';
 
 let state: AppState | undefined;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app-state';
 import { Conversation } from '../models/conversation';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { GuestProfile } from '../models/guest-profile';
 import { decodeJson, encodeJson, type JsonWritable } from '../models/json';
 import { setModelServices } from '../models/model-services';
@@ -10,7 +10,7 @@ import { ports, setPorts } from '../ports';
 import { FacultiesService } from '../services/faculties-service';
 import { ClickActionController, setNotificationScreens } from './click-action-controller';
 import { myBackgroundMessageHandler } from './fcm-controller';
-import { recordingScreens } from './recording-screens';
+import { recordingScreens } from './recording-screens.test-kit';
 import { SqliteController } from './sqlite-controller';
 import type { HttpHandler, HttpResponse } from '../../../platform/http';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';

@@ -84,7 +84,7 @@ export class FCMController {
       ports.log.debug('listening to push messages failed', errorText(e), stackLine(e));
     }
     try {
-      pushToken = await push.getToken();
+      pushToken = (await push.getToken()) ?? undefined;
     } catch (e) {
       // The sign-in at start holds the busy flag until it ends; a token failure must not
       // let the first screen move on in the middle of it.
@@ -341,7 +341,7 @@ export class FCMController {
     switch (type.toLowerCase()) {
       case 'rewatch request':
         await state.rewatchRequests.getAllRewatchRequests();
-        state.notify();
+        state.notify(state.rewatchRequests);
         return;
       case 'conversation':
         await this.reloadConversation(decimalId(idText));
@@ -355,7 +355,7 @@ export class FCMController {
         const role = user?.role?.name;
         if (!user || role === 'Guest') return;
         if (role === 'Student' || role === 'Instructor') await user.getProfile(state);
-        state.notify();
+        state.notify(state.auth);
         return;
       }
       default:
@@ -366,19 +366,19 @@ export class FCMController {
 
   private async reloadConversation(id: number | undefined): Promise<void> {
     const state = this.parent;
-    state.notify();
+    state.notify(state.messenger);
     const messenger = state.messenger;
     const selected = messenger.selectedConversation;
     if (selected !== undefined && id !== undefined && selected.id === id) {
       const fetched = await messenger.getConversationById(id, false);
       // A failed fetch keeps the messages on the page rather than emptying it.
       if (fetched) selected.messages = [...fetched.messages].sort((a, b) => a.compareTo(b));
-      state.notify();
+      state.notify(state.messenger);
       return;
     }
     try {
       await messenger.getAllConversations();
-      state.notify();
+      state.notify(state.messenger);
     } catch (e) {
       ports.log.debug(errorText(e), stackLine(e));
     }

@@ -1,10 +1,14 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
+import type { ControllerFeature } from './feature-registry';
 import type { Conversation } from '../models/conversation';
 import { ports } from '../ports';
 import { MessengerService } from '../services/messenger-service';
 
 /** Conversations with instructors and support. It has listeners of its own for the composer. */
 export class MessengerController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   /** The conversation that the conversation page shows. */
   selectedConversation: Conversation | undefined;
@@ -41,7 +45,7 @@ export class MessengerController {
     }
     const conversations = await MessengerService.getAllConversationsByUser(user, this.appState);
     user.conversations = conversations;
-    this.appState.notify();
+    this.appState.notify(this);
     return conversations;
   }
 
@@ -50,15 +54,22 @@ export class MessengerController {
     ports.log.debug('getting messages');
     if (flag) {
       this.loading = true;
-      this.appState.notify();
+      this.appState.notify(this);
     }
     try {
       return await MessengerService.getConversationById(id, this.appState);
     } finally {
       if (flag) {
         this.loading = false;
-        this.appState.notify();
+        this.appState.notify(this);
       }
     }
   }
 }
+
+/** The messenger loads the user's conversations at sign-in and opens a conversation notification. */
+export const messengerFeature: ControllerFeature = {
+  name: 'messenger',
+  signIn: { member: (state) => MessengerService.getUserConversations(state) },
+  clickActions: { conversation: (state, id, type) => state.clickActionController.conversationClickActionHandler(id, type) },
+};

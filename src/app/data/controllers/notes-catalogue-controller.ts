@@ -1,4 +1,6 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
+import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import type { Faculty } from '../models/faculty';
 import type { Instructor } from '../models/instructor';
@@ -13,6 +15,8 @@ import { isStoreCourse, NotesCatalogueFilter } from './notes-catalogue-filter';
 
 /** The notes store's catalogue of printed course notes. */
 export class NotesCatalogueController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   busy = false;
   /** Empty until loaded; none when the faculty service answered while another load ran. */
@@ -115,7 +119,7 @@ export class NotesCatalogueController {
           (subject === undefined || c.subject?.id === subject.id),
       );
     }
-    this.appState.notify();
+    this.appState.notify(this);
   }
 
   /** The instructor, subject, term and midterm options of the chosen section. */
@@ -128,7 +132,7 @@ export class NotesCatalogueController {
     for (const c of section.courses) if (c.term !== null && !terms.includes(c.term)) terms.push(c.term);
     this.terms = terms.length === 2 ? [Term.First, Term.Second] : terms;
     this.updateMidtermList();
-    this.appState.notify();
+    this.appState.notify(this);
   }
 
   /**
@@ -168,9 +172,16 @@ export class NotesCatalogueController {
     try {
       if (!this.appState.auth?.user) throw new Error('No signed-in user');
       await CourseService.getCourse(course.id ?? -1);
-      this.appState.notify();
+      this.appState.notify(this);
     } catch (e) {
       ports.log.debug('failed to get course notes', errorText(e), `Stacktrace: ${errorStack(e)}`);
     }
   }
 }
+
+/** The notes store loads its faculty tree at sign-in and opens the notes of a notes-course notification. */
+export const notesStoreFeature: ControllerFeature = {
+  name: 'notes store',
+  signIn: { member: (state) => state.notesCourseCatalogue.init() },
+  clickActions: { note_course: (state, id, type) => state.clickActionController.noteCourseClickActionHandler(id, type) },
+};

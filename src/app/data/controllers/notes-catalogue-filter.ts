@@ -34,7 +34,7 @@ export class NotesCatalogueFilter {
   }
 
   private notify(): void {
-    this.controller.appState.notify();
+    this.controller.appState.notify(this.controller);
   }
 
   setFaculty(faculty: Faculty): void {

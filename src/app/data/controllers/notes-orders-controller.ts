@@ -1,10 +1,14 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
+import type { ControllerFeature } from './feature-registry';
 import { NotesOrder } from '../models/notes-order';
 import { errorStack, errorText, ports } from '../ports';
 import { NotesOrdersService } from '../services/notes-orders-service';
 
 /** The cart and the user's notes orders. */
 export class NotesOrdersController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   /** The order being built. */
   cart: NotesOrder = new NotesOrder();
@@ -30,7 +34,14 @@ export class NotesOrdersController {
     }
     this.loading = false;
     this.loaded = true;
-    this.appState.notify();
+    this.appState.notify(this);
     return this.orders;
   }
 }
+
+/** A guest's sign-in loads the notes orders; an order notification opens its order. */
+export const notesOrdersFeature: ControllerFeature = {
+  name: 'notes orders',
+  signIn: { guest: async (state) => state.notesOrders?.getOrders() },
+  clickActions: { 'notes order': (state, id, type) => state.clickActionController.notesOrderClickActionHandler(id, type) },
+};

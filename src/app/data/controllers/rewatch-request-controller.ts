@@ -1,9 +1,12 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
 import { ports } from '../ports';
 import { RewatchRequestsService } from '../services/rewatch-requests-service';
 
 /** Rewatch requests of the signed-in student. */
 export class RewatchRequestController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   requests: unknown[] = [];
   loading = false;
@@ -21,6 +24,6 @@ export class RewatchRequestController {
     const student = this.appState.auth?.user?.student;
     if (!student) return;
     student.rewatchRequests = await RewatchRequestsService.getAllRewatchRequests(this.appState);
-    this.appState.notify();
+    this.appState.notify(this);
   }
 }

@@ -2,16 +2,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { MockClient, startMock, type RunningMock } from '../../../../mock-backend/server';
 import { AppState } from '../app-state';
 import { AppConfig } from '../models/app-config';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { NotesOrderItem } from '../models/notes-order-item';
 import { setPorts } from '../ports';
+import { AuthService } from '../services/auth-service';
 import { FacultiesService } from '../services/faculties-service';
 import { TranslationsService } from '../services/translations-service';
 import { WhatsappService } from '../services/whatsapp-service';
 import { MemoryTextAssetReader } from '../../../platform/assets';
-import { FetchHttpClient } from '../../../platform/http';
+import { FetchHttpClient, NetworkError } from '../../../platform/http';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
+import { PENDING_LINK_KEY } from './click-action-controller';
 import { ServerAuthentication } from './server-authentication';
 
 const START = '2031-05-17T09:30:00Z';
@@ -124,6 +126,36 @@ describe('signing in', () => {
     expectNothingLogged(account.password, account.token);
   });
 
+  it.each([
+    ['a student', STUDENT, 'Student', 'replace /home'],
+    ['a guest', GUEST, 'Guest', 'push /'],
+  ])('against a stock backend, %s signs in as at the plain mock', async (_who, account, role, opened) => {
+    await started();
+    await admin.stock();
+    await auth().localLogin(account.name, account.password);
+    const user = auth().user!;
+    expect([snackbars, nav, user.role?.name]).toEqual([[], [opened], role]);
+    if (role === 'Student') {
+      expect([user.student?.id, user.profileLoaded]).toEqual([88, true]);
+      expect((await fixture('profiles')).find((p) => p.id === 401)?.fcmtoken).toBe('fake-push-token');
+    } else {
+      expect(state.notesOrders?.orders?.map((o) => [o.id, o.guestProfile?.facultySection?.id])).toEqual([[1106, 5]]);
+    }
+  });
+
+  it('without a push token (the browser has no push service) sends none: no save for a student, none on a guest', async () => {
+    platform.push.token = null;
+    await started();
+    await admin.clearLog();
+    await auth().localLogin(STUDENT.name, STUDENT.password);
+    expect(await calls()).toEqual(['POST /api/auth/local', 'GET /api/profiles/401', 'GET /api/conversations']);
+    auth().logout();
+    await admin.clearLog();
+    await auth().localLogin(GUEST.name, GUEST.password);
+    const update = (await admin.log()).find((e) => e.method === 'PUT' && e.path === '/api/guest-profiles/70');
+    expect(JSON.parse(update?.body ?? '{}')).toEqual({ fcmtoken: null, lang: 'english' });
+  });
+
   it('fills what the fan-out loads: the profile, conversations, the report, the push token', async () => {
     await started();
     await auth().localLogin(INSTRUCTOR.name, INSTRUCTOR.password);
@@ -156,6 +188,10 @@ describe('signing in', () => {
     for (const g of await fixture('guest-profiles')) g.user = null;
   };
   const outdated = (body: string): Arrange => () => failNext('/api/auth/local', 400, body);
+  const tenSignInsThisMinute: Arrange = async () => {
+    await admin.stock();
+    for (let i = 0; i < 10; i++) await AuthService.local(STUDENT.name, 'wrong');
+  };
 
   it.each<[string, typeof STUDENT, Arrange, string, boolean, string[]]>([
     ['a wrong password: the backend text through the asset table', { ...STUDENT, password: 'nope' }, async () => undefined, 'Error 1001 / ** Identifier or password invalid. **', false, []],
@@ -165,6 +201,7 @@ describe('signing in', () => {
     ['a student without a profile: the login page, credentials kept', STUDENT, noProfile, "Error 1035-2 / User doesn't have a profile, please contact admin", true, ['push /login']],
     ['an instructor without an instructor record', INSTRUCTOR, noInstructorRecord, 'Error 1002 / The instructor account has no instructor record', true, []],
     ['a guest without a guest profile: nothing stored', GUEST, noGuestProfile, 'Error / Unable to get profile', false, []],
+    ['the eleventh sign-in within a minute', STUDENT, tenSignInsThisMinute, 'Error 1001 / ** Too many attempts, please try again later. **', false, []],
   ])('refuses %s', async (_name, account, arrange, shown, stored, opened) => {
     await started();
     await arrange();
@@ -176,6 +213,19 @@ describe('signing in', () => {
     expect(auth().mustUpdateApp).toBe(shown.startsWith('Error 1034 '));
     expect(state.working).toBe(false);
     expectNothingLogged(account.password);
+  });
+
+  it.each([
+    ['a reply that is not JSON', 'eyJhbGciOiJIUzI1NiJ9.tok3n-part'],
+    ['a token of the wrong kind', '{"jwt":["eyJhbGciOiJIUzI1NiJ9.tok3n-part"],"user":{"id":301}}'],
+  ])('a sign-in reply that cannot be read shows "Error 1036" without a byte of it: %s', async (_name, body) => {
+    await started();
+    await failNext('/api/auth/local', 200, body);
+    await auth().localLogin(STUDENT.name, STUDENT.password);
+    expect(snackbars).toEqual(["Error 1036 / The server's reply could not be read (status 200)"]);
+    expect(lines.some((l) => l.startsWith('Error 1036:'))).toBe(true);
+    expectNothingLogged('tok3n', 'eyJhbGci');
+    expect([auth().user, secrets()]).toEqual([undefined, {}]);
   });
 
   it('refuses while the backend is down with "Error 1036" / "Network Error!"', async () => {
@@ -198,6 +248,27 @@ describe('signing in again at start', () => {
     await vi.waitFor(() => expect(state.catalogue.courses.length).toBeGreaterThan(0));
     expect(state.catalogue.courses).toBe(filter.section!.courses);
     expect([state.working, state.ready]).toEqual([false, true]);
+  });
+
+  it("presets the catalogue also when start-up's faculty load is still under way as the sign-in reaches it", async () => {
+    const http = new FetchHttpClient();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let facultyRequests = 0;
+    platform.http.handler = async (r) => {
+      if (new URL(r.url).pathname.endsWith('/faculties') && facultyRequests++ === 0) await held;
+      return http.send(r);
+    };
+    const asked = vi.spyOn(FacultiesService, 'getAll');
+    const starting = started({ username: STUDENT.name, password: STUDENT.password });
+    // Start-up's catalogue asks first; the sign-in asks again while that reply is held.
+    await vi.waitFor(() => expect(asked.mock.calls.length).toBeGreaterThanOrEqual(2));
+    release();
+    await starting;
+    asked.mockRestore();
+    const filter = state.catalogue.filter;
+    expect([filter.faculty?.id, filter.year?.id, filter.section?.id]).toEqual([2, 21, 5]);
+    expect(facultyRequests).toBe(1);
   });
 
   it('a student without a section keeps an empty choice; a second call does nothing', async () => {
@@ -347,7 +418,12 @@ describe('resetting a password', () => {
 describe('the message gateway', () => {
   it.each<[string, () => void | Promise<void>, string]>([
     ['no configuration loaded', () => void (AppConfig.instance = undefined), 'error / Exception: error in config'],
-    ['a refusal of the gateway', () => failNext('/gateway/send', 404, 'no such account'), 'error / Exception: no such account'],
+    // The gateway's own reply may echo the request, credential and all: only its status is shown.
+    [
+      'a refusal of the gateway',
+      () => failNext('/gateway/send', 404, `no such account for secret=${SECRET}`),
+      'error / Exception: The message gateway refused the message (status 404)',
+    ],
     ['no connection to the gateway', () => void (WhatsappService.endpoint = () => 'http://127.0.0.1:9/gateway/send'), 'error / Exception: Failed host lookup or connection to 127.0.0.1:9'],
   ])('%s: the code is not sent, the flow fails and is never left busy', async (_name, arrange, shown) => {
     await started();
@@ -356,6 +432,24 @@ describe('the message gateway', () => {
     expect([snackbars, auth().otpSent, state.working]).toEqual([[shown], false, false]);
     expect(String(auth().error)).toBe(shown.slice('error / '.length));
     expectNothingLogged();
+  });
+
+  it('a configuration that found no connection at start is loaded again for the next code', async () => {
+    let offline = true;
+    const http = new FetchHttpClient();
+    platform.http.handler = (r) => {
+      if (offline && r.url.endsWith('/config-vars')) throw new NetworkError('Failed host lookup or connection to 127.0.0.1');
+      return http.send(r);
+    };
+    await started();
+    expect(AppConfig.instance?.secret).toBe('');
+    offline = false;
+    await auth().resetPasswordWithVerification('+2', '01223334445');
+    expect([snackbars, auth().otpSent, auth().error]).toEqual([[], true, undefined]);
+    const configLoads = (await calls()).filter((c) => c === 'GET /api/config-vars');
+    await auth().sendOtp('+201223334445');
+    // Once the server's configuration is in, a code does not ask for it again.
+    expect((await calls()).filter((c) => c === 'GET /api/config-vars')).toEqual(configLoads);
   });
 
   it('a reply of 201 is a success', async () => {
@@ -374,6 +468,17 @@ describe('changing the phone number', () => {
     await auth().updateMe('+201119998887');
     expect([auth().error, auth().user?.username, auth().user?.profile?.phoneNumber]).toEqual([undefined, '01119998887', '01119998887']);
     expect([nav, state.working]).toEqual([['replace /login'], false]);
+  });
+
+  it('a profile update that fails after the rename keeps the new user name stored and says the change is half done', async () => {
+    await started({ username: STUDENT.name, password: STUDENT.password });
+    await vi.waitFor(() => expect(auth().user).toBeDefined());
+    nav = [];
+    await failNext('/api/profiles/401', 500, 'profile store down');
+    await auth().updateMe('+201119998887');
+    expect(String(auth().error)).toBe("Exception: Your sign-in number has changed, but your profile's phone number has not: profile store down");
+    expect([auth().user?.username, auth().user?.profile?.phoneNumber, nav, state.working]).toEqual(['01119998887', STUDENT.name, [], false]);
+    await vi.waitFor(() => expect(secrets()).toMatchObject({ username: '01119998887', password: STUDENT.password }));
   });
 
   it('a reply without a user name keeps the one the user has', async () => {
@@ -412,6 +517,23 @@ describe('logging out', () => {
     expect([state.notesOrders!.cart.notesOrderItems, state.notesOrders!.orders, state.notesOrders!.loaded]).toEqual([[], null, false]);
     await vi.waitFor(() => expect(platform.preferences.data.has('guestName')).toBe(false));
     expect(platform.preferences.data.get('enName')).toBe('English');
+  });
+
+  it("leaves the next user nothing of the last one's notifications or waiting link", async () => {
+    await started();
+    await auth().localLogin(STUDENT.name, STUDENT.password);
+    const sqlite = state.sqlite!;
+    await sqlite.add('Exam results', 'Mariam passed', 'course', '11', null);
+    await sqlite.add('Rewatch', 'approved', 'rewatch_request', '5', null);
+    expect((await sqlite.getAll()).length).toBe(2);
+    expect(state.unseenNotifications).toBe(2);
+    await state.prefs.setString(PENDING_LINK_KEY, 'https://vareriro.com/courses/11');
+    auth().logout();
+    expect([state.unseenNotifications, sqlite.cache]).toEqual([0, []]);
+    await vi.waitFor(() => expect(platform.preferences.data.has(PENDING_LINK_KEY)).toBe(false));
+    await sqlite.flush();
+    expect(await sqlite.getAll()).toEqual([]);
+    expect(state.unseenNotifications).toBe(0);
   });
 
   it('with nothing stored completes and shows /welcome', async () => {

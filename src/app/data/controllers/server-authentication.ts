@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
 import type { FacultySection } from '../models/faculty-section';
 import type { JsonWritable } from '../models/json';
 import type { User } from '../models/user';
@@ -8,19 +9,15 @@ import { AuthService, ErrorReporting } from '../services/auth-service';
 import { tr } from '../services/get-translation-service';
 import { GuestService } from '../services/guest-service';
 import { InstructorService } from '../services/instructor-service';
-import { MessengerService } from '../services/messenger-service';
 import { makeOneTimeCode, oneTimeCodeMessage } from '../services/one-time-code';
 import { backendLanguage, ProfileService } from '../services/profile-service';
 import { failure, isOutdatedApp, type Result } from '../services/service-call';
 import { TranslationsService } from '../services/translations-service';
 import { WhatsappService } from '../services/whatsapp-service';
 import type { HttpResponse } from '../../../platform/http';
-import { CatalogueController } from './catalogue-controller';
+import { PENDING_LINK_KEY } from './click-action-controller';
+import { runSignInSteps } from './feature-registry';
 import { pushToken } from './fcm-controller';
-import { MessengerController } from './messenger-controller';
-import { NotesOrdersController } from './notes-orders-controller';
-import { ProfileController } from './profile-controller';
-import { StudentController } from './student-controller';
 
 export interface Country {
   name: string;
@@ -44,6 +41,9 @@ export function userNameOf(fullNumber: string, dialCode: string): string {
   return dialCode === DEFAULT_DIAL_CODE && fullNumber.startsWith(dialCode) ? fullNumber.slice(dialCode.length) : fullNumber;
 }
 
+/** The refusal of a phone change whose account took the new number and whose profile did not. */
+const HALF_DONE_PHONE_CHANGE = "Your sign-in number has changed, but your profile's phone number has not: ";
+
 /** Protected-storage keys of the sign-in: the token with the credentials, never in clear text. */
 const SECRET_KEYS = { jwt: 'jwt', username: 'username', password: 'password' } as const;
 
@@ -58,6 +58,8 @@ const GUEST_PREFERENCES = ['guestName', 'guestPhone', 'guestFaculty', 'guestYear
  * pages call `clear` when a flow's pages close), so no page is left on its waiting view.
  */
 export class ServerAuthentication {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   /** An absent or empty token means signed out. */
   jwt: string | undefined = '';
@@ -176,7 +178,7 @@ export class ServerAuthentication {
     } catch (e) {
       ports.log.debug('Error!!!');
       reportFailure('1002', e);
-      this.appState.notify();
+      this.appState.notify(this);
       ErrorReporting.onError(e);
     }
   }
@@ -204,10 +206,8 @@ export class ServerAuthentication {
       return;
     }
     this.subscribeToTopics();
-    await this.appState.catalogue.init();
-    await this.appState.notesCourseCatalogue.init();
-    await MessengerService.getUserConversations(this.appState);
-    this.appState.notify();
+    await runSignInSteps('member', this.appState);
+    this.appState.notify(this);
     ports.ui.navigator.replaceAll('/home');
   }
 
@@ -228,8 +228,7 @@ export class ServerAuthentication {
     // The welcome page shows a signed-in guest the guest home or the checklist, by the server
     // configuration as it stands when it is drawn (it may still be loading at start).
     ports.ui.navigator.pushNamed('/');
-    await this.appState.events.loadEvents();
-    await this.appState.notesOrders?.getOrders();
+    await runSignInSteps('guest', this.appState);
   }
 
   private subscribeToTopics(): void {
@@ -276,20 +275,17 @@ export class ServerAuthentication {
 
   /**
    * Forgets the stored sign-in and everything the next user must not see: new sign-in
-   * state, catalogue, messenger, student, profile and notes orders (cart and orders).
+   * state, catalogue, messenger, student, profile and notes orders (cart and orders), the
+   * stored notifications and a link that waits to be opened.
    */
   logout(): void {
     ports.log.debug('will logout');
     const state = this.appState;
     // Started at once and in this order, so a later sign-in's writes queue behind them.
     void Promise.allSettled([SECRET_KEYS.password, SECRET_KEYS.jwt, SECRET_KEYS.username].map((k) => this.storage.remove(k)));
-    if (state.hasPrefs) void Promise.allSettled(GUEST_PREFERENCES.map((k) => state.prefs.remove(k)));
-    state.auth = new ServerAuthentication(state);
-    state.catalogue = new CatalogueController(state);
-    state.messenger = new MessengerController(state);
-    state.student = new StudentController(state);
-    state.profile = new ProfileController(state);
-    state.notesOrders = new NotesOrdersController(state);
+    if (state.hasPrefs) void Promise.allSettled([...GUEST_PREFERENCES, PENDING_LINK_KEY].map((k) => state.prefs.remove(k)));
+    void state.sqlite?.clearAll();
+    state.renewUserControllers();
     ports.ui.navigator.replaceAll('/welcome');
   }
 
@@ -303,6 +299,8 @@ export class ServerAuthentication {
     this._verificationId = code;
     let sent: Result<HttpResponse>;
     try {
+      // A configuration that could not be loaded at start is asked for again now.
+      await this.appState.configController.loadIfMissing();
       sent = await new WhatsappService().sendChatMessage(recipient, oneTimeCodeMessage(code));
     } catch (e) {
       sent = failure(e);
@@ -310,12 +308,12 @@ export class ServerAuthentication {
     if (!sent.ok) {
       this.error = sent.error;
       this.release();
-      this.appState.notify();
+      this.appState.notify(this);
       ports.ui.snackbar('error', String(sent.error));
       return;
     }
     this.otpSent = true;
-    this.appState.notify();
+    this.appState.notify(this);
   }
 
   /** Compares a typed code with the last one made; an empty code never matches. */
@@ -331,7 +329,7 @@ export class ServerAuthentication {
       this.validatedPhoneNumber = undefined;
       this.error = failure(tr('Invalid OTP code')).error;
     }
-    this.appState.notify();
+    this.appState.notify(this);
   }
 
   /** True when an account with the user name that registering this number would create exists. */
@@ -343,7 +341,7 @@ export class ServerAuthentication {
   async registerWithVerification(dialCode: string, number: string): Promise<void> {
     ports.log.debug('registerWithVerification was called');
     this.working = true;
-    this.appState.notify();
+    this.appState.notify(this);
     this.fullPhoneNumber = dialCode + number;
     try {
       const exists = await this.findAccount(number, dialCode);
@@ -351,7 +349,7 @@ export class ServerAuthentication {
       if (exists) {
         this.accountExists = true;
         this.release();
-        this.appState.notify();
+        this.appState.notify(this);
         ports.ui.snackbar(table.text('Error'), table.text('Number already registered'));
         return;
       }
@@ -367,7 +365,7 @@ export class ServerAuthentication {
     ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
     this.error = failure(e).error;
     this.release();
-    this.appState.notify();
+    this.appState.notify(this);
     ports.ui.snackbar('Error', errorText(e));
   }
 
@@ -384,7 +382,7 @@ export class ServerAuthentication {
       return;
     }
     this.working = true;
-    this.appState.notify();
+    this.appState.notify(this);
     ports.log.debug('registering call...');
     const dialCode = this.country.dial_code;
     try {
@@ -407,10 +405,12 @@ export class ServerAuthentication {
         showFailure(String(res.status), res.body);
       }
     } catch (e) {
-      this.failFlow(e);
+      // Kept for the profile page, which shows it: a snackbar here would make it two.
+      ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
+      this.error = failure(e).error;
     } finally {
       this.release();
-      this.appState.notify();
+      this.appState.notify(this);
     }
   }
 
@@ -418,7 +418,7 @@ export class ServerAuthentication {
   async resetPasswordWithVerification(dialCode: string, number: string): Promise<void> {
     ports.log.debug('resetPasswordWithVerification was called');
     this.working = true;
-    this.appState.notify();
+    this.appState.notify(this);
     this.fullPhoneNumber = dialCode + number;
     ports.log.debug('sending otp');
     await this.sendOtp(dialCode + number);
@@ -446,7 +446,7 @@ export class ServerAuthentication {
       ports.log.debug('error while resetting password', errorText(e), errorStack(e));
     } finally {
       this.release();
-      this.appState.notify();
+      this.appState.notify(this);
     }
   }
 
@@ -459,7 +459,7 @@ export class ServerAuthentication {
   async updateMe(number: string): Promise<void> {
     this.working = true;
     this.error = undefined;
-    this.appState.notify();
+    this.appState.notify(this);
     try {
       const user = this.signedIn();
       const newName = userNameOf(number, this.country.dial_code);
@@ -467,15 +467,17 @@ export class ServerAuthentication {
       if (!res.ok) this.error = res.error;
       else user.username = res.value.username ?? user.username;
       if (user.username === newName) {
+        // The account answers to the new name from now on, whatever the profile update does.
+        if ((await this.readSecret(SECRET_KEYS.username)) !== undefined) this.keep(SECRET_KEYS.username, newName);
         const phone = await this.appState.profile.updatePhoneNumber(newName);
-        if (!phone.ok) this.error = phone.error;
+        if (!phone.ok) this.error = failure(tr(HALF_DONE_PHONE_CHANGE) + phone.error.message).error;
         else if (user.profile) user.profile.phoneNumber = phone.value.phoneNumber ?? user.profile.phoneNumber;
       }
     } catch (e) {
       this.error = failure(e).error;
     } finally {
       this.release();
-      this.appState.notify();
+      this.appState.notify(this);
     }
     if (this.error !== undefined) return;
     if (await this.readSecret(SECRET_KEYS.password)) ports.ui.navigator.replaceAll('/login');
@@ -485,7 +487,7 @@ export class ServerAuthentication {
   async updateEmail(email: string): Promise<void> {
     this.working = true;
     this.error = undefined;
-    this.appState.notify();
+    this.appState.notify(this);
     try {
       const user = this.signedIn();
       const res = await new AuthService().updateMe({ email });
@@ -495,7 +497,7 @@ export class ServerAuthentication {
       this.error = failure(e).error;
     } finally {
       this.release();
-      this.appState.notify();
+      this.appState.notify(this);
     }
   }
 

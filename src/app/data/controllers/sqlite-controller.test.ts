@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../app-state';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { setPorts } from '../ports';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import type { SqliteDatabase } from '../../../platform/sqlite';

@@ -1,6 +1,7 @@
 import type { AppState } from '../app-state';
-import type { DateTime } from '../models/date-time';
-import { parseIso8601 } from '../models/date-time';
+import { ChangeCounter } from '../change-counter';
+import type { DateTime } from '../../../shared/date-time';
+import { parseIso8601 } from '../../../shared/date-time';
 import { errorStack, errorText, ports } from '../ports';
 import type { Platform } from '../../../platform/platform';
 import { PreferenceStore } from '../../../platform/preferences';
@@ -27,6 +28,7 @@ const INSERT =
 const SELECT_ALL = 'SELECT * FROM notifications ORDER BY rowid DESC';
 const MARK_ALL_SEEN = "UPDATE notifications SET seen = 'true'";
 const DELETE_SEEN = "DELETE FROM notifications WHERE seen = 'true'";
+const DELETE_ALL = 'DELETE FROM notifications';
 const FIND_TABLE = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'notifications'";
 
 function stack(e: unknown): string {
@@ -55,6 +57,8 @@ function storedTime(row: NotificationRow): DateTime {
  * it is not open yet, so a failed open does not leave the app without notifications.
  */
 export class SqliteController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly parent: AppState | undefined;
   initialized = false;
   cacheTime: DateTime | undefined;
@@ -123,7 +127,7 @@ export class SqliteController {
       ports.log.debug('message saved');
       if (this.parent) {
         this.parent.unseenNotifications += 1;
-        this.parent.notify();
+        this.parent.notify(this);
       }
     });
   }
@@ -143,7 +147,7 @@ export class SqliteController {
       this.cache = rows;
       if (this.parent) {
         this.parent.unseenNotifications = rows.filter((r) => r.seen === 'false').length;
-        this.parent.notify();
+        this.parent.notify(this);
       }
       return rows;
     } catch (e) {
@@ -163,7 +167,7 @@ export class SqliteController {
     });
     if (this.parent) {
       this.parent.unseenNotifications = 0;
-      if (notify) this.parent.notify();
+      if (notify) this.parent.notify(this);
     }
   }
 
@@ -173,10 +177,29 @@ export class SqliteController {
     try {
       ports.log.debug('will now clear seen');
       await this.withDatabase((db) => db.execute(DELETE_SEEN));
-      this.parent?.notify();
+      this.parent?.notify(this);
     } catch (e) {
       ports.log.debug(errorText(e), stack(e));
     }
+  }
+
+  /**
+   * Forgets every stored notification, its unseen count and the cached rows, so the next
+   * user of the device sees none of them. Rows read before the delete ran are dropped too.
+   */
+  async clearAll(): Promise<void> {
+    const forget = (): void => {
+      this.cache = [];
+      this.cacheTime = undefined;
+      if (this.parent) this.parent.unseenNotifications = 0;
+    };
+    forget();
+    try {
+      await this.withDatabase((db) => db.execute(DELETE_ALL));
+    } catch (e) {
+      ports.log.debug('error clearing the local db', errorText(e), stack(e));
+    }
+    forget();
   }
 
   /** Resolves once every statement issued so far has run. */

@@ -1,4 +1,6 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
+import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import type { Student } from '../models/student';
 import { ports } from '../ports';
@@ -6,6 +8,8 @@ import { StudentService } from '../services/student-service';
 
 /** The signed-in student's own data. */
 export class StudentController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   /** Set while a student summary loads. */
   working = false;
@@ -31,7 +35,7 @@ export class StudentController {
     }
     for (const c of courses) c.subscribed = true;
     student.courses = courses;
-    this.appState.notify();
+    this.appState.notify(this);
     return courses;
   }
 
@@ -41,3 +45,9 @@ export class StudentController {
     this.cachedStudent = undefined;
   }
 }
+
+/** A course taken from the student reloads the student's courses and opens the home page. */
+export const studentFeature: ControllerFeature = {
+  name: 'student',
+  clickActions: { course_removed: (state, id, type) => state.clickActionController.courseRemovedClickActionHandler(id, type) },
+};

@@ -1,4 +1,6 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
+import type { ControllerFeature } from './feature-registry';
 import { decodeJson } from '../models/json';
 import type { Lesson } from '../models/lesson';
 import { StudentLessonView } from '../models/student-lesson-view';
@@ -7,6 +9,8 @@ import { apiUrl, pathPart, send } from '../services/service-call';
 
 /** Screens (student lesson views) that the server grants for a lesson. */
 export class StudentLessonViewsController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   busy = false;
 
@@ -21,7 +25,7 @@ export class StudentLessonViewsController {
       return [];
     }
     this.busy = true;
-    setTimeout(() => this.appState.notify(), 100);
+    setTimeout(() => this.appState.notify(this), 100);
     try {
       const res = await send({ method: 'GET', url: apiUrl('/student-lesson-views', { lesson: String(lesson.id) }), headers: await this.appState.headers() });
       if (res.status !== 200) throw new Error(`status ${res.status}`);
@@ -31,7 +35,7 @@ export class StudentLessonViewsController {
       return [];
     } finally {
       this.busy = false;
-      this.appState.notify();
+      this.appState.notify(this);
     }
   }
 
@@ -44,9 +48,15 @@ export class StudentLessonViewsController {
       const student = this.appState.auth?.user?.student;
       if (!student) throw new Error('no signed-in student');
       student.allStudentLessonViews.push(view);
-      this.appState.notify();
+      this.appState.notify(this);
     } catch {
       ports.log.debug('failed to get new view');
     }
   }
 }
+
+/** A granted screen of a lesson arrives as a notification and joins the list. */
+export const studentLessonViewsFeature: ControllerFeature = {
+  name: 'student lesson views',
+  clickActions: { StudentLessonView: (state, id) => state.clickActionController.studentLessonViewClickActionHandler(id) },
+};

@@ -7,14 +7,14 @@ import { FacultySection } from './faculty-section';
 import { arEG, enUS } from './language';
 import { Lesson } from './lesson';
 import type { ModelState } from './model-services';
-import { json, NOW, recordEffectsEachTest } from './reader-test-kit';
+import { json, NOW, recordEffectsEachTest } from './reader.test-kit';
 import { RewatchRequest } from './rewatch-request';
 import { Role } from './role';
 import { Student } from './student';
 import { Subject } from './subject';
 import { User } from './user';
 import { setPorts } from '../ports';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 
 const effects = recordEffectsEachTest();
 const facultiesReply = readFileSync(new URL('./fixtures/faculties-reply.json', import.meta.url), 'utf8');

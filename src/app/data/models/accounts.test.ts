@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Instructor } from './instructor';
 import { Profile } from './profile';
-import { json, recordEffectsEachTest } from './reader-test-kit';
+import { json, recordEffectsEachTest } from './reader.test-kit';
 import { Role } from './role';
 import { Session } from './session';
 import { Student } from './student';
@@ -132,6 +132,9 @@ describe('user and profile readers', () => {
     ['{"id": "5", "name": "سارة"}', { id: -1, name: 'error profile is int' }],
     ['{"id": 5.0}', { id: -1, name: 'error profile is int' }],
     ['"profile"', { id: -1, name: 'error profile is int' }],
+    // Past 2^53 an integer no longer names the record it wrote.
+    ['9007199254740993', { id: -1, name: 'error profile is int', phoneNumber: 'error profile is int' }],
+    ['{"id": 9007199254740993, "name": "سارة"}', { id: -1, name: 'error profile is int' }],
   ])('profile of %s', (text, expected) => {
     expect(Profile.fromJson(json(text))).toMatchObject(expected);
   });
@@ -150,8 +153,10 @@ describe('instructor and student-course readers', () => {
     expect(i.id).toBe(4);
     expect(i.user).toBeNull();
     expect(i.courses).toEqual([]);
-    expect(effects.snackbars).toEqual(['Error 1004 / Key "id": expected an integer, got text x']);
+    // The key, never the refused value of the reply.
+    expect(effects.snackbars).toEqual(['Error 1004 / A value of the server\'s reply could not be read (key "id")']);
     expect(crashLines[0]).toMatch(/^Error 1004:\n/);
+    expect(crashLines[0]).not.toContain('got text x');
     expect(effects.debug[0]).toMatch(/^error parsing profile/);
   });
 

@@ -25,8 +25,9 @@ export class AppConfig {
   private int(key: string, fallback: number): number {
     const v = this.value(key);
     if (v === undefined) return fallback;
-    if (typeof v !== 'number') throw new TypeError(`Config "${key}" is not an integer`);
-    return v;
+    // Past 2^53 the decoded number is no longer the count the text wrote.
+    if (!Number.isSafeInteger(v)) throw new TypeError(`Config "${key}" is not an integer`);
+    return v as number;
   }
 
   private bool(key: string, fallback: boolean): boolean {

@@ -1,6 +1,6 @@
 import { errorText, ports } from '../ports';
 import { Course } from './course';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import type { JsonObject, JsonValue } from './json';
 import { Lesson } from './lesson';
 import {

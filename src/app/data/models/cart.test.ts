@@ -5,7 +5,7 @@ import { GuestProfile } from './guest-profile';
 import { arEG, enUS } from './language';
 import { NoteOrderStatus } from './note-order-status';
 import { NotesOrder } from './notes-order';
-import { json, recordEffectsEachTest } from './reader-test-kit';
+import { json, recordEffectsEachTest } from './reader.test-kit';
 
 const effects = recordEffectsEachTest();
 

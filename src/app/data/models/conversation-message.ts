@@ -1,6 +1,6 @@
-import { settings } from '../../config/settings';
+import { ports } from '../ports';
 import type { Conversation } from './conversation';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import type { JsonObject, JsonValue } from './json';
 import { boolean, integer, object, openObject, requireObject, requiredText, requiredUnconvertedDate, text, Unset, valueAt } from './reading';
 import { User } from './user';
@@ -58,5 +58,5 @@ function readUser(o: JsonObject, key: string): User {
 /** The full address of an attachment given as an object with its `url` path. */
 function mediaAddress(o: JsonObject, key: string): string {
   const media = object(o, key);
-  return media === null ? '' : `${settings.apiBaseUrl}${requiredText(media, 'url')}`;
+  return media === null ? '' : `${ports.settings.apiBaseUrl}${requiredText(media, 'url')}`;
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../config/settings';
+import { ports } from '../ports';
 import { Conversation } from './conversation';
 import { ConversationMessage } from './conversation-message';
 import { UnsetFieldError } from './reading';
-import { json, recordEffectsEachTest, utcMs } from './reader-test-kit';
+import { json, recordEffectsEachTest, utcMs } from './reader.test-kit';
 import { User } from './user';
 
 recordEffectsEachTest();
@@ -42,8 +42,8 @@ describe('a conversation with its messages', () => {
     expect([text.sender?.id, text.receiver?.id]).toEqual([90, 2]);
     expect(text.createdAt?.isUtc).toBe(true);
     expect(text.createdAt?.epochMs).toBe(utcMs(2025, 3, 9, 19, 45));
-    expect(picture.image).toBe(`${settings.apiBaseUrl}/uploads/diagram_1.png`);
-    expect(voice.voiceRecord).toBe(`${settings.apiBaseUrl}/uploads/voice_7.m4a`);
+    expect(picture.image).toBe(`${ports.settings.apiBaseUrl}/uploads/diagram_1.png`);
+    expect(voice.voiceRecord).toBe(`${ports.settings.apiBaseUrl}/uploads/voice_7.m4a`);
     expect(voice.createdAt?.isUtc).toBe(false);
     // A missing sender or receiver is the placeholder user, as a user read from nothing.
     expect(voice.sender).toEqual(User.fromMap(null));

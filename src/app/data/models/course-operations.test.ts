@@ -5,7 +5,7 @@ import { isJsonObject } from './json';
 import { Lesson } from './lesson';
 import { LessonView } from './lesson-view';
 import { setModelServices, type ModelState } from './model-services';
-import { json, NOW, recordEffectsEachTest } from './reader-test-kit';
+import { json, NOW, recordEffectsEachTest } from './reader.test-kit';
 import type { JsonValue } from './reading';
 import { Session } from './session';
 import { StudentLessonView } from './student-lesson-view';

@@ -4,7 +4,7 @@ import { Course } from './course';
 import { Lesson } from './lesson';
 import type { ModelState } from './model-services';
 import { MidTerm } from './mid-term';
-import { json, recordEffectsEachTest, utcMs } from './reader-test-kit';
+import { json, recordEffectsEachTest, utcMs } from './reader.test-kit';
 import { RewatchRequest } from './rewatch-request';
 import { Term } from './term';
 import { User } from './user';

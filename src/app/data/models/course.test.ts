@@ -10,7 +10,7 @@ import { Lesson } from './lesson';
 import { LiveStream } from './live-stream';
 import { MidTerm } from './mid-term';
 import { PlayBack } from './play-back';
-import { json, NOW, recordEffectsEachTest } from './reader-test-kit';
+import { json, NOW, recordEffectsEachTest } from './reader.test-kit';
 import { Term } from './term';
 import { User } from './user';
 
@@ -330,5 +330,43 @@ describe('Course.compareTo', () => {
 
   it('an instructor compares greater than anything that is not an instructor', () => {
     expect(new Instructor(1, User.bare()).compareTo(course('{"id": 1}'))).toBe(1);
+  });
+});
+
+describe('ids and counts past 2^53', () => {
+  const past = '9007199254740993';
+  const huge = `1${'0'.repeat(400)}`;
+
+  // Read, such an id would name another record (...992) or none at all (/courses/Infinity).
+  it.each([
+    ['a course id', `{"id": ${past}, "name": "Anatomy"}`],
+    ['a course reference', past],
+    ['a course reference of 400 digits', huge],
+    ['an instructor id', `{"id": 1, "instructor": ${past}}`],
+    ['a student count', `{"id": 1, "studentsCount": ${huge}}`],
+  ])('%s fails the course read', (_, text) => {
+    const c = Course.fromJson(json(text));
+    expect(effects.snackbars).toEqual(['Error / Error parsing course']);
+    expect(c.id === null || Number.isSafeInteger(c.id)).toBe(true);
+    expect(c.instructor).toBeNull();
+  });
+
+  it.each([
+    ['a lesson id', `{"id": ${past}}`],
+    ['a playback id', `{"id": 1, "playbacks": [{"id": ${past}}]}`],
+    ['a playback duration', `{"id": 1, "playbacks": [{"id": 2, "date": "2025-03-10T08:00:00Z", "duration": ${huge}}]}`],
+  ])('%s fails the lesson read', (_, text) => {
+    expect(() => Lesson.fromJson(json(text))).toThrow(/Key "/);
+  });
+
+  it('a lesson duration past 2^53 is no length, and an exam id past it no exam', () => {
+    const l = Lesson.fromJson(json(`{"id": 1, "duration": ${huge}, "exam": ${past}, "has_exam": true}`));
+    expect(l.duration).toBe(0);
+    expect(l.exam).toBeNull();
+  });
+
+  it('a live stream whose course id is past 2^53 fails', () => {
+    const text = `{"id": 1, "course": ${past}, "startDatetime": "2025-03-12T16:00:00Z", "created_at": "2025-03-01T10:00:00Z", "updated_at": "2025-03-01T10:00:00Z", "Duration": 90}`;
+    expect(() => LiveStream.fromMap(json(text))).toThrow(/Key "course"/);
   });
 });

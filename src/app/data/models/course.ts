@@ -20,6 +20,7 @@ import {
   object,
   openObject,
   requireObject,
+  safeInteger,
   takeReference,
   text,
   Unset,
@@ -166,7 +167,7 @@ export class Course {
 
   private static _readInstructor(value: JsonValue): Instructor {
     if (value === null) return new Instructor(-1, User.bare());
-    if (typeof value === 'number') return new Instructor(value, User.bare());
+    if (typeof value === 'number') return new Instructor(safeInteger(value, 'instructor'), User.bare());
     return Instructor.fromJson(value);
   }
 

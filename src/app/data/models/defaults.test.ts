@@ -13,7 +13,7 @@ import { LiveStream } from './live-stream';
 import { MidTerm } from './mid-term';
 import { PlayBack } from './play-back';
 import { Profile } from './profile';
-import { json, recordEffectsEachTest } from './reader-test-kit';
+import { json, recordEffectsEachTest } from './reader.test-kit';
 import { Role } from './role';
 import { Session } from './session';
 import { Student } from './student';

@@ -1,4 +1,4 @@
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 
 /** One date of an event with the reservations made for it so far. */
 export class EventDate {

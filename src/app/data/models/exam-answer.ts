@@ -1,6 +1,6 @@
 import { ports } from '../ports';
 import { Course } from './course';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import { Exam } from './exam';
 import { ExamQuestion } from './exam-question';
 import type { JsonValue, JsonWritable } from './json';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { setPorts } from '../ports';
-import { DateTime } from './date-time';
+import { DateTime } from '../../../shared/date-time';
 import { Exam } from './exam';
 import { ExamAnswer } from './exam-answer';
 import { ExamQuestion } from './exam-question';
 import { encodeJson } from './json';
-import { json, NOW, recordEffectsEachTest } from './reader-test-kit';
+import { json, NOW, recordEffectsEachTest } from './reader.test-kit';
 
 recordEffectsEachTest();
 

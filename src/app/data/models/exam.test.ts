@@ -4,7 +4,7 @@ import { ExamAnswer } from './exam-answer';
 import { ExamPart } from './exam-part';
 import { ExamQuestion } from './exam-question';
 import { dec, encodeJson, type JsonWritable } from './json';
-import { json, NOW, recordEffectsEachTest, utcMs } from './reader-test-kit';
+import { json, NOW, recordEffectsEachTest, utcMs } from './reader.test-kit';
 import { Redo } from './redo';
 
 const effects = recordEffectsEachTest();

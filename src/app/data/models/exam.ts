@@ -1,5 +1,5 @@
 import { errorStack, errorText, ports } from '../ports';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import { ExamPart } from './exam-part';
 import type { JsonObject, JsonValue } from './json';
 import { boolean, duration, integer, list, localDate, requiredInteger, requireObject, text, valueAt } from './reading';

@@ -7,6 +7,13 @@ export class FacultySection extends StudyLevel {
   academicYear: AcademicYear | null = null;
   courses: Course[] = [];
 
+  /** A section known only by its id. */
+  static ofId(id: number): FacultySection {
+    const s = new FacultySection();
+    s.id = id;
+    return s;
+  }
+
   static fromJson(value: JsonValue): FacultySection {
     const s = new FacultySection();
     const o = requireObject(value, 'FacultySection');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AcademicYear } from './academic-year';
 import { Faculty } from './faculty';
 import { FacultySection } from './faculty-section';
-import { json, recordEffectsEachTest } from './reader-test-kit';
+import { json, recordEffectsEachTest } from './reader.test-kit';
 import { Subject } from './subject';
 
 recordEffectsEachTest();

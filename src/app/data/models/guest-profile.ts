@@ -1,6 +1,6 @@
 import { FacultySection } from './faculty-section';
 import type { JsonValue } from './json';
-import { boolean, integer, object, requireObject, text, valueAt } from './reading';
+import { boolean, integer, reference, requireObject, text, valueAt } from './reading';
 import { Reservation } from './reservation';
 
 const STEP_KEYS = ['step1', 'step2', 'step3', 'step4', 'step5', 'step6', 'step7', 'step8', 'step9', 'step10'] as const;
@@ -30,9 +30,8 @@ export class GuestProfile {
     g.id = integer(o, 'id', -1);
     g.name = text(o, 'name', '');
     g.phoneNumber = text(o, 'phoneNumber', '');
-    // Only an object names a section here; a bare id is malformed.
-    const section = object(o, 'faculty_section');
-    g.facultySection = section === null ? null : FacultySection.fromJson(section);
+    // Nested one level down (an order's guest profile) the backend gives the section by id.
+    g.facultySection = reference(o, 'faculty_section', (v) => (typeof v === 'number' ? FacultySection.ofId(v) : FacultySection.fromJson(v)));
     for (const k of STEP_KEYS) g[k] = boolean(o, k, false);
     const reservations = valueAt(o, 'reservations');
     if (reservations !== null) g.reservations = Reservation.parseList(reservations);

@@ -4,7 +4,7 @@ import { Choice } from './choice';
 import { HomeworkAnswer } from './homework-answer';
 import { HomeworkQuestion } from './homework-question';
 import { encodeJson } from './json';
-import { json, recordEffectsEachTest } from './reader-test-kit';
+import { json, recordEffectsEachTest } from './reader.test-kit';
 
 recordEffectsEachTest();
 

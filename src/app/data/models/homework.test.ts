@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../config/settings';
+import { ports } from '../ports';
 import { Answer } from './answer';
 import { Choice } from './choice';
 import { HomeworkAnswer } from './homework-answer';
 import { HomeworkQuestion } from './homework-question';
 import { ImageModel } from './image-model';
-import { json, recordEffectsEachTest } from './reader-test-kit';
+import { json, recordEffectsEachTest } from './reader.test-kit';
 
 recordEffectsEachTest();
 
@@ -89,8 +89,8 @@ describe('ImageModel and Choice', () => {
   it.each([
     ['', ''],
     [null, ''],
-    ['/uploads/a.png', `${settings.apiBaseUrl}/uploads/a.png`],
-    ['uploads/a.png', `${settings.apiBaseUrl}uploads/a.png`],
+    ['/uploads/a.png', `${ports.settings.apiBaseUrl}/uploads/a.png`],
+    ['uploads/a.png', `${ports.settings.apiBaseUrl}uploads/a.png`],
   ])('a picture at %j is shown from %j', (url, shown) => {
     const m = new ImageModel();
     m.url = url;

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { ports } from '../ports';
 import type { JsonObject, JsonValue, JsonWritable } from './json';
 import { integer, object, openObject, text } from './reading';
 
@@ -26,7 +26,7 @@ export class ImageModel {
 
   /** The full address of the picture, or the empty text when it has no path. */
   toString(): string {
-    return this.url ? `${settings.apiBaseUrl}${this.url}` : '';
+    return this.url ? `${ports.settings.apiBaseUrl}${this.url}` : '';
   }
 }
 

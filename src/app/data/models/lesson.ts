@@ -1,7 +1,7 @@
 import { Attendance } from './attendance';
 import { CourseSection } from './course-section';
 import type { CourseType } from './course-type';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import { Exam } from './exam';
 import type { ExamAnswer } from './exam-answer';
 import { HomeworkQuestion } from './homework-question';
@@ -10,18 +10,22 @@ import { modelService, type ModelState } from './model-services';
 import { compareIds } from './ordering';
 import { PlayBack } from './play-back';
 import {
-  boolean,
+  booleanValue,
   integer,
-  list,
-  listOf,
-  object,
+  integerValue,
+  listOfValue,
+  listValue,
+  objectValue,
   openObject,
+  present,
   takeReference,
   requireObject,
+  safeInteger,
   text,
+  textValue,
   Unset,
   valueAt,
-  type JsonObject,
+  type Taken,
   type JsonValue,
 } from './reading';
 import type { StudentLessonView } from './student-lesson-view';
@@ -57,7 +61,8 @@ export class Lesson {
   studentLessonViewsCount = 0;
   studentLessonViewsLoaded = false;
   viewsCheckedAt: DateTime = ports.clock.now();
-  viewsLoadedAt: DateTime = ports.clock.now();
+  // One reading of the clock for both: a catalogue makes thousands of lessons.
+  viewsLoadedAt: DateTime = this.viewsCheckedAt;
   viewsLoaded = false;
 
   /** Length of the video in seconds; a lesson known only by id has none. */
@@ -77,30 +82,50 @@ export class Lesson {
     l.section = section;
     if (takeReference(value, l)) return l;
     const o = requireObject(value, 'Lesson');
-    const seconds = valueAt(o, 'duration');
-    // Only whole seconds count; anything else (90.0 included) is no length at all.
-    l.duration = typeof seconds === 'number' ? seconds : 0;
-    l.viewCount = integer(o, 'viewCount', 0);
-    l.reqCount = integer(o, 'reqCount', 0);
-    l.title = text(o, 'title');
-    l.hidden = boolean(o, 'hidden', false);
+    // Keys taken by name, as a catalogue holds thousands of lessons (see `Taken`).
+    const {
+      duration: seconds,
+      viewCount,
+      reqCount,
+      title,
+      hidden,
+      exam,
+      homework_name: homeworkName,
+      videoUrl,
+      embedUrl,
+      pdf,
+      id,
+      text: body,
+      has_homework: hasHomework,
+      has_exam: hasExam,
+      homework_is_required: homeworkIsRequired,
+      homework,
+      playbacks,
+      attendances,
+      course_section: ownSection,
+    } = o;
+    // Only whole seconds count; anything else (90.0, or past 2^53, included) is no length at all.
+    l.duration = Number.isSafeInteger(seconds) ? (seconds as number) : 0;
+    l.viewCount = integerValue(viewCount, 'viewCount', 0);
+    l.reqCount = integerValue(reqCount, 'reqCount', 0);
+    l.title = textValue(title, 'title');
+    l.hidden = booleanValue(hidden, 'hidden', false);
     l.courseType = courseType;
-    l.exam = Lesson._readExam(valueAt(o, 'exam'));
-    l.homeworkName = text(o, 'homework_name', 'Homework');
-    l.videoUrl = text(o, 'videoUrl', '');
-    text(o, 'embedUrl');
-    l.pdfUrl = Lesson._readPdf(o);
-    l.id = integer(o, 'id');
-    text(o, 'text');
-    l.hasHomework = boolean(o, 'has_homework', false);
-    l.hasExam = l.exam !== null && valueAt(o, 'has_exam') === true;
-    l.homeworkIsRequired = boolean(o, 'homework_is_required', false);
-    l.homework = HomeworkQuestion.fromList(valueAt(o, 'homework'));
-    l.playbacks = listOf(o, 'playbacks', (p) => PlayBack.fromJson(p)) ?? l.playbacks;
-    const attendances = list(o, 'attendances');
-    if (attendances !== null) l.attendances = Attendance.fromList(attendances);
-    const ownSection = valueAt(o, 'course_section');
-    if (section === null && ownSection !== null) l.section = CourseSection.fromJson(ownSection, null, null);
+    l.exam = Lesson._readExam(present(exam));
+    l.homeworkName = textValue(homeworkName, 'homework_name', 'Homework');
+    l.videoUrl = textValue(videoUrl, 'videoUrl', '');
+    textValue(embedUrl, 'embedUrl');
+    l.pdfUrl = Lesson._readPdf(pdf);
+    l.id = integerValue(id, 'id');
+    textValue(body, 'text');
+    l.hasHomework = booleanValue(hasHomework, 'has_homework', false);
+    l.hasExam = l.exam !== null && hasExam === true;
+    l.homeworkIsRequired = booleanValue(homeworkIsRequired, 'homework_is_required', false);
+    l.homework = HomeworkQuestion.fromList(present(homework));
+    l.playbacks = listOfValue(playbacks, 'playbacks', (p) => PlayBack.fromJson(p)) ?? l.playbacks;
+    const attendanceList = listValue(attendances, 'attendances');
+    if (attendanceList !== null) l.attendances = Attendance.fromList(attendanceList);
+    if (section === null && present(ownSection) !== null) l.section = CourseSection.fromJson(present(ownSection), null, null);
     return l;
   }
 
@@ -108,7 +133,7 @@ export class Lesson {
   private static _readExam(value: JsonValue): Exam | null {
     try {
       if (value === null) return null;
-      if (typeof value === 'number') return Exam.fromId(value);
+      if (typeof value === 'number') return Exam.fromId(safeInteger(value, 'exam'));
       return Exam.fromMap(value);
     } catch (error) {
       ports.log.debug('error parsing lesson.exam', error, errorStack(error));
@@ -116,8 +141,8 @@ export class Lesson {
     }
   }
 
-  private static _readPdf(o: JsonObject): string | null {
-    const pdf = object(o, 'pdf');
+  private static _readPdf(value: Taken): string | null {
+    const pdf = objectValue(value, 'pdf');
     if (pdf === null) return '';
     const url = text(pdf, 'url');
     text(pdf, 'name');

@@ -1,5 +1,5 @@
-import type { DateTime } from './date-time';
-import { integer, requireObject, requiredInteger, requiredLocalDate, text, valueAt, type JsonObject, type JsonValue } from './reading';
+import type { DateTime } from '../../../shared/date-time';
+import { integer, requireObject, requiredInteger, requiredLocalDate, safeInteger, text, valueAt, type JsonObject, type JsonValue } from './reading';
 
 /** A course's live session; made only by its reader. */
 export class LiveStream {
@@ -36,7 +36,7 @@ export class LiveStream {
   /** "course" is the course's id or the course object; without it there is nothing to read. */
   private static _courseId(o: JsonObject): number | null {
     const course = valueAt(o, 'course');
-    if (typeof course === 'number') return course;
+    if (typeof course === 'number') return safeInteger(course, 'course');
     return integer(requireObject(course, 'course'), 'id');
   }
 }

@@ -21,7 +21,7 @@ import { Lesson } from './lesson';
 import { LessonView } from './lesson-view';
 import { NotesOrder } from './notes-order';
 import { NotesOrderItem } from './notes-order-item';
-import { json, recordEffectsEachTest } from './reader-test-kit';
+import { json, recordEffectsEachTest } from './reader.test-kit';
 import { Redo } from './redo';
 import { Reservation } from './reservation';
 import { RewatchRequest } from './rewatch-request';

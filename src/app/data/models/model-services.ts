@@ -7,7 +7,7 @@
  * Layout: one exported interface a service, the `ModelServices` registry type with one
  * optional member a service, and `modelService(name)` to read a member.
  */
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import type { Locale } from './language';
 import type { Lesson } from './lesson';
 import type { LessonView } from './lesson-view';

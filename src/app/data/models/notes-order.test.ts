@@ -6,7 +6,7 @@ import { NoteOrderStatus } from './note-order-status';
 import { NotesOrder } from './notes-order';
 import { NotesOrderItem } from './notes-order-item';
 import { UnsetFieldError } from './reading';
-import { json, recordEffectsEachTest, utcMs } from './reader-test-kit';
+import { json, recordEffectsEachTest, utcMs } from './reader.test-kit';
 
 const effects = recordEffectsEachTest();
 

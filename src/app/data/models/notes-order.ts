@@ -1,6 +1,6 @@
 import { errorText, ports } from '../ports';
 import type { CourseNote } from './course-note';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import { GuestProfile } from './guest-profile';
 import { dec, encodeJson, type JsonValue } from './json';
 import type { ModelState } from './model-services';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Course } from './course';
 import { paymentGate } from './payment-gate';
-import { json } from './reader-test-kit';
+import { json } from './reader.test-kit';
 import { Student } from './student';
 
 const course = (id: number, minPercent: string): Course =>

@@ -1,6 +1,6 @@
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import { Lesson } from './lesson';
-import { duration, integer, localDate, requireObject, takeReference, valueAt, type JsonValue } from './reading';
+import { integerValue, localDateValue, requireObject, takeReference, type JsonValue } from './reading';
 import { isJsonObject } from './json';
 import { errorStack, ports } from '../ports';
 
@@ -17,12 +17,13 @@ export class PlayBack {
     const p = new PlayBack();
     if (takeReference(value, p)) return p;
     const o = requireObject(value, 'PlayBack');
-    p.id = integer(o, 'id');
-    p.date = localDate(o, 'date');
-    p.duration = duration(o, 'duration');
+    // Keys taken by name, as a catalogue holds thousands of playbacks (see `Taken`).
+    const { id, date, duration: hours, lesson } = o;
+    p.id = integerValue(id, 'id');
+    p.date = localDateValue(date, 'date');
+    p.duration = integerValue(hours, 'duration');
     if (p.date !== null && p.duration !== null) p.end = p.date.addHours(p.duration);
     try {
-      const lesson = valueAt(o, 'lesson');
       p.lesson = isJsonObject(lesson) ? Lesson.fromRewatchLessonJson(lesson) : null;
     } catch (error) {
       // The lesson is a convenience here; the playback stands without it.

@@ -1,6 +1,6 @@
 import { ImageModel } from './image-model';
 import { isJsonObject } from './json';
-import { integer, openObject, text, valueAt, type JsonValue } from './reading';
+import { integer, openObject, safeInteger, text, valueAt, type JsonValue } from './reading';
 import { User } from './user';
 import { errorStack, ports } from '../ports';
 
@@ -36,7 +36,7 @@ export class Profile {
     if (value === null) return p;
     try {
       if (typeof value === 'number') {
-        p.id = value;
+        p.id = safeInteger(value, 'Profile');
         p.name = INT_MARKER;
         p.phoneNumber = INT_MARKER;
         return p;
@@ -68,8 +68,7 @@ export class Profile {
 
   /** The id after a failed read: only ever an integer, so a bad "id" itself gives -1. */
   private static _recoveredId(value: JsonValue): number {
-    if (typeof value === 'number') return value;
-    const id = isJsonObject(value) ? valueAt(value, 'id') : null;
-    return typeof id === 'number' ? id : -1;
+    const id = isJsonObject(value) ? valueAt(value, 'id') : value;
+    return Number.isSafeInteger(id) ? (id as number) : -1;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from './date-time';
+import { DateTime } from '../../../shared/date-time';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './json';
 import {
   boolean,
@@ -13,6 +13,7 @@ import {
   listOf,
   localDate,
   lowerTextForm,
+  numberValue,
   object,
   openObject,
   ReadError,
@@ -20,12 +21,16 @@ import {
   referenceId,
   requiredInteger,
   requiredLocalDate,
+  requiredNumber,
   requiredText,
   requiredUnconvertedDate,
+  takeReference,
   text,
+  textForm,
   unconvertedDate,
   Unset,
   UnsetFieldError,
+  valueAt,
 } from './reading';
 
 function obj(json: string): JsonObject {
@@ -218,5 +223,53 @@ describe('Unset', () => {
     u.set(0);
     expect(u.isSet).toBe(true);
     expect(u.get()).toBe(0);
+  });
+});
+
+describe('numbers a reply cannot be trusted with', () => {
+  const big = `1${'0'.repeat(400)}`;
+  const o = obj(`{"past": 9007199254740993, "edge": 9007199254740992, "huge": ${big}, "neg": -9007199254740993,
+    "inf": 1e400, "list": [1e400, ${big}], "deep": {"a": [9007199254740993]}}`);
+
+  // Past 2^53 a JSON integer no longer decodes to the number it wrote: ...993 reads as ...992.
+  it.each<[string, () => unknown]>([
+    ['an integer past 2^53', () => integer(o, 'past')],
+    ['an integer of 2^53', () => integer(o, 'edge', 0)],
+    ['an integer of 400 digits', () => integer(o, 'huge')],
+    ['an integer below -2^53', () => requiredInteger(o, 'neg')],
+    ['a duration past 2^53', () => duration(o, 'past', 0)],
+    ['a reference id past 2^53', () => referenceId(decodeJson('9007199254740993'))],
+    ['a reference id of 400 digits', () => takeReference(decodeJson(big), { id: null })],
+    ['a number that is infinite', () => numberValue(o, 'inf')],
+    ['a required number that is infinite', () => requiredNumber(o, 'huge')],
+  ])('%s is refused as a read error', (_, read) => {
+    expect(read).toThrow(ReadError);
+  });
+
+  it('the largest safe integers still read', () => {
+    const edge = obj('{"max": 9007199254740991, "min": -9007199254740991}');
+    expect(integer(edge, 'max')).toBe(Number.MAX_SAFE_INTEGER);
+    expect(integer(edge, 'min')).toBe(Number.MIN_SAFE_INTEGER);
+    expect(referenceId(decodeJson('9007199254740991'))).toBe(Number.MAX_SAFE_INTEGER);
+  });
+
+  it.each(['inf', 'huge', 'list', 'deep', 'past'])('the lenient rules never throw on %s', (key) => {
+    expect(() => lenientNumber(o, key, -1)).not.toThrow();
+    expect(() => lowerTextForm(o, key)).not.toThrow();
+    expect(() => textForm(valueAt(o, key))).not.toThrow();
+  });
+
+  it.each<[string, number]>([
+    ['inf', -1],
+    ['huge', -1],
+    ['list', -1],
+    ['past', 9007199254740992],
+  ])('a lenient number of %s gives %d', (key, expected) => {
+    expect(lenientNumber(o, key, -1)).toBe(expected);
+  });
+
+  it('a wrong kind holding such numbers still fails as a read error', () => {
+    expect(() => text(o, 'list')).toThrow(ReadError);
+    expect(() => integer(o, 'deep')).toThrow(ReadError);
   });
 });

@@ -19,7 +19,7 @@
  * Rules over a decoded object `o` and a key; an absent key and a null value both mean
  * "nothing", which gives null or the fallback when one is passed:
  *   text(o, k[, fallback])            string; other kinds throw
- *   integer(o, k[, fallback])         JSON integer (2.0 throws)
+ *   integer(o, k[, fallback])         JSON integer (2.0 throws, and so does one past ±(2^53 - 1))
  *   boolean(o, k[, fallback])
  *   object(o, k)                      JsonObject | null
  *   list(o, k)                        JsonValue[] | null
@@ -41,11 +41,17 @@
  *   requiredList                      the rules of the viewing, exam, notes and wallet
  *                                     records, documented where they are defined below
  *
+ * The same rules over a value the reader took by name (`const { title } = o`, undefined when
+ * absent), for readers of which a reply holds thousands (lesson, playback; see `Taken`):
+ *   textValue(v, k[, fallback]), integerValue, booleanValue, objectValue(v, k), listValue,
+ *   listOfValue(v, k, read), localDateValue(v, k); present(v) gives the value as valueAt would.
+ *
  * Readers that catch log through `ports.log.debug(error, errorStack(error))` (ports.ts).
  *
  * Helpers: `valueAt(o, k)` (the raw own value, null when absent, for enumeration mappings
- * such as `Term.fromJson(valueAt(o, 'term'))`), `textForm(value)` (the text form used by the
- * lenient rules), `parseDecimalText(t)`, `kindOf(value)`.
+ * such as `Term.fromJson(valueAt(o, 'term'))`), `safeInteger(value, k)` (a raw value read as an
+ * id or a count), `textForm(value)` (the text form used by the lenient rules, never failing),
+ * `parseDecimalText(t)`, `kindOf(value)`.
  *
  * Enumerations (term.ts, mid-term.ts, classification.ts, course-type.ts,
  * note-order-status.ts, rewatch-request-status.ts, message-content-type.ts): frozen singleton
@@ -61,8 +67,8 @@
  *
  * Dates: `parseIso8601(text)` in date-time.ts gives a DateTime or null.
  */
-import { parseIso8601, type DateTime } from './date-time';
-import { encodeJson, isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from './json';
+import { parseIso8601, type DateTime } from '../../../shared/date-time';
+import { isJsonObject, JsonDecimal, jsonText, type JsonObject, type JsonValue } from './json';
 
 export type { JsonObject, JsonValue } from './json';
 
@@ -86,23 +92,25 @@ export class UnsetFieldError extends Error {
 
 export class Unset<T> {
   private readonly _field: string;
-  private _box: { value: T } | null = null;
+  private _isSet = false;
+  private _value: T | undefined = undefined;
 
   constructor(field: string) {
     this._field = field;
   }
 
   get isSet(): boolean {
-    return this._box !== null;
+    return this._isSet;
   }
 
   get(): T {
-    if (this._box === null) throw new UnsetFieldError(this._field);
-    return this._box.value;
+    if (!this._isSet) throw new UnsetFieldError(this._field);
+    return this._value as T;
   }
 
   set(value: T): void {
-    this._box = { value };
+    this._value = value;
+    this._isSet = true;
   }
 }
 
@@ -132,7 +140,21 @@ function shortText(value: JsonValue): string {
  * inherited member such as "constructor".
  */
 export function valueAt(o: JsonObject, key: string): JsonValue {
-  return Object.hasOwn(o, key) ? o[key] : null;
+  const v = o[key];
+  // Most keys a reader asks for are absent: one lookup answers those.
+  if (v === undefined) return null;
+  return Object.hasOwn(o, key) ? v : null;
+}
+
+/**
+ * A JSON integer read as an id or a count. Past ±(2^53 - 1) the decoded number is no longer
+ * the one the text wrote (9007199254740993 decodes as ...992, 400 digits as Infinity), so it
+ * would name another record: such a value fails the read.
+ */
+export function safeInteger(value: JsonValue, key: string): number {
+  if (typeof value !== 'number') throw wrongKind(key, 'an integer', value);
+  if (!Number.isSafeInteger(value)) throw new ReadError(key, `${String(value)} is past the integers an id or a count can be`);
+  return value;
 }
 
 /**
@@ -154,7 +176,7 @@ export function requireObject(value: JsonValue, model: string): JsonObject {
 
 /** The id when a reader was handed a reference (a JSON integer) instead of an object. */
 export function referenceId(value: JsonValue): number | null {
-  return typeof value === 'number' ? value : null;
+  return typeof value === 'number' ? safeInteger(value, 'id') : null;
 }
 
 /**
@@ -168,49 +190,96 @@ export function takeReference(value: JsonValue, target: { id: number | null }): 
   return true;
 }
 
-/** The value of a key when it is of the kind `is` accepts; nothing gives null. */
-function ofKind<T extends JsonValue>(o: JsonObject, key: string, is: (v: JsonValue) => v is T, expected: string): T | null {
-  const v = valueAt(o, key);
-  if (v === null) return null;
-  if (!is(v)) throw wrongKind(key, expected, v);
-  return v;
+/**
+ * A value that a reader took from its object by name (`const { title } = o`): undefined
+ * when the key is absent. The `...Value` rules take such values and mean what the rules of
+ * the same name mean for `valueAt(o, key)`; `key` names the key in a failure. Readers of
+ * which a reply holds thousands (lessons, playbacks) take their keys so, since a lookup by
+ * a constant name is many times faster than one by a key variable. A name read so must not
+ * be a member of Object.prototype ("constructor", "toString" and the like), which
+ * `valueAt` keeps out.
+ */
+export type Taken = JsonValue | undefined;
+
+/** A taken value as `valueAt` gives it: absent is null. */
+export function present(v: Taken): JsonValue {
+  return v === undefined ? null : v;
 }
 
-const isText = (v: JsonValue): v is string => typeof v === 'string';
-const isInteger = (v: JsonValue): v is number => typeof v === 'number';
-const isBoolean = (v: JsonValue): v is boolean => typeof v === 'boolean';
-const isList = (v: JsonValue): v is JsonValue[] => Array.isArray(v);
+// The kind rules below are the readers' inner loop: each tests its kind in place, with no
+// test function passed in, so that every call stays cheap to inline.
+
+/** A text or a boolean: nothing gives the fallback or null, another kind fails. */
+function primitiveValue<T extends string | boolean>(v: Taken, key: string, type: 'string' | 'boolean', fallback: T | undefined): T | null {
+  if (v === undefined || v === null) return fallback ?? null;
+  if (typeof v !== type) throw wrongKind(key, type === 'string' ? 'a text' : 'a boolean', v);
+  return v as T;
+}
+
+export function textValue(v: Taken, key: string): string | null;
+export function textValue(v: Taken, key: string, fallback: string): string;
+export function textValue(v: Taken, key: string, fallback?: string): string | null {
+  return primitiveValue(v, key, 'string', fallback);
+}
 
 export function text(o: JsonObject, key: string): string | null;
 export function text(o: JsonObject, key: string, fallback: string): string;
 export function text(o: JsonObject, key: string, fallback?: string): string | null {
-  return ofKind(o, key, isText, 'a text') ?? fallback ?? null;
+  return textValue(valueAt(o, key), key, fallback as string);
+}
+
+export function integerValue(v: Taken, key: string): number | null;
+export function integerValue(v: Taken, key: string, fallback: number): number;
+export function integerValue(v: Taken, key: string, fallback?: number): number | null {
+  return v === undefined || v === null ? (fallback ?? null) : safeInteger(v, key);
 }
 
 export function integer(o: JsonObject, key: string): number | null;
 export function integer(o: JsonObject, key: string, fallback: number): number;
 export function integer(o: JsonObject, key: string, fallback?: number): number | null {
-  return ofKind(o, key, isInteger, 'an integer') ?? fallback ?? null;
+  return integerValue(valueAt(o, key), key, fallback as number);
+}
+
+export function booleanValue(v: Taken, key: string): boolean | null;
+export function booleanValue(v: Taken, key: string, fallback: boolean): boolean;
+export function booleanValue(v: Taken, key: string, fallback?: boolean): boolean | null {
+  return primitiveValue(v, key, 'boolean', fallback);
 }
 
 export function boolean(o: JsonObject, key: string): boolean | null;
 export function boolean(o: JsonObject, key: string, fallback: boolean): boolean;
 export function boolean(o: JsonObject, key: string, fallback?: boolean): boolean | null {
-  return ofKind(o, key, isBoolean, 'a boolean') ?? fallback ?? null;
+  return booleanValue(valueAt(o, key), key, fallback as boolean);
+}
+
+export function objectValue(v: Taken, key: string): JsonObject | null {
+  if (v === undefined || v === null) return null;
+  if (!isJsonObject(v)) throw wrongKind(key, 'an object', v);
+  return v;
 }
 
 export function object(o: JsonObject, key: string): JsonObject | null {
-  return ofKind(o, key, isJsonObject, 'an object');
+  return objectValue(valueAt(o, key), key);
+}
+
+export function listValue(v: Taken, key: string): JsonValue[] | null {
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
+  return v;
 }
 
 export function list(o: JsonObject, key: string): JsonValue[] | null {
-  return ofKind(o, key, isList, 'a list');
+  return listValue(valueAt(o, key), key);
 }
 
 /** A list read element by element in order; a failing element fails the whole list. */
-export function listOf<T>(o: JsonObject, key: string, read: (element: JsonValue) => T): T[] | null {
-  const l = list(o, key);
+export function listOfValue<T>(v: Taken, key: string, read: (element: JsonValue) => T): T[] | null {
+  const l = listValue(v, key);
   return l === null ? null : l.map(read);
+}
+
+export function listOf<T>(o: JsonObject, key: string, read: (element: JsonValue) => T): T[] | null {
+  return listOfValue(valueAt(o, key), key, read);
 }
 
 export function requiredText(o: JsonObject, key: string): string {
@@ -230,13 +299,13 @@ export function guardedBoolean(o: JsonObject, key: string, fallback: boolean): b
   return typeof v === 'boolean' ? v : fallback;
 }
 
-/** The text form of any decoded value: null (and nothing) give "null", numbers their digits. */
+/** The text form of any decoded value: null (and nothing) give "null", numbers their digits. Never fails. */
 export function textForm(value: JsonValue): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (value instanceof JsonDecimal) return value.toString();
-  return encodeJson(value);
+  return jsonText(value);
 }
 
 const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -257,19 +326,22 @@ export function lowerTextForm(o: JsonObject, key: string): string {
   return textForm(valueAt(o, key)).toLowerCase();
 }
 
-function dateText(o: JsonObject, key: string): string | null {
-  const v = valueAt(o, key);
-  if (v === null) return null;
+function dateText(v: Taken, key: string): string | null {
+  if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw wrongKind(key, 'a date text', v);
   return v;
 }
 
-export function unconvertedDate(o: JsonObject, key: string): DateTime | null {
-  const t = dateText(o, key);
+function unconvertedDateValue(v: Taken, key: string): DateTime | null {
+  const t = dateText(v, key);
   if (t === null) return null;
   const d = parseIso8601(t);
   if (d === null) throw new ReadError(key, `not an ISO-8601 date-time: "${t}"`);
   return d;
+}
+
+export function unconvertedDate(o: JsonObject, key: string): DateTime | null {
+  return unconvertedDateValue(valueAt(o, key), key);
 }
 
 export function requiredUnconvertedDate(o: JsonObject, key: string): DateTime {
@@ -278,8 +350,12 @@ export function requiredUnconvertedDate(o: JsonObject, key: string): DateTime {
   return d;
 }
 
+export function localDateValue(v: Taken, key: string): DateTime | null {
+  return unconvertedDateValue(v, key)?.toLocal() ?? null;
+}
+
 export function localDate(o: JsonObject, key: string): DateTime | null {
-  return unconvertedDate(o, key)?.toLocal() ?? null;
+  return localDateValue(valueAt(o, key), key);
 }
 
 export function requiredLocalDate(o: JsonObject, key: string): DateTime {
@@ -287,7 +363,7 @@ export function requiredLocalDate(o: JsonObject, key: string): DateTime {
 }
 
 export function lenientDate(o: JsonObject, key: string): DateTime | null {
-  const t = dateText(o, key);
+  const t = dateText(valueAt(o, key), key);
   return t === null ? null : parseIso8601(t);
 }
 
@@ -333,9 +409,11 @@ export function readList<T>(value: JsonValue, model: string, read: (element: Jso
 export function numberValue(o: JsonObject, key: string): number | null {
   const v = valueAt(o, key);
   if (v === null) return null;
-  if (typeof v === 'number') return v;
-  if (v instanceof JsonDecimal) return v.value;
-  throw wrongKind(key, 'a number', v);
+  const n = typeof v === 'number' ? v : v instanceof JsonDecimal ? v.value : null;
+  if (n === null) throw wrongKind(key, 'a number', v);
+  // 1e400 or 400 digits decode to Infinity, which no price or share can be.
+  if (!Number.isFinite(n)) throw new ReadError(key, `${String(n)} is no finite number`);
+  return n;
 }
 
 export function requiredNumber(o: JsonObject, key: string): number {

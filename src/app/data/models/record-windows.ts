@@ -3,7 +3,7 @@
  * is stated (and tested) in one place. `now` is always the app clock's reading, never the
  * device clock. The end bound that includes its instant is `hasNotEnded` of window-rules.ts.
  */
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 
 /**
  * A rewatch window lets the student in 3 minutes early and keeps the video open 3 minutes

@@ -1,5 +1,5 @@
 import { ports } from '../ports';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import type { ExamAnswer } from './exam-answer';
 import type { JsonValue } from './json';
 import { integer, readList, requiredLocalDate, requireObject } from './reading';

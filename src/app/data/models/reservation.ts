@@ -1,4 +1,4 @@
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import { Event } from './event';
 import type { JsonValue } from './json';
 import { integer, readList, requireObject, requiredLocalDate, valueAt } from './reading';

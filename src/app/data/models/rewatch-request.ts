@@ -1,5 +1,5 @@
 import { ports } from '../ports';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import type { JsonValue } from './json';
 import { Lesson } from './lesson';
 import { modelService, type ModelState } from './model-services';

@@ -1,7 +1,7 @@
 import { errorStack, errorText, ports } from '../ports';
 import { Course } from './course';
 import { CourseSection } from './course-section';
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 import type { JsonValue } from './json';
 import { Lesson } from './lesson';
 import {

@@ -67,12 +67,19 @@ export class User {
     }
   }
 
-  /** Takes the other user's conversations, instructor, student and role (shared, not copied). */
-  copyFrom(other: User): void {
+  /**
+   * Takes the other user's conversations, instructor, student and role (shared, not copied).
+   * A backend gives relations past the first level of a reply as bare ids: where `reply`, the
+   * JSON the other user was read from, holds one of these only as the id of the record this
+   * user has, this user keeps its record.
+   */
+  copyFrom(other: User, reply?: JsonValue): void {
+    const given = isJsonObject(reply) ? reply : {};
+    const known = (key: string, mine: { id: number | null } | null) => mine !== null && mine.id !== null && given[key] === mine.id;
     this.conversations = other.conversations;
-    this.instructor = other.instructor;
-    this.student = other.student;
-    this.role = other.role;
+    if (!known('instructor', this.instructor)) this.instructor = other.instructor;
+    if (!known('student', this.student)) this.student = other.student;
+    if (!known('role', this.role)) this.role = other.role;
   }
 
   /** Reloads a student's or instructor's profile into this user, then lets the screens rebuild. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from './date-time';
+import { DateTime } from '../../../shared/date-time';
 import { LessonView } from './lesson-view';
 import { modelServices, setModelServices, type ModelState } from './model-services';
 import { endsWithinMargin, hasBegun, startsWithinMargin } from './record-windows';
-import { json, NOW, recordEffectsEachTest } from './reader-test-kit';
+import { json, NOW, recordEffectsEachTest } from './reader.test-kit';
 import { RewatchRequest } from './rewatch-request';
 import { RewatchRequestStatus } from './rewatch-request-status';
 import { User } from './user';

@@ -3,7 +3,7 @@ import { Attendance } from './attendance';
 import { dec, encodeJson, type JsonWritable } from './json';
 import { CourseType } from './course-type';
 import { UnsetFieldError } from './reading';
-import { json, NOW, recordEffectsEachTest, utcMs } from './reader-test-kit';
+import { json, NOW, recordEffectsEachTest, utcMs } from './reader.test-kit';
 import { LessonView } from './lesson-view';
 import { RewatchRequest } from './rewatch-request';
 import { RewatchRequestStatus } from './rewatch-request-status';

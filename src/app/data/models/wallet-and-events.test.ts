@@ -5,7 +5,7 @@ import { FeesTransaction } from './fees-transaction';
 import { GuestProfile } from './guest-profile';
 import { arEG, enUS } from './language';
 import { modelServices, setModelServices } from './model-services';
-import { json, recordEffectsEachTest, utcMs } from './reader-test-kit';
+import { json, recordEffectsEachTest, utcMs } from './reader.test-kit';
 import { Reservation } from './reservation';
 
 recordEffectsEachTest();
@@ -79,8 +79,13 @@ describe('a guest profile with its reservations and their events', () => {
     expect([second.event?.id, second.event?.dates, second.event?.subjectAr]).toEqual([12, [], null]);
   });
 
+  it('reads a section given by its id, as the backend gives it one level further down (an order’s guest profile)', () => {
+    const section = GuestProfile.fromJson(json('{"id": 9, "faculty_section": 4}')).facultySection;
+    expect([section?.constructor.name, section?.id, section?.enName, section?.academicYear]).toEqual(['FacultySection', 4, null, null]);
+  });
+
   it.each([
-    ['faculty_section', '{"faculty_section": 4}'],
+    ['faculty_section', '{"faculty_section": "4"}'],
     ['step3', '{"step3": "true"}'],
     ['reservations', '{"reservations": {"id": 1}}'],
     ['date', '{"reservations": [{"id": 1, "event": 12}]}'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NOW } from './reader-test-kit';
+import { NOW } from './reader.test-kit';
 import { countsAsViewed, endsAfter, hasNotEnded, isStrictlyWithin, viewsCheckDue, viewsReloadDue } from './window-rules';
 
 const at = (seconds: number) => NOW.addMs(seconds * 1000);

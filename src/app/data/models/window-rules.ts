@@ -3,7 +3,7 @@
  * that every rule that a screen relies on is stated (and tested) in exactly one place. `now`
  * is always the app clock's reading, never the device clock.
  */
-import type { DateTime } from './date-time';
+import type { DateTime } from '../../../shared/date-time';
 
 /** Inside a window, both ends excluded: a playback is not current at its first instant nor at its end. */
 export function isStrictlyWithin(start: DateTime, end: DateTime, now: DateTime): boolean {

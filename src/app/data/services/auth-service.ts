@@ -15,12 +15,19 @@ import {
   namesBackendHost,
   noHeaders,
   OUTDATED_APP,
+  readReply,
   send,
   showFailure,
   standardHeaders,
   success,
   type Result,
 } from './service-call';
+
+/**
+ * The refusal of a backend that limits sign-ins (status 429): its body names no error the
+ * sign-in could show, so the app says it in its own words (an asset-table key).
+ */
+export const TOO_MANY_ATTEMPTS = 'Too many attempts, please try again later.';
 
 /**
  * Accounts: the sign-in, the registration of a student, the password reset, the account
@@ -30,7 +37,8 @@ import {
 export class AuthService {
   /**
    * Signs in with a user name and password: the backend's session (its error text when it
-   * refused), or none when either text is empty or the request failed ("Error 1036"). A
+   * refused, or `TOO_MANY_ATTEMPTS` for too many sign-ins), or none when either text is
+   * empty or the request failed ("Error 1036"). A
    * non-guest's profile is loaded into the session's user before it comes back.
    */
   static async local(identifier: string, password: string): Promise<Session | null> {
@@ -46,11 +54,15 @@ export class AuthService {
       });
       replyBody = res.body;
       ports.log.debug(url, res.status);
+      if (res.status === 429) {
+        ports.log.debug('auth error', res.status);
+        return new Session(null, null, TOO_MANY_ATTEMPTS);
+      }
       if (res.status !== 200) {
         ports.log.debug('auth error', res.status, res.body);
-        return Session.fromJson(decodeBody(res));
+        return readReply(res, Session.fromJson);
       }
-      const session = Session.fromJson(decodeBody(res));
+      const session = readReply(res, Session.fromJson);
       if (session.user !== null && session.user.role?.name !== 'Guest') await ProfileService.getProfile(session);
       return session;
     } catch (e) {

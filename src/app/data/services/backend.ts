@@ -1,6 +1,6 @@
 import type { HttpClient } from '../../../platform/http';
 import { FetchHttpClient } from '../../../platform/http';
-import { settings } from '../../config/settings';
+import { ports } from '../ports';
 
 /**
  * Where the services send their calls: the HTTP facility and the backend base URL. The app
@@ -8,7 +8,7 @@ import { settings } from '../../config/settings';
  */
 export const backend: { http: HttpClient; baseUrl: string } = {
   http: new FetchHttpClient(),
-  baseUrl: settings.apiBaseUrl,
+  baseUrl: ports.settings.apiBaseUrl,
 };
 
 export function setBackend(next: Partial<typeof backend>): void {

@@ -3,7 +3,7 @@ import { LiveStream } from '../models/live-stream';
 import { PlayBack } from '../models/play-back';
 import { RewatchRequest } from '../models/rewatch-request';
 import { CourseService } from './course-service';
-import { accounts, startMockBackend } from './mock-backend-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 
 const m = startMockBackend();
 
@@ -46,10 +46,14 @@ describe('CourseService.getCourse', () => {
     expect(course.instructor?.user?.profile?.name).toBe('د. أحمد سامي');
   });
 
-  it('an "Invalid token" 400 pushes "/welcome" and shows "Error" / "Invalid token", keeping the sign-in', async () => {
+  it.each([
+    ['an "Invalid token" 400', false, 'Exception: error 400'],
+    ['a stock backend’s 401 "Invalid token."', true, 'Exception: error 401'],
+  ])('%s pushes "/welcome" and shows "Error" / "Invalid token", keeping the sign-in', async (_name, stock, failure) => {
+    if (stock) await m.admin.stock();
     const state = m.signIn(accounts.mariam, 'expired-token');
     const result = await CourseService.getCourse(11);
-    expect(result.ok ? null : String(result.error)).toBe('Exception: error 400');
+    expect(result.ok ? null : String(result.error)).toBe(failure);
     expect(m.pushed).toEqual(['/welcome']);
     expect(m.snackbars).toEqual(['Error / Invalid token']);
     expect(state.auth?.jwt).toBe('expired-token');
@@ -102,10 +106,10 @@ describe('CourseService records by id', () => {
     expect(list.every((r) => r instanceof RewatchRequest)).toBe(true);
   });
 
-  it('rewatch requests without a token still send "Bearer " and give an empty list on refusal', async () => {
+  it('rewatch requests without a token send no empty "Bearer " and give an empty list on refusal', async () => {
     const state = m.signIn(null);
     expect(await CourseService.getRewatchRequests(11, 88, state)).toEqual([]);
-    expect(m.requests[0].headers).toEqual({ authorization: 'Bearer ' });
+    expect(m.requests[0].headers).toEqual({});
     expect(m.debug).toContain('error: 403');
   });
 

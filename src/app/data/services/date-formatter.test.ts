@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { DateFormatter } from './date-formatter';
 
 const operations = ['format', 'formatDate', 'formatTime', 'formatAr', 'formatArTime'] as const;

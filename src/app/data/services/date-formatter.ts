@@ -1,5 +1,5 @@
 import { arEG } from 'date-fns/locale';
-import type { DateTime } from '../models/date-time';
+import type { DateTime } from '../../../shared/date-time';
 
 // The app never sets a default formatting locale, so every text here is US English with
 // Latin digits, whatever the interface language; only the weekday of `formatAr` is Arabic.

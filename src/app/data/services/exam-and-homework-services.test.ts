@@ -5,7 +5,7 @@ import { ExamAnswerService } from './exam-answer-service';
 import { ExamQuestionsService } from './exam-questions-service';
 import { formQuery } from './form-query';
 import { HomeworkAnswersService } from './homework-answers-service';
-import { accounts, startMockBackend } from './mock-backend-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 import type { Result } from './service-call';
 
 const backend = startMockBackend();
@@ -90,7 +90,8 @@ describe('ExamAnswerService', () => {
     ['an object without members', 200, '{}', 'error in returned data'],
     ['a 404', 404, 'Not Found', 'Not Found'],
     ['status 201', 201, 'Created', 'Created'],
-    ['a reply that is not JSON', 200, '<html>', expect.stringMatching(/JSON|Unexpected/)],
+    // The parser's own message would quote the body.
+    ['a reply that is not JSON', 200, '<html>', "The server's reply could not be read (status 200)"],
   ])('fails to find one on %s', async (_name, status, body, expected) => {
     backend.signIn(accounts.mariam);
     await backend.failNext('/api/exam-answers/7001', status, 'GET', body);
@@ -130,14 +131,14 @@ describe('ExamAnswerService', () => {
     expect(state.auth?.jwt).toBe(accounts.omar.token);
   });
 
-  it('before start-up, fails a query with the error and sends a write without headers', async () => {
+  it('before start-up, fails a query with the error and sends a write with no header but its body’s type', async () => {
     backend.signIn(accounts.mariam).dispose();
     const service = new ExamAnswerService();
     expect(message(await service.query({ exam: '70' }))).toMatch(/before start-up/);
     expect(message(await service.findOne(7001))).toMatch(/before start-up/);
     expect(backend.requests).toEqual([]);
     expect(message(await service.create({ student: 88 }))).toContain('Forbidden');
-    expect(backend.requests[0].headers).toEqual({});
+    expect(backend.requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
   });
 });
 

@@ -1,4 +1,4 @@
-import type { DateTime } from '../models/date-time';
+import type { DateTime } from '../../../shared/date-time';
 import { ExpensesTransaction } from '../models/expenses-transaction';
 import type { Instructor } from '../models/instructor';
 import { reportDay, walletList } from './wallet-calls';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Attendance } from '../models/attendance';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { decodeJson } from '../models/json';
 import { LessonView } from '../models/lesson-view';
 import { setModelServices, type ModelServices } from '../models/model-services';
 import { AttendanceService } from './attendance-service';
 import { LessonService } from './lesson-service';
-import { accounts, startMockBackend } from './mock-backend-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 import { RewatchRequestsService } from './rewatch-requests-service';
 import { toThreeDecimals, VideoService } from './video-service';
 import { ViewService } from './view-service';

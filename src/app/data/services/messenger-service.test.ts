@@ -5,8 +5,8 @@ import { ConversationMessage } from '../models/conversation-message';
 import { Role } from '../models/role';
 import { User } from '../models/user';
 import { MessengerService } from './messenger-service';
-import { memory } from './memory-platform-of';
-import { accounts, NOW, startMockBackend } from './mock-backend-kit';
+import { memory } from './memory-platform-of.test-kit';
+import { accounts, NOW, startMockBackend } from './mock-backend.test-kit';
 
 const m = startMockBackend();
 
@@ -122,6 +122,8 @@ describe('sendMessage', () => {
   it.each([
     ['a failed image upload', async () => m.admin.failNext('/api/upload', 500), { image: '/cache/photo.jpg', voice: '/cache/note.aac' }, ['Error / Failed to upload image'], 1],
     ['an upload answered "[]"', async () => m.failNext('/api/upload', 200, undefined, '[]'), { voice: '/cache/note.aac' }, ['Error / Failed to upload audio'], 1],
+    // Past 2^53 the id would name another stored file (...993 decodes as ...992).
+    ['an upload whose id is past 2^53', async () => m.failNext('/api/upload', 200, undefined, '[{"id":9007199254740993}]'), { voice: '/cache/note.aac' }, ['Error / Failed to upload audio'], 1],
     ['a photo path without "."', async () => undefined, { image: '/cache/photo' }, ['Error / failed to compress file', 'Error / Failed to upload image'], 0],
     ['a missing file', async () => undefined, { image: '/cache/gone.jpg' }, ['Error / failed to compress file', 'Error / Failed to upload image'], 0],
   ])('%s stops the send before the message is posted', async (_name, arrange, files, snackbars, requests) => {

@@ -6,7 +6,7 @@ import { NoteOrderStatus } from '../models/note-order-status';
 import { NotesOrder } from '../models/notes-order';
 import { Role } from '../models/role';
 import { Student } from '../models/student';
-import { accounts, startMockBackend } from './mock-backend-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 import { NotesOrdersService } from './notes-orders-service';
 
 const backend = startMockBackend();
@@ -62,6 +62,13 @@ describe('NotesOrdersService.getList', () => {
     expect((await backend.log())[0].headers.authorization).toBeUndefined();
   });
 
+  it('lists a guest’s orders from a stock backend, whose guest profile gives its section by id', async () => {
+    await backend.admin.stock();
+    const orders = await NotesOrdersService.getList(backend.signIn(accounts.youssef));
+    expect(orders.map((o) => [o.id, o.guestProfile?.id, o.guestProfile?.facultySection?.id])).toEqual([[1106, 70, 5]]);
+    expect(backend.snackbars).toEqual([]);
+  });
+
   it('sends no headers for a student without a token, and the backend then shows no student’s orders', async () => {
     expect(await NotesOrdersService.getList(backend.signIn(accounts.mariam, ''))).toEqual([]);
     expect(backend.requests[0].headers).toEqual({});
@@ -90,13 +97,14 @@ describe('NotesOrdersService.createNewOrder', () => {
     expect(backend.debug).toEqual(expect.arrayContaining(['saving cart', `payload: ${mariamsBody}`, 'cart saved']));
   });
 
-  it('places a guest’s order without headers', async () => {
+  it('places a guest’s order with no header but its body’s type, so that the backend reads the order', async () => {
     const cart = new NotesOrder();
     cart.add(note('{"id":21,"price":35.0}'));
     cart.guestProfile = Object.assign(new GuestProfile(), { id: 70 });
     const stored = await NotesOrdersService.createNewOrder(cart, accounts.youssef.token, guest);
-    expect(stored.id).toBe(1108);
-    expect(backend.requests[0].headers).toEqual({});
+    expect([stored.id, stored.notesOrderItems.map((i) => i.note?.id)]).toEqual([1108, [21]]);
+    expect(backend.requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(backend.snackbars).toEqual([]);
   });
 
   it('sends nothing for an empty cart', async () => {
@@ -105,10 +113,12 @@ describe('NotesOrdersService.createNewOrder', () => {
   });
 
   it.each([
-    ['a 400 that names its reason', null, 'Error 1008 / The note 999 does not exist'],
+    ['a 400 that names its reason', null, 'Error 1008 / Bad Request: The note 999 does not exist'],
     ['a 400 in plain text', [400, 'bad cart'], 'Error 1009 / 400 bad cart'],
     ['a 400 JSON object without "error"', [400, '{"message":"no"}'], 'Error 1009 / 400 {"message":"no"}'],
     ['another status', [500, 'oops'], 'Error 1010 / 500 oops'],
+    ['a 200 without an id, with its message', [200, '{"message":"The order was not stored"}'], 'Error 1010 / The order was not stored'],
+    ['a 200 without an id or message', [200, '{}'], 'Error 1010 / 200 {}'],
   ] as const)('shows %s and gives the empty order', async (_name, failure, snackbar) => {
     const cart = mariamsCart();
     if (failure === null) cart.add(note('{"id":999,"price":1.0}'));
@@ -163,7 +173,8 @@ describe('NotesOrdersService.getOrderDetails', () => {
     expect(backend.debug).toContain('error parsing object');
   });
 
-  it('goes back to the welcome page on an expired sign-in', async () => {
+  it.each([false, true])('goes back to the welcome page on an expired sign-in (stock backend: %s)', async (stock) => {
+    if (stock) await backend.admin.stock();
     expect(await NotesOrdersService.getOrderDetails('expired-token', student, 1101)).toBeNull();
     expect(backend.pushed).toEqual(['/welcome']);
     expect(backend.snackbars).toEqual(['Error / Invalid token']);
@@ -199,8 +210,9 @@ describe('NotesOrdersService.cancel', () => {
     expect(backend.snackbars).toEqual([]);
   });
 
-  it('cancels a guest’s order without headers', async () => {
+  it('cancels a guest’s order with no header but its body’s type', async () => {
     expect(await NotesOrdersService.cancel(Object.assign(new NotesOrder(), { id: 1106 }), accounts.youssef.token, guest)).toBe(true);
-    expect(backend.requests[0].headers).toEqual({});
+    expect(backend.requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
+    expect((await NotesOrdersService.getOrderDetails(accounts.youssef.token, guest, 1106))?.status).toBe(NoteOrderStatus.Canceled);
   });
 });

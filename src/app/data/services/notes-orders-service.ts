@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, isJsonObject } from '../models/json';
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../models/json';
 import type { ModelState } from '../models/model-services';
 import { NotesOrder } from '../models/notes-order';
 import type { Role } from '../models/role';
@@ -61,7 +61,10 @@ export const NotesOrdersService = {
     }
   },
 
-  /** Places the order; the stored order comes back with its id, or an empty order (id -1) once the failure is shown. */
+  /**
+   * Places the order; the stored order comes back with its id, or an empty order (id -1) once
+   * the failure is shown. A reply 200 without an id is such a failure too.
+   */
   async createNewOrder(order: NotesOrder, token: string | null | undefined, role: Role | null | undefined): Promise<NotesOrder> {
     if (order.notesOrderItems.length === 0) return new NotesOrder();
     try {
@@ -69,11 +72,13 @@ export const NotesOrdersService = {
       const body = order.toJson();
       ports.log.debug(`payload: ${body}`);
       const res = await send({ method: 'POST', url: apiUrl('/notes-orders'), headers: orderHeaders(token, role), body });
-      if (res.status === 200) {
+      const reply = res.status === 200 ? decodeBody(res) : null;
+      if (isJsonObject(reply) && typeof reply.id === 'number') {
         ports.log.debug('cart saved');
-        return NotesOrder.fromJson(decodeBody(res));
+        return NotesOrder.fromJson(reply);
       }
-      showFailure(...refusal(res.status, res.body));
+      // A reply without an id stored no order, whatever its status says.
+      showFailure(...refusal(res.status, res.body, reply));
       ports.log.debug(`response: ${res.status} ${res.body}`);
     } catch (e) {
       reportFailure('1011', e);
@@ -122,12 +127,20 @@ export const NotesOrdersService = {
   },
 };
 
-/** The code and text of a refused order: the server's own reason when a 400 gives one. */
-function refusal(status: number, body: string): [string, string] {
+/**
+ * The code and text of a refused order: the server's own words when a 400 gives them. The
+ * backend names the kind in "error" ("Bad Request") and the reason in "message", which
+ * follows it.
+ */
+function refusal(status: number, body: string, reply: JsonValue): [string, string] {
+  if (status === 200) return ['1010', isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : `${status} ${body}`];
   if (status !== 400) return ['1010', `${status} ${body}`];
   try {
     const reply = decodeJson(body);
-    if (isJsonObject(reply) && typeof reply.error === 'string') return ['1008', reply.error];
+    if (isJsonObject(reply) && typeof reply.error === 'string') {
+      const reason = reply.message;
+      return ['1008', typeof reason === 'string' && reason !== '' && reason !== reply.error ? `${reply.error}: ${reason}` : reply.error];
+    }
   } catch {
     // Not JSON: shown as it came.
   }

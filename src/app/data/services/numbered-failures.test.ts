@@ -5,8 +5,8 @@ import { Profile } from '../models/profile';
 import { Session } from '../models/session';
 import type { User } from '../models/user';
 import { MessengerService } from './messenger-service';
-import { memory } from './memory-platform-of';
-import { accounts, startMockBackend, type MockBackend } from './mock-backend-kit';
+import { memory } from './memory-platform-of.test-kit';
+import { accounts, startMockBackend, type MockBackend } from './mock-backend.test-kit';
 import { ProfileService } from './profile-service';
 import { StudentService } from './student-service';
 

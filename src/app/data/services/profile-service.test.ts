@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppState } from '../app-state';
 import { setModelServices } from '../models/model-services';
+import { isJsonObject } from '../models/json';
 import { Profile } from '../models/profile';
 import { Session } from '../models/session';
+import { Student } from '../models/student';
 import type { User } from '../models/user';
-import { memory } from './memory-platform-of';
-import { accounts, startMockBackend, type Account } from './mock-backend-kit';
+import { memory } from './memory-platform-of.test-kit';
+import { accounts, startMockBackend, type Account } from './mock-backend.test-kit';
 import { ProfileService } from './profile-service';
 
 const m = startMockBackend();
@@ -35,6 +37,29 @@ describe('ProfileService.getProfile', () => {
     expect(user.student?.facultySection?.id).toBe(5);
     expect(user.role?.name).toBe('Student');
     expect(user.conversations?.map((c) => c.id)).toEqual([1, 2]);
+  });
+
+  it('keeps the role and records it has where the reply gives them only by id, as a stock backend does', async () => {
+    const { user } = signedIn(accounts.mariam, 401);
+    const [role, student] = [user.role, user.student];
+    await m.admin.stock();
+    await ProfileService.getProfile(new Session('mock-token-student-301', user));
+    expect([user.profile?.name, user.profileLoaded, user.role, user.role?.name, user.student, user.instructor]).toEqual([
+      'مريم حسن',
+      true,
+      role,
+      'Student',
+      student,
+      null,
+    ]);
+  });
+
+  it('takes the reply’s own record where its id is not the one the user has', async () => {
+    const { user } = signedIn(accounts.mariam, 401);
+    user.student = Object.assign(new Student(), { id: 89 });
+    await m.failNext('/api/profiles/401', 200, undefined, '{"id":401,"name":"Mariam","user":{"id":301,"role":1,"student":88}}');
+    await ProfileService.getProfile(new Session('mock-token-student-301', user));
+    expect([user.student, user.role?.name]).toEqual([null, 'Student']);
   });
 
   it('a reply profile without a nested user keeps the role and records and still sets the flag', async () => {
@@ -94,12 +119,14 @@ describe('ProfileService.saveFcmToken and saveLanguage', () => {
     expect(m.debug).toEqual(debug);
   });
 
-  it('sends the language with the bearer header alone', async () => {
+  it('sends the language with the bearer header and its body’s type, so that the backend reads it', async () => {
     const { state } = signedIn(accounts.mariam, 401);
     await ProfileService.saveLanguage(state);
-    expect(m.requests[0].headers).toEqual({ authorization: 'Bearer mock-token-student-301' });
+    expect(m.requests[0].headers).toEqual({ authorization: 'Bearer mock-token-student-301', 'Content-Type': 'application/json' });
     expect(m.requests[0].body).toBe('{"lang":"english"}');
     expect(m.debug).toEqual(['updated fcm token']);
+    const stored = m.mock.state.fixture('profiles');
+    expect(Array.isArray(stored) && stored.find((p) => isJsonObject(p) && p.id === 401)).toMatchObject({ lang: 'english' });
   });
 });
 

@@ -75,9 +75,10 @@ export class ProfileService {
     try {
       const res = await send({ method: 'GET', url: apiUrl(`/profiles/${id}`), headers: bearerVersionHeaders(session.jwt) });
       if (res.status === 200) {
-        const profile = Profile.fromJson(decodeBody(res));
+        const reply = decodeBody(res);
+        const profile = Profile.fromJson(reply);
         user.profile = profile;
-        if (profile.user !== null) user.copyFrom(profile.user);
+        if (profile.user !== null) user.copyFrom(profile.user, isJsonObject(reply) ? reply.user : null);
         profile.user = null;
         user.profileLoaded = true;
         return;
@@ -199,7 +200,7 @@ export class ProfileService {
       await followStoredCredential('password', password);
       auth.user = undefined;
       auth.setJwt('');
-      state.notify();
+      state.notify(auth);
       ports.ui.navigator.replaceAll('/login');
     } catch (e) {
       reportFailure('1018', e);
@@ -232,7 +233,7 @@ export class ProfileService {
         return;
       }
       await user.getProfile(state);
-      state.notify();
+      state.notify(state.auth);
       ports.ui.snackbar('Success', 'Saved Profile Successfully');
     } catch (e) {
       reportFailure('1021', e);

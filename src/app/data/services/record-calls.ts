@@ -1,9 +1,8 @@
-import { AppState } from '../app-state';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue, type JsonWritable } from '../models/json';
 import type { HttpMethod } from '../../../platform/http';
 import { formQuery } from './form-query';
 import { listIn } from './record-lists';
-import { apiUrl, decodeBody, failure, send, standardHeaders, success, type Result } from './service-call';
+import { apiUrl, decodeBody, failure, requireState, send, standardHeaders, success, type Result } from './service-call';
 
 /**
  * The two-sided calls of the exam and homework records: a status other than 200 fails with
@@ -19,7 +18,7 @@ export function formQueryUrl(path: string, map: Readonly<Record<string, string>>
 /** GET of a list: the state must exist (a query before start-up fails with that error). */
 export async function getList<T>(url: string, read: (list: JsonValue[]) => T): Promise<Result<T>> {
   try {
-    const res = await send({ method: 'GET', url, headers: await AppState.current.headers() });
+    const res = await send({ method: 'GET', url, headers: await requireState().headers() });
     if (res.status !== 200) return failure(res.body);
     return success(read(listIn(decodeBody(res))));
   } catch (e) {
@@ -30,7 +29,7 @@ export async function getList<T>(url: string, read: (list: JsonValue[]) => T): P
 /** GET of one record; a reply without members fails with "error in returned data". */
 export async function getOne<T>(url: string, read: (record: JsonObject) => T): Promise<Result<T>> {
   try {
-    const res = await send({ method: 'GET', url, headers: await AppState.current.headers() });
+    const res = await send({ method: 'GET', url, headers: await requireState().headers() });
     if (res.status !== 200) return failure(res.body);
     const record = asObject(decodeBody(res));
     if (Object.keys(record).length === 0) return failure('error in returned data');

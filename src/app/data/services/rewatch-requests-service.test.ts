@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../models/app-config';
-import { DateTime } from '../models/date-time';
+import { DateTime } from '../../../shared/date-time';
 import { decodeJson, isJsonObject } from '../models/json';
 import { Lesson } from '../models/lesson';
 import { setModelServices } from '../models/model-services';
 import { RewatchRequestStatus } from '../models/rewatch-request-status';
 import { Role } from '../models/role';
-import { accounts, NOW, startMockBackend } from './mock-backend-kit';
+import { accounts, NOW, startMockBackend } from './mock-backend.test-kit';
 import { rewatchWindowHours, RewatchRequestsService } from './rewatch-requests-service';
 
 const backend = startMockBackend();
@@ -71,7 +71,7 @@ describe('RewatchRequestsService.sendRequest', () => {
         headers: { ...bearer(accounts.mariam.token), 'Content-Type': 'Application/json' },
         body: '{"student":88,"lesson":1003,"date":"2031-05-17T09:30:00.000Z","status":"approved","duration":6}',
       },
-      { method: 'PUT', url: `${backend.api}/students/88`, headers: bearer(accounts.mariam.token), body: '{}' },
+      { method: 'PUT', url: `${backend.api}/students/88`, headers: { ...bearer(accounts.mariam.token), 'Content-Type': 'application/json' }, body: '{}' },
     ]);
   });
 
@@ -216,7 +216,7 @@ describe('RewatchRequestsService.updateRequestState', () => {
         headers: { ...bearer(accounts.mariam.token), 'Content-Type': 'Application/json' },
         body: `{"status":"watched","date":"${NOW.toIsoUtc()}"}`,
       },
-      { method: 'PUT', url: `${backend.api}/students/88`, headers: bearer(accounts.mariam.token), body: '{}' },
+      { method: 'PUT', url: `${backend.api}/students/88`, headers: { ...bearer(accounts.mariam.token), 'Content-Type': 'application/json' }, body: '{}' },
     ]);
   });
 

@@ -1,6 +1,5 @@
-import { AppState } from '../app-state';
 import { AppConfig } from '../models/app-config';
-import type { DateTime } from '../models/date-time';
+import type { DateTime } from '../../../shared/date-time';
 import { encodeJson, type JsonValue } from '../models/json';
 import type { Lesson } from '../models/lesson';
 import type { ModelState } from '../models/model-services';
@@ -165,7 +164,7 @@ export const RewatchRequestsService = {
         method: 'PUT',
         url: apiUrl(`/rewatch-requests/${request.id}`),
         headers: bearerHeaders(token, { json: true }),
-        body: encodeJson({ status: 'watched', date: AppState.now.toIsoUtc() }),
+        body: encodeJson({ status: 'watched', date: ports.clock.now().toIsoUtc() }),
       });
       if (res.status !== 200) {
         ports.ui.snackbar('Error', 'Failed to update rewatch requesst status');

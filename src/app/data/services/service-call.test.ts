@@ -42,7 +42,9 @@ describe('request URLs', () => {
 
 describe('header sets', () => {
   it.each([
-    ['bearer, no token', bearerHeaders(undefined), { authorization: 'Bearer ' }],
+    ['bearer, no token', bearerHeaders(undefined), {}],
+    ['bearer, an empty token, with JSON', bearerHeaders('', { json: true }), { 'Content-Type': 'Application/json' }],
+    ['bearer with version, no token', bearerVersionHeaders(''), { version: '261' }],
     ['bearer with JSON', bearerHeaders('t', { json: true }), { authorization: 'Bearer t', 'Content-Type': 'Application/json' }],
     ['bearer, capital name', bearerHeaders('t', { capital: true }), { Authorization: 'Bearer t' }],
     ['bearer with version', bearerVersionHeaders('t'), { authorization: 'Bearer t', version: '261' }],
@@ -96,7 +98,8 @@ describe('send', () => {
 describe('recognised replies', () => {
   it.each([
     [400, '{"message":"Invalid token"}', true],
-    [401, '{"message":"Invalid token"}', false],
+    [401, '{"statusCode":401,"error":"Unauthorized","message":"Invalid token."}', true],
+    [401, '', true],
     [400, '{"message":"Bad"}', false],
   ])('status %i with %s is an expired sign-in: %s', (status, body, expected) => {
     expect(isInvalidToken({ status, headers: {}, body })).toBe(expected);

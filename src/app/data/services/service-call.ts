@@ -9,48 +9,55 @@
  *   A query given as a list of pairs keeps repeated keys and order.
  * - `pathPart(value)`: one encoded path segment, for ids that arrive as texts.
  *
- * Header sets (objects are built and can be asserted before they are sent; note that a
- * real fetch trims the trailing blank of "Bearer " on the wire)
+ * Header sets (objects are built and can be asserted before they are sent). A signed-out
+ * call carries no authorization at all: the backend refuses a "Bearer " without a token.
  * - `standardHeaders(state?)`: `AppState.headers()` of the given state, or of the
  *   process-wide one; `{}` when there is none. A model state without `headers()` gets the
  *   same set built from its token.
- * - `bearerHeaders(token, { json?, capital? })`: "authorization": "Bearer " + token (an
- *   absent token is ""); `json` adds "Content-Type": "Application/json"; `capital` writes
- *   "Authorization".
+ * - `bearerHeaders(token, { json?, capital? })`: "authorization": "Bearer " + token, none
+ *   for an absent or empty token; `json` adds "Content-Type": "Application/json";
+ *   `capital` writes "Authorization".
  * - `bearerVersionHeaders(token)`: bearer plus "version": "261".
  * - `contentTypeHeaders(lower?)`: "Content-Type": "Application/json" ("application/json" when lower).
  * - `noHeaders()`: {}.
  * - `tokenOf(state?)`: the sign-in token of the given or process-wide state ("" when none).
- * - `processState()`: the process-wide `AppState`, or undefined before the app made one.
+ * - `processState()`: the process-wide `AppState` (through `ports.appState`), or undefined
+ *   before the app made one; `requireState()` fails loudly instead.
  *
  * Results
  * - `Result<T>`: `{ ok: true, value }` or `{ ok: false, error: AppException }`. Build them
  *   with `success(value)` and `failure(message | error)`. `String(result.error)` is
- *   "Exception: " + the message, the form screens show.
+ *   "Exception: " + the message, the form screens show (an error from reading a reply
+ *   gives a fixed text there, never the reply's).
  *
  * Sending
- * - `send(request)`: sends through `backend.http`. Any throw of the HTTP client (refused
+ * - `send(request)`: sends through `backend.http`; a text body without a content type gets
+ *   "Content-Type": "application/json". Any throw of the HTTP client (refused
  *   connection, failed lookup) is rethrown as a `NetworkError` whose text names the host
  *   only ("Failed host lookup or connection to <host>"), never the URL or its query.
  * - `printGet(url, status)`: the debug line "Get <uri> (<status>)", with the values of
  *   credential-like query keys masked. Headers (tokens) are never printed.
- * - `decodeBody(response)`: the body through the app's JSON decoder.
+ * - `decodeBody(response)`: the body through the app's JSON decoder; a body that does not
+ *   decode fails as `UnreadableReply`, whose text gives the status and nothing of the body.
+ * - `readReply(response, reader)`: the decoded body through a model reader; a reader that
+ *   refuses it fails as `UnreadableReply` too.
  *
  * Failure forms
  * - `reportFailure(code, error)`, `showFailure(code, text)`, `logFailure(code, error)`,
  *   `failureText(error)`, `errorTextForm(error)`: re-exported from ../failures (the
  *   numbered "Error <code>" form; "Network Error!" when the error names the backend host).
- * - `isInvalidToken(response)`: status 400 whose body contains "Invalid token".
+ * - `isInvalidToken(response)`: status 400 whose body contains "Invalid token", or any 401
+ *   (the backend's "Invalid token." for a token it no longer accepts).
  *   `expiredSignIn()`: pushes "/welcome" and shows "Error" / "Invalid token" (the sign-in
  *   state is kept).
  * - `isOutdatedApp(text)`: the text (a whole body or an error text) contains
  *   "bad request, please update the app".
  */
-import { AppState } from '../app-state';
-import { AppException } from '../models/app-exception';
+import type { AppState } from '../app-state';
+import { reportableText } from '../app-log';
+import { AppException, UnreadableReply } from '../models/app-exception';
 import { decodeJson, type JsonValue } from '../models/json';
 import { ports } from '../ports';
-import { settings } from '../../config/settings';
 import { hostOf, NetworkError, type HttpRequest, type HttpResponse } from '../../../platform/http';
 import { backend } from './backend';
 
@@ -63,7 +70,7 @@ export {
   reportFailure,
   showFailure,
 } from '../failures';
-export { AppException } from '../models/app-exception';
+export { AppException, UnreadableReply } from '../models/app-exception';
 
 // --- URLs ---
 
@@ -96,7 +103,14 @@ export interface HeaderSource {
 
 /** The process-wide app state, for operations that are handed none; undefined before the app made one. */
 export function processState(): AppState | undefined {
-  return AppState.hasCurrent ? AppState.current : undefined;
+  return ports.appState.current();
+}
+
+/** The process-wide app state; an operation that cannot go on without one fails with this error. */
+export function requireState(): AppState {
+  const state = processState();
+  if (!state) throw new Error('AppState.current is read before start-up made it');
+  return state;
 }
 
 export function tokenOf(state?: HeaderSource | null): string {
@@ -117,13 +131,13 @@ export function bearerHeaders(
   options: { json?: boolean; capital?: boolean } = {},
 ): Record<string, string> {
   const name = options.capital ? 'Authorization' : 'authorization';
-  const headers: Record<string, string> = { [name]: `Bearer ${token ?? ''}` };
+  const headers: Record<string, string> = token === null || token === undefined || token === '' ? {} : { [name]: `Bearer ${token}` };
   if (options.json) headers['Content-Type'] = 'Application/json';
   return headers;
 }
 
 export function bearerVersionHeaders(token: string | null | undefined): Record<string, string> {
-  return { ...bearerHeaders(token), version: settings.appVersionHeader };
+  return { ...bearerHeaders(token), version: ports.settings.appVersionHeader };
 }
 
 export function contentTypeHeaders(lower = false): Record<string, string> {
@@ -155,16 +169,27 @@ export function success<T>(value: T): Success<T> {
 /** A failure from a message, or from a caught error (its text form becomes the message). */
 export function failure(reason: unknown): Failure {
   if (reason instanceof AppException) return { ok: false, error: reason };
-  const message = typeof reason === 'string' ? reason : reason instanceof Error ? reason.message : String(reason);
+  const message = typeof reason === 'string' ? reason : reportableText(reason);
   return { ok: false, error: new AppException(message) };
 }
 
 // --- Sending ---
 
+/**
+ * A text body is JSON (the services write no other), and it says so even where a header set
+ * has no type of its own: the backend reads a body only under a JSON content type.
+ */
+function labelled(request: HttpRequest): HttpRequest {
+  if (typeof request.body !== 'string') return request;
+  const headers = request.headers ?? {};
+  if (Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) return request;
+  return { ...request, headers: { ...headers, 'Content-Type': 'application/json' } };
+}
+
 /** Sends a request; a failed connection comes back as a NetworkError naming only the host. */
 export async function send(request: HttpRequest): Promise<HttpResponse> {
   try {
-    return await backend.http.send(request);
+    return await backend.http.send(labelled(request));
   } catch (e) {
     throw new NetworkError(`Failed host lookup or connection to ${hostOf(request.url)}`, { cause: e });
   }
@@ -192,7 +217,20 @@ export function printGet(url: string, status: number): void {
 }
 
 export function decodeBody(response: HttpResponse): JsonValue {
-  return decodeJson(response.body);
+  try {
+    return decodeJson(response.body);
+  } catch {
+    throw new UnreadableReply(response.status);
+  }
+}
+
+export function readReply<T>(response: HttpResponse, reader: (value: JsonValue) => T): T {
+  const value = decodeBody(response);
+  try {
+    return reader(value);
+  } catch {
+    throw new UnreadableReply(response.status);
+  }
 }
 
 // --- Recognised replies ---
@@ -201,7 +239,7 @@ export const INVALID_TOKEN = 'Invalid token';
 export const OUTDATED_APP = 'bad request, please update the app';
 
 export function isInvalidToken(response: HttpResponse): boolean {
-  return response.status === 400 && response.body.includes(INVALID_TOKEN);
+  return response.status === 401 || (response.status === 400 && response.body.includes(INVALID_TOKEN));
 }
 
 /** The stored sign-in is no longer accepted: back to the welcome page, the state kept. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FacultiesService } from './faculties-service';
 import { FacultySectionService } from './faculty-section-service';
 import { InstructorService } from './instructor-service';
-import { accounts, startMockBackend } from './mock-backend-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 import { StudentService } from './student-service';
 
 const m = startMockBackend();
@@ -25,10 +25,10 @@ describe('StudentService', () => {
     expect(courses?.[0].courseSections.length).toBe(2);
   });
 
-  it('an empty token still sends "Bearer "', async () => {
+  it('an empty token sends no empty "Bearer "', async () => {
     m.signIn(null);
     expect(await StudentService.getCourses(88, '')).toBeNull();
-    expect(m.requests[0].headers).toEqual({ authorization: 'Bearer ' });
+    expect(m.requests[0].headers).toEqual({});
   });
 
   it('a student record, read with the standard headers; another student\'s is none, silently', async () => {
@@ -78,12 +78,12 @@ describe('StudentService', () => {
 });
 
 describe('FacultiesService.getAll', () => {
-  it('loads once: a second call during the load gets none, a later one the stored list without a request', async () => {
+  it('loads once: a second call during the load waits for it, a later one gets the stored list without a request', async () => {
     const state = m.signIn(null);
     const first = FacultiesService.getAll(state);
     const second = FacultiesService.getAll(state);
-    expect(await second).toBeUndefined();
     const list = await first;
+    expect(await second).toBe(list);
     expect(list?.map((f) => f.id)).toEqual([2, 1, 3]);
     expect(list?.[0].academicYears.map((y) => y.facultySections.map((s) => s.id))).toEqual([[5, 6], [7]]);
     expect(await FacultiesService.getAll(state)).toBe(list);
@@ -100,6 +100,14 @@ describe('FacultiesService.getAll', () => {
     await m.admin.up();
     expect((await FacultiesService.getAll(state))?.length).toBe(3);
     expect(m.requests.length).toBe(2);
+  });
+
+  it('a failed load gives its empty list to a call that waited for it too', async () => {
+    const state = m.signIn(null);
+    await m.admin.failNext('/api/faculties', 500);
+    const both = await Promise.all([FacultiesService.getAll(state), FacultiesService.getAll(state)]);
+    expect(both).toEqual([[], []]);
+    expect(m.requests.length).toBe(1);
   });
 });
 

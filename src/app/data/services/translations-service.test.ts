@@ -4,12 +4,13 @@ import arAsset from '../../../../public/locale/i18n_ar.json?raw';
 import { arEG, enUS } from '../models/language';
 import { setPorts, ports, type LogPort } from '../ports';
 import { FetchTextAssetReader, MemoryTextAssetReader, type TextAssetReader } from '../../../platform/assets';
+import { TOO_MANY_ATTEMPTS } from './auth-service';
 import { GetTranslationService, installTranslationKeys, setTranslationLocale, tr } from './get-translation-service';
 import { TranslationsDelegate, TranslationsService } from './translations-service';
 
 const faqAnswerKey =
   'هناك حقيقة مثبتة منذ زمن طويل وهي أن المحتوى المقروء لصفحة ما سيلهي القارئ عن التركيز على الشكل الخارجي للنص أو شكل توضع الفقرات في الصفحة التي يقرأها.';
-const assetOnlyKeys = ['Conversation', 'Error!', 'Saved', 'exam ended', 'timeout!', 'السؤال', faqAnswerKey];
+const assetOnlyKeys = ['Conversation', 'Error!', 'Saved', 'exam ended', 'timeout!', 'السؤال', faqAnswerKey, TOO_MANY_ATTEMPTS];
 
 let reader: MemoryTextAssetReader;
 const realLog = ports.log;

@@ -36,8 +36,9 @@ export function firstUploadId(response: HttpResponse): number {
   const list = decodeBody(response);
   const first = Array.isArray(list) ? list[0] : undefined;
   const id = isJsonObject(first) ? first.id : undefined;
-  if (typeof id !== 'number') throw new TypeError('The upload reply holds no stored file');
-  return id;
+  // Past 2^53 the decoded id is no longer the one the reply wrote.
+  if (!Number.isSafeInteger(id)) throw new TypeError('The upload reply holds no stored file');
+  return id as number;
 }
 
 /** Uploads a file; its id, or -1 on any failure (printed only). */

@@ -1,4 +1,4 @@
-import type { DateTime } from '../models/date-time';
+import type { DateTime } from '../../../shared/date-time';
 import { dec, encodeJson, type JsonWritable } from '../models/json';
 import { LessonView } from '../models/lesson-view';
 import type { ModelState } from '../models/model-services';

@@ -1,8 +1,7 @@
-import { AppState } from '../app-state';
-import type { DateTime } from '../models/date-time';
+import type { DateTime } from '../../../shared/date-time';
 import type { JsonValue } from '../models/json';
 import { ports } from '../ports';
-import { apiUrl, bearerHeaders, decodeBody, printableUrl, send, type Query } from './service-call';
+import { apiUrl, bearerHeaders, decodeBody, printableUrl, requireState, send, type Query } from './service-call';
 import { listIn } from './record-lists';
 import { jwtOf } from './signed-in';
 
@@ -16,7 +15,7 @@ export function reportDay(day: DateTime): string {
 /** A wallet list with the process-wide sign-in; it fails silently (the report shows what it has). */
 export async function walletList<T>(path: string, query: Query, read: (record: JsonValue) => T): Promise<T[]> {
   try {
-    const headers = bearerHeaders(jwtOf(AppState.current), { capital: true });
+    const headers = bearerHeaders(jwtOf(requireState()), { capital: true });
     const url = apiUrl(path, query);
     ports.log.debug(printableUrl(url));
     const res = await send({ method: 'GET', url, headers });

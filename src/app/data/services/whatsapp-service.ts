@@ -1,6 +1,5 @@
 import { AppConfig } from '../models/app-config';
 import { ports } from '../ports';
-import { settings } from '../../config/settings';
 import type { HttpResponse } from '../../../platform/http';
 import { failure, send, success, type Result } from './service-call';
 
@@ -11,12 +10,14 @@ import { failure, send, success, type Result } from './service-call';
  */
 export class WhatsappService {
   /** The gateway's endpoint; a build setting ("…/api/send/whatsapp" on the real gateway). */
-  static endpoint = (): string => settings.gatewayUrl;
+  static endpoint = (): string => ports.settings.gatewayUrl;
 
   /**
-   * Sends a text message. A status below 300 is a success; any other fails with the reply
-   * body. Without a loaded configuration or credential nothing is sent ("error in config").
-   * A failed connection, or a configuration without an account, raises to the caller.
+   * Sends a text message. A status below 300 is a success; any other fails with a fixed
+   * text and the status (the reply body is the gateway's and may echo the request, which
+   * carries the credential). Without a loaded configuration or credential nothing is sent
+   * ("error in config"). A failed connection, or a configuration without an account, raises
+   * to the caller.
    */
   async sendChatMessage(recipient: string, message: string): Promise<Result<HttpResponse>> {
     ports.log.debug('sending whatsapp message');
@@ -31,6 +32,6 @@ export class WhatsappService {
     ];
     const search = values.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
     const res = await send({ method: 'POST', url: `${WhatsappService.endpoint()}?${search}` });
-    return res.status < 300 ? success(res) : failure(res.body);
+    return res.status < 300 ? success(res) : failure(`The message gateway refused the message (status ${res.status})`);
   }
 }

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import type { Locale } from '../../data/models/language';
-import { useAppState } from '../use-app-state';
+import { useAppSelector } from '../use-app-state';
 import './widgets.css';
 
 export type TextDirection = 'rtl' | 'ltr';
@@ -24,7 +24,7 @@ export function AppPage({ children }: { children: ReactNode }): ReactElement {
  * language's. It adds no box of its own, so the page's header and content keep their layout.
  */
 export function PageBody({ dir, children }: { dir?: TextDirection; children: ReactNode }): ReactElement {
-  const locale = useAppState().locale;
+  const locale = useAppSelector((state) => state.locale);
   return (
     <div className="page-body" dir={dir ?? directionOf(locale)}>
       {children}

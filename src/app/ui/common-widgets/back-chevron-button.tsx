@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { useAppState } from '../use-app-state';
+import { useAppSelector } from '../use-app-state';
 import { directionOf } from './app-page';
 import { useTexts } from './use-texts';
 import './widgets.css';
@@ -11,7 +11,7 @@ import './widgets.css';
  * reading direction: right in Arabic, left otherwise.
  */
 export function BackChevronButton({ onClick }: { onClick: () => void }): ReactElement {
-  const rtl = directionOf(useAppState().locale) === 'rtl';
+  const rtl = directionOf(useAppSelector((s) => s.locale)) === 'rtl';
   const { t } = useTexts();
   return (
     <button type="button" className="back-chevron-button" aria-label={t('back')} onClick={onClick}>

@@ -49,7 +49,7 @@ export function CountrySelectionWidget({ isOpen, onClose }: CountrySelectionWidg
   const choose = (country: Country) => {
     selectCountry(state, country);
     onClose();
-    state.notify();
+    state.notify(state.auth);
   };
   return (
     <IonModal

@@ -1,10 +1,10 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { codes } from '../../data/country-codes';
 import { CountrySelector } from './country-selector';
 import { flagUrl } from './country-selection-widget';
-import { endScene, settle, signInScene, type SignInScene } from './sign-in-test-kit';
-import { renderWithState } from './test-state';
+import { endScene, signInScene, type SignInScene } from './sign-in.test-kit';
+import { renderWithState } from './test-state.test-kit';
 
 let scene: SignInScene | undefined;
 afterEach(() => {
@@ -25,12 +25,17 @@ describe('the country list', () => {
   });
 });
 
-async function openSheet(): Promise<HTMLElement> {
+const next = (target: EventTarget, event: string) => new Promise((resolve) => target.addEventListener(event, resolve, { once: true }));
+
+/** The sheet once it is on screen: found by its own heading, and only after it has been presented. */
+async function openSheet(heading: string): Promise<HTMLIonModalElement> {
+  const presented = next(document, 'ionModalDidPresent');
   fireEvent.click(document.querySelector('.country-selector') as HTMLElement);
-  await settle();
-  // Ionic moves an opened sheet to the end of the body, where earlier tests may have left theirs.
-  const sheets = document.querySelectorAll('ion-modal');
-  return sheets[sheets.length - 1] as HTMLElement;
+  const title = await screen.findByRole('heading', { name: heading });
+  await act(() => presented);
+  const sheet = title.closest('ion-modal');
+  if (!sheet) throw new Error('The heading is not inside a sheet');
+  return sheet;
 }
 
 const selectorText = () => document.querySelector('.country-selector-text')?.textContent;
@@ -43,16 +48,18 @@ describe('CountrySelector', () => {
     scene = await signInScene(language);
     renderWithState(scene.state, <CountrySelector />);
     expect(selectorText()).toBe(egypt);
-    const sheet = await openSheet();
-    expect(within(sheet).getByText(heading)).toBeTruthy();
-    const rows = within(sheet).getAllByRole('button');
+    const sheet = await openSheet(heading);
+    // The sheet is on screen, so its rows are too: their own visibility check (slow in jsdom
+    // for 24 rows) is left out.
+    const rows = within(sheet).getAllByRole('button', { hidden: true });
     expect(rows).toHaveLength(24);
     expect(rows[0].textContent).toBe(language === 'ar' ? 'مصر' : 'Egypt');
+    const dismissed = next(sheet, 'ionModalDidDismiss');
     fireEvent.click(within(sheet).getByText(saudi));
-    await settle();
     // The row's own map is the selected country.
     expect(scene.auth.country).toBe(codes[6]);
     expect(selectorText()).toBe(chosen);
+    await act(() => dismissed);
     expect(sheet.classList.contains('show-modal')).toBe(false);
   });
 
@@ -60,10 +67,8 @@ describe('CountrySelector', () => {
     scene = await signInScene();
     scene.auth.country = codes[23];
     renderWithState(scene.state, <CountrySelector />);
-    const sheet = await openSheet();
-    await act(async () => {
-      await (sheet as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
-    });
+    const sheet = await openSheet('Please Select Country');
+    await act(() => sheet.dismiss());
     expect(scene.auth.country).toBe(codes[23]);
     expect(selectorText()).toBe(' Canada +1');
   });

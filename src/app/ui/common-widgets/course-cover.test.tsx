@@ -12,7 +12,7 @@ import {
   CourseCoverWideInstructor,
   CourseCoverWideNoProgress,
 } from './course-cover';
-import { renderWithState, startedState } from './test-state';
+import { renderWithState, startedState } from './test-state.test-kit';
 
 const BASE = 'http://backend.test/api';
 

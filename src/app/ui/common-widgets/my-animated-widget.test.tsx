@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { MyAnimatedWidget } from './my-animated-widget';
-import { renderWithState, startedState } from './test-state';
+import { renderWithState, startedState } from './test-state.test-kit';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -14,9 +14,13 @@ it('fades its child in after 300 ms and notifies the app then', async () => {
   renderWithState(state, <MyAnimatedWidget>card</MyAnimatedWidget>);
   const box = screen.getByText('card');
   expect(box.style.opacity).toBe('0');
-  act(() => vi.advanceTimersByTime(299));
+  act(() => {
+    vi.advanceTimersByTime(299);
+  });
   expect(notify).not.toHaveBeenCalled();
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   expect(box.style.opacity).toBe('1');
   expect(notify).toHaveBeenCalledTimes(1);
   state.dispose();

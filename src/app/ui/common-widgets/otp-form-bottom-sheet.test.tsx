@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OTPFormBottomSheet } from './otp-form-bottom-sheet';
-import { endScene, field, press, signInScene, type, type SignInScene } from './sign-in-test-kit';
-import { renderWithState } from './test-state';
+import { endScene, field, press, signInScene, type, type SignInScene } from './sign-in.test-kit';
+import { renderWithState } from './test-state.test-kit';
 
 let scene: SignInScene | undefined;
 afterEach(() => {

@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { codes } from '../../data/country-codes';
-import { ResetPasswordPhoneFormPage } from '../pages/reset-password/reset-password-phone-form-page';
+import { resetPasswordRoutes } from '../pages/reset-password/routes';
 import { PhoneNumberInput, PhoneNumberInputForm, phoneNumberError } from './phone-number-input';
-import { endScene, field, notify, press, signInScene, type, type SignInScene } from './sign-in-test-kit';
-import { renderWithState } from './test-state';
+import { endScene, field, notify, press, signInScene, type, type SignInScene } from './sign-in.test-kit';
+import { renderWithState } from './test-state.test-kit';
 
 let scene: SignInScene | undefined;
 afterEach(() => {
@@ -99,7 +99,7 @@ describe('PhoneNumberInput', () => {
     expect(clear).toHaveBeenCalledTimes(1);
     expect(scene.pushed).toHaveLength(1);
     const page = scene.pushed[0]();
-    expect(page.type).toBe(ResetPasswordPhoneFormPage);
+    expect(page.type).toBe(resetPasswordRoutes.resetPasswordPhoneForm.page.component);
     expect(page.props).toEqual({ arguments: { phoneNumber: '01112223335' } });
   });
 });

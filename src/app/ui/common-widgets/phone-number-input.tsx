@@ -1,10 +1,8 @@
 import { phonePortraitOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
-import { navigator } from '../../config/routes';
 import type { Country, ServerAuthentication } from '../../data/controllers/server-authentication';
 import { isNoCountry } from '../../data/country-codes';
 import { ports } from '../../data/ports';
-import { ResetPasswordPhoneFormPage } from '../pages/reset-password/reset-password-phone-form-page';
 import { useAppState } from '../use-app-state';
 import { asset } from './asset';
 import { CountrySelector } from './country-selector';
@@ -12,6 +10,7 @@ import { RoundCornerButton } from './round-corner-button';
 import { TextFormField } from './text-form-field';
 import { useTexts } from './use-texts';
 import './sign-in-widgets.css';
+import { open } from '../../config/routes';
 
 /**
  * The key of the refusal of a number typed for a country, or undefined when it passes. The
@@ -59,7 +58,7 @@ export function PhoneNumberInput({ phone, onPhoneChange }: PhoneFormProps): Reac
   const { error, verify } = useVerify(phone, (auth, dial, n) => auth.registerWithVerification(dial, n));
   const forgot = () => {
     state.auth?.clear();
-    navigator.push(() => <ResetPasswordPhoneFormPage arguments={{ phoneNumber: phone }} />);
+    open('resetPasswordPhoneForm', { arguments: { phoneNumber: phone } });
   };
   return (
     <div className="phone-form">

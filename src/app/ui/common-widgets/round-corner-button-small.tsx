@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { AppColors } from '../../config/theme';
-import { useAppState } from '../use-app-state';
+import { useAppSelector } from '../use-app-state';
 import { useFitText } from './use-fit-text';
 import './widgets.css';
 
@@ -16,7 +16,7 @@ export interface RoundCornerButtonSmallProps {
  * smaller size without spacing; Latin letters get a size more and wide spacing.
  */
 export function RoundCornerButtonSmall({ label, onClick, background = AppColors.primary }: RoundCornerButtonSmallProps): ReactElement {
-  const arabic = useAppState().locale.languageCode === 'ar';
+  const arabic = useAppSelector((state) => state.locale.languageCode) === 'ar';
   const size = arabic ? 13 : 15;
   const textRef = useFitText<HTMLSpanElement>(label, size, 9);
   return (

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RoundCornerButton } from './round-corner-button';
 import { AppErrorWidget } from './app-error-widget';
 import { AppException } from '../../data/models/app-exception';
-import { renderWithState, startedState } from './test-state';
+import { renderWithState, startedState } from './test-state.test-kit';
 
 describe('RoundCornerButton', () => {
   it.each([

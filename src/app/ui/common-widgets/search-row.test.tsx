@@ -4,12 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AppState } from '../../data/app-state';
 import { matchesSearch, searchQuery } from './list-search';
 import { SearchRow, useListSearch } from './search-row';
-import { renderWithState, startedState } from './test-state';
+import { useAppState } from '../use-app-state';
+import { renderWithState, startedState } from './test-state.test-kit';
 
 const NAMES = ['Karim Adel', 'karima Fouad', 'ياسمين فؤاد', 'Hassan Tarek'];
 
 function Names(): ReactElement {
-  const search = useListSearch();
+  const search = useListSearch(useAppState().version);
   return (
     <>
       <SearchRow search={search} />

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
-import { useAppState } from '../use-app-state';
 import { searchQuery, searchRedraws } from './list-search';
 import { useTexts } from './use-texts';
 import './widgets.css';
@@ -17,11 +16,10 @@ export interface ListSearch {
 
 /**
  * The search of a list page. The list follows the field when a change leaves it empty or with
- * 3 or more characters, and whenever the app state notifies; typing a first or second
- * character leaves the list as it was.
+ * 3 or more characters, and whenever `version` (the change count of what the list shows)
+ * moves on; typing a first or second character leaves the list as it was.
  */
-export function useListSearch(): ListSearch {
-  const version = useAppState().version;
+export function useListSearch(version: number): ListSearch {
   const [typed, setTyped] = useState('');
   const [drawn, setDrawn] = useState({ text: '', version });
   let text = drawn.text;

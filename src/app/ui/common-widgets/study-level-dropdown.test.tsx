@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SelectFacultyDropdownButton } from './select-faculty-dropdown-button';
 import { SelectSectionDropdownButton } from './select-section-dropdown-button';
 import { SelectYearDropdownButton } from './select-year-dropdown-button';
-import { endScene, settle, signInScene, type SignInScene } from './sign-in-test-kit';
-import { renderWithState } from './test-state';
+import { endScene, settle, signInScene, type SignInScene } from './sign-in.test-kit';
+import { renderWithState } from './test-state.test-kit';
 
 let scene: SignInScene | undefined;
 afterEach(() => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { navigator, type PageFactory } from '../../config/routes';
 import { useTermsGate } from './use-terms-gate';
-import { renderWithState, startedState } from './test-state';
+import { renderPage, renderWithState, startedState } from './test-state.test-kit';
 
 function GatedPage(): ReactElement {
   useTermsGate();
@@ -17,7 +17,10 @@ async function setUp(approved: boolean) {
   vi.useFakeTimers();
   renderWithState(state, <GatedPage />);
   const rebuild = () => act(() => state.notify());
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
   return { state, pushed, rebuild, wait };
 }
 
@@ -44,9 +47,12 @@ describe('useTermsGate', () => {
   it('opens it again on the next build after it was closed without approval', async () => {
     const { state, pushed, rebuild, wait } = await setUp(false);
     wait(200);
-    const terms = renderWithState(state, pushed[0]());
-    expect(screen.getByText('Terms & Conditions')).toBeTruthy();
+    // The terms page's code loads on first use, with real timers.
+    vi.useRealTimers();
+    const terms = await renderPage(state, pushed[0]());
+    expect(await screen.findByText('Terms & Conditions')).toBeTruthy();
     terms.unmount();
+    vi.useFakeTimers();
     expect(pushed).toHaveLength(1);
     rebuild();
     wait(200);

@@ -1,15 +1,8 @@
-import { createElement, useEffect, useRef, type ReactElement } from 'react';
-import { navigator } from '../../config/routes';
-import { TermsAndConditions } from '../pages/terms/terms-and-conditions';
+import { useEffect, useRef } from 'react';
+import { open } from '../../config/routes';
 import { useAppState } from '../use-app-state';
 
 const delayMs = 200;
-
-/** The terms page the gate opened; tells the gate when it leaves the stack. */
-function GateTerms({ onClosed }: { onClosed: () => void }): ReactElement {
-  useEffect(() => onClosed, [onClosed]);
-  return createElement(TermsAndConditions);
-}
 
 /**
  * For pages that need the terms approved: 200 ms after a build that finds them not
@@ -19,15 +12,15 @@ function GateTerms({ onClosed }: { onClosed: () => void }): ReactElement {
 export function useTermsGate(): void {
   const state = useAppState();
   const approved = state.getApproved();
-  const open = useRef(false);
+  const isOpen = useRef(false);
   useEffect(() => {
-    if (approved || open.current) return;
+    if (approved || isOpen.current) return;
     const timer = setTimeout(() => {
-      open.current = true;
+      isOpen.current = true;
       const onClosed = () => {
-        open.current = false;
+        isOpen.current = false;
       };
-      navigator.push(() => createElement(GateTerms, { onClosed }));
+      open('terms', { onClosed });
     }, delayMs);
     return () => clearTimeout(timer);
   });

@@ -1,9 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { navigator } from '../../../config/routes';
+import { go } from '../../../config/routes';
 import type { Attendance } from '../../../data/models/attendance';
 import { DateFormatter } from '../../../data/services/date-formatter';
-import { useAppState } from '../../use-app-state';
+import { useAppSelector } from '../../use-app-state';
 
 /** The name a record is listed and searched by: the student's profile name. */
 export function attendanceStudentName(record: Attendance): string {
@@ -15,12 +15,11 @@ export function attendanceStudentName(record: Attendance): string {
  * the lesson and the day. An instructor's tap opens the student's record.
  */
 export function AttendanceListItem({ record }: { record: Attendance }): ReactElement {
-  const state = useAppState();
-  const instructor = state.auth?.user?.role?.name === 'Instructor';
+  const instructor = useAppSelector((s) => s.auth?.user?.role?.name) === 'Instructor';
   const studentId = record.student?.id;
   const open = () => {
     if (!instructor || studentId === null || studentId === undefined) return;
-    navigator.pushNamed(`/studentViews?id=${studentId}`);
+    go('studentViews', { id: studentId });
   };
   return (
     <button type="button" className="list-card attendance-item ion-activatable" onClick={open}>

@@ -2,23 +2,23 @@ import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/
 import { useEffect, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { navigator } from '../../../config/routes';
+import type { AppState } from '../../../data/app-state';
 import { Lesson } from '../../../data/models/lesson';
-import { PageBody } from '../../common-widgets/app-page';
+import { AppPage, PageBody } from '../../common-widgets/app-page';
 import { BackChevronButton } from '../../common-widgets/back-chevron-button';
 import { matchesSearch } from '../../common-widgets/list-search';
 import { SearchRow, useListSearch } from '../../common-widgets/search-row';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
-import type { AppState } from '../../../data/app-state';
+import { useAppSelector, useAppStateObject, useController } from '../../use-app-state';
 import { AttendanceListItem, attendanceStudentName } from './attendance-list-item';
 import './attendance.css';
 
 /** The lesson of the current course with this id, or a lesson known by its id alone. */
-function lessonOf(state: AppState, id: number | null): Lesson {
-  const found = state.catalogue.selectedCourse?.lessons.find((l) => l.id === id);
+function lessonOf(state: AppState, id: number | undefined): Lesson {
+  const found = id === undefined ? undefined : state.catalogue.selectedCourse?.lessons.find((l) => l.id === id);
   if (found) return found;
   const lesson = new Lesson();
-  lesson.id = id;
+  lesson.id = id ?? null;
   return lesson;
 }
 
@@ -26,7 +26,7 @@ function lessonOf(state: AppState, id: number | null): Lesson {
  * Loads the lesson's records into the lesson, as the lesson page's Attendance button does: a
  * load left running by a page that was closed must not keep this one waiting.
  */
-async function loadLessonAttendance(state: AppState, id: number | null): Promise<Lesson> {
+async function loadLessonAttendance(state: AppState, id: number | undefined): Promise<Lesson> {
   const lesson = lessonOf(state, id);
   state.attendance.loading = false;
   lesson.attendances = (await state.attendance.getAllLessonAttendance(id ?? -1)) ?? [];
@@ -37,11 +37,12 @@ async function loadLessonAttendance(state: AppState, id: number | null): Promise
  * An instructor's list of who attended a lesson, searchable by the student's name. Opened by
  * its route with the lesson's id, it loads the lesson's records into the lesson and lists them.
  */
-export function LessonAttendanceListPage({ lessonId }: { lessonId: number | null }): ReactElement {
-  const state = useAppState();
+export function LessonAttendanceListPage({ lesson: lessonId }: { lesson?: number }): ReactElement {
+  const state = useAppStateObject();
   const { t } = useTexts();
-  const search = useListSearch();
-  const started = state.ready;
+  const started = useAppSelector((s) => s.ready);
+  const [attendance, version] = useController((s) => (s.ready ? s.attendance : undefined));
+  const search = useListSearch(version);
   const [lesson, setLesson] = useState<Lesson | undefined>(undefined);
 
   useEffect(() => {
@@ -56,10 +57,11 @@ export function LessonAttendanceListPage({ lessonId }: { lessonId: number | null
   }, [state, started, lessonId]);
 
   const records = (lesson?.attendances ?? []).filter((r) => matchesSearch(attendanceStudentName(r), search.query));
-  const loading = !started || lesson === undefined || state.attendance.loading;
+  const loading = !started || lesson === undefined || attendance?.loading !== false;
 
   return (
-    <PageBody>
+    <AppPage>
+      <PageBody>
       <IonHeader className="attendance-header">
         <IonToolbar>
           <IonButtons slot="start">
@@ -78,6 +80,7 @@ export function LessonAttendanceListPage({ lessonId }: { lessonId: number | null
           </div>
         )}
       </IonContent>
-    </PageBody>
+      </PageBody>
+    </AppPage>
   );
 }

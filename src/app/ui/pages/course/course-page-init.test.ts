@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Course } from '../../../data/models/course';
-import { DateTime } from '../../../data/models/date-time';
+import { DateTime } from '../../../../shared/date-time';
 import { decodeJson, encodeJson, type JsonWritable } from '../../../data/models/json';
 import { User } from '../../../data/models/user';
 import { setPorts } from '../../../data/ports';
-import { courseCandidates, initCoursePage, liveStreamsVisible, parseCourseId, shownLiveStreams, type CoursePageState } from './course-page-init';
+import { courseCandidates, initCoursePage, liveStreamsVisible, shownLiveStreams, type CoursePageState } from './course-page-init';
 
 const read = <T>(reader: (v: ReturnType<typeof decodeJson>) => T, value: JsonWritable): T => reader(decodeJson(encodeJson(value)));
 
@@ -57,16 +57,15 @@ beforeEach(() => {
 });
 
 describe('the course page finds a course opened by its id', () => {
-  it.each<[string, User | undefined, number[], string, string | null, boolean]>([
-    ['among the user’s courses, marked subscribed', user('Student', [12, 31]), [11], '31', 'Own 31', true],
-    ['among the user’s courses first, when the catalogue has it too', user('Student', [12]), [12], '12', 'Own 12', true],
-    ['among an instructor’s courses', user('Instructor', [12]), [], '12', 'Own 12', true],
-    ['in the catalogue, when the user does not have it', user('Student', [12]), [11], '11', 'Course 11', false],
-    ['in the catalogue for a guest, unmarked', user('Guest', []), [11], '11', 'Course 11', false],
-    ['in the catalogue with nobody signed in', undefined, [11], '11', 'Course 11', false],
-    ['nowhere', user('Student', [12]), [11], '14', null, false],
-    ['not from a text that is no number', user('Student', [12]), [12], '12abc', null, false],
-    ['not from a hexadecimal text', user('Student', [18]), [], '0x12', null, false],
+  it.each<[string, User | undefined, number[], number | undefined, string | null, boolean]>([
+    ['among the user’s courses, marked subscribed', user('Student', [12, 31]), [11], 31, 'Own 31', true],
+    ['among the user’s courses first, when the catalogue has it too', user('Student', [12]), [12], 12, 'Own 12', true],
+    ['among an instructor’s courses', user('Instructor', [12]), [], 12, 'Own 12', true],
+    ['in the catalogue, when the user does not have it', user('Student', [12]), [11], 11, 'Course 11', false],
+    ['in the catalogue for a guest, unmarked', user('Guest', []), [11], 11, 'Course 11', false],
+    ['in the catalogue with nobody signed in', undefined, [11], 11, 'Course 11', false],
+    ['nowhere', user('Student', [12]), [11], 14, null, false],
+    ['not without an id (the route had none, or no number)', user('Student', [12]), [12], undefined, null, false],
   ])('%s', async (_case, signedIn, catalogue, id, name, subscribed) => {
     const state = fakeState(signedIn, catalogue.map((c) => course(c)));
     await initCoursePage(state, { id });
@@ -77,22 +76,17 @@ describe('the course page finds a course opened by its id', () => {
 
   it('writes why nothing was found and selects nothing', async () => {
     const state = fakeState(user('Student', []), []);
-    await initCoursePage(state, { id: '14' });
+    await initCoursePage(state, { id: 14 });
     expect(state.catalogue.selectedCourse).toBeUndefined();
     expect(state.debug.some((line) => line.startsWith("No course 14 among the user's courses or the catalogue"))).toBe(true);
-    await initCoursePage(state, { id: null });
+    await initCoursePage(state, { id: undefined });
     expect(state.debug.some((line) => line.startsWith('The course route has no id'))).toBe(true);
   });
 
   it('keeps the course it found selected when its load fails', async () => {
     const state = fakeState(user('Student', [12]), [], () => new Error('error 500'));
-    await initCoursePage(state, { id: '12' });
+    await initCoursePage(state, { id: 12 });
     expect(state.catalogue.selectedCourse?.name).toBe('Own 12');
-  });
-
-  it('reads an id with a sign or blanks around it as the number', () => {
-    expect([parseCourseId('12'), parseCourseId(' +12 '), parseCourseId('-3')]).toEqual([12, 12, -3]);
-    for (const bad of ['', '1.5', '1e3', '12 13', 'twelve']) expect(() => parseCourseId(bad)).toThrow('not a number');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Course } from '../../../data/models/course';
 import { CourseType } from '../../../data/models/course-type';
-import type { DateTime } from '../../../data/models/date-time';
+import type { DateTime } from '../../../../shared/date-time';
 import type { LiveStream } from '../../../data/models/live-stream';
 import type { User } from '../../../data/models/user';
 import { errorStack, errorText, ports } from '../../../data/ports';
@@ -18,15 +18,8 @@ export interface CoursePageState {
   readonly auth: { readonly user: User | undefined } | undefined;
 }
 
-/** How the page was opened: with a course, or by the route with the course id as its `id` text. */
-export type CoursePageOpening = { course: Course } | { id: string | null };
-
-/** The route's `id` as an integer: digits with an optional sign, blanks around them allowed. */
-export function parseCourseId(text: string | null): number {
-  if (text === null) throw new Error('The course route has no id');
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`The course id is not a number: ${JSON.stringify(text)}`);
-  return Number(text);
-}
+/** How the page was opened: with a course, or by the route with the course's id (none when the route's is not a number). */
+export type CoursePageOpening = { course: Course } | { id: number | undefined };
 
 /**
  * Where a course opened by id is looked for, in order: the user's own courses (marked
@@ -55,7 +48,8 @@ export async function initCoursePage(state: CoursePageState, opening: CoursePage
       await catalogue.getCourseDetails(opening.course);
       return;
     }
-    const id = parseCourseId(opening.id);
+    const id = opening.id;
+    if (id === undefined) throw new Error('The course route has no id');
     const found = courseCandidates(state.auth?.user, catalogue.courses).find((c) => c.id === id);
     if (found === undefined) throw new Error(`No course ${id} among the user's courses or the catalogue`);
     catalogue.selectedCourse = found;

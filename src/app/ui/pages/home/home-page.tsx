@@ -1,17 +1,17 @@
 import type { ReactElement } from 'react';
 import { AppPage } from '../../common-widgets/app-page';
-import { useAppState } from '../../use-app-state';
-import { NotificationsBell } from '../notifications-center/notifications-bell';
-import { OldAppVersionContent } from '../offline/old-app-version-page';
-import { PlaceholderPage } from '../placeholder/placeholder-page';
+import { useController } from '../../use-app-state';
+import { NotificationsBell } from '../../common-widgets/notifications-bell';
+import { OldAppVersionContent } from '../../common-widgets/old-app-version-content';
+import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
 /**
  * The signed-in home. While the backend refuses this version of the app, the update-required
  * page stands in its place for the rest of the sign-in; the home tabs come in a later version.
  */
 export function HomePage({ embedded = false }: { embedded?: boolean }): ReactElement {
-  const state = useAppState();
-  if (state.auth?.mustUpdateApp) {
+  const [auth] = useController((state) => state.auth);
+  if (auth?.mustUpdateApp) {
     return embedded ? (
       <OldAppVersionContent />
     ) : (

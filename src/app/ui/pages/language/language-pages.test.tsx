@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../config/routes';
 import { AppState } from '../../../data/app-state';
-import { renderWithState, startedState } from '../../common-widgets/test-state';
+import { renderWithState, startedState } from '../../common-widgets/test-state.test-kit';
 import { LanguageSelectionPage } from './language-selection-page';
 import { LanguageUpdatePage } from './language-update-page';
 

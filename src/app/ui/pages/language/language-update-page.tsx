@@ -5,7 +5,7 @@ import { AppPage, PageBody } from '../../common-widgets/app-page';
 import { asset } from '../../common-widgets/asset';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppState } from '../../use-app-state';
-import { LanguageButtons } from './language-buttons';
+import { LanguageButtons } from '../../common-widgets/language-buttons';
 import './language-update-page.css';
 
 /** Changes the language later on; goes back to the page beneath once it is switched. */

@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { codes } from '../../../data/country-codes';
 import { User } from '../../../data/models/user';
-import { endScene, field, notify, press, settle, signInScene, type, type SignInScene } from '../../common-widgets/sign-in-test-kit';
-import { renderWithState } from '../../common-widgets/test-state';
-import { ResetPasswordPhoneFormPage } from '../reset-password/reset-password-phone-form-page';
+import { endScene, field, notify, press, settle, signInScene, type, type SignInScene } from '../../common-widgets/sign-in.test-kit';
+import { renderWithState } from '../../common-widgets/test-state.test-kit';
+import { resetPasswordRoutes } from '../reset-password/routes';
 import { LoginPage } from './login-page';
 
 let scene: SignInScene | undefined;
@@ -128,6 +128,6 @@ describe('LoginPage', () => {
     expect(scene.auth.country).toBe(codes[6]);
     expect(scene.pushed).toHaveLength(1);
     const page = scene.pushed[0]();
-    expect([page.type, page.props]).toEqual([ResetPasswordPhoneFormPage, {}]);
+    expect([page.type, page.props]).toEqual([resetPasswordRoutes.resetPasswordPhoneForm.page.component, {}]);
   });
 });

@@ -1,7 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personCircleOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
-import { navigator } from '../../../config/routes';
 import { AppColors } from '../../../config/theme';
 import { ports } from '../../../data/ports';
 import { AppPage } from '../../common-widgets/app-page';
@@ -11,10 +10,10 @@ import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { TextFormField } from '../../common-widgets/text-form-field';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
-import { OfflineWidget } from '../offline/offline-page';
-import { ResetPasswordPhoneFormPage } from '../reset-password/reset-password-phone-form-page';
-import { useAppState } from '../../use-app-state';
-import { BackBarPage } from './sign-in-scaffold';
+import { useAppSelector, useAppStateObject } from '../../use-app-state';
+import { BackBarPage } from '../../common-widgets/sign-in-scaffold';
+import { open } from '../../../config/routes';
+import { OfflineWidget } from '../../common-widgets/offline-widget';
 
 /** The two texts of the form, exactly as typed (a number without its dial code, untrimmed). */
 export interface LoginFormInput {
@@ -28,24 +27,25 @@ export interface LoginFormInput {
  * waiting or offline view and back, so the button always sends what the fields show.
  */
 export function LoginPage(): ReactElement {
-  const state = useAppState();
+  const working = useAppSelector((state) => state.working);
+  const connected = useAppSelector((state) => state.connected);
   const [input, setInput] = useState<LoginFormInput>({ username: '', password: '' });
   let content: ReactElement;
-  if (state.working) content = <WaitingWidget />;
-  else if (!state.connected) content = <OfflineWidget />;
+  if (working) content = <WaitingWidget />;
+  else if (!connected) content = <OfflineWidget />;
   else content = <LoginForm input={input} onInput={setInput} />;
   return <AppPage>{content}</AppPage>;
 }
 
 function LoginForm({ input, onInput }: { input: LoginFormInput; onInput: (next: LoginFormInput) => void }): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
   const [busy, setBusy] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
 
   const resetPassword = () => {
     state.auth?.clear();
-    navigator.push(() => <ResetPasswordPhoneFormPage />);
+    open('resetPasswordPhoneForm');
   };
 
   const login = async () => {
@@ -68,7 +68,7 @@ function LoginForm({ input, onInput }: { input: LoginFormInput; onInput: (next: 
       // The sign-in reports its own failures.
     }
     setBusy(false);
-    state.notify();
+    state.notify(state.auth);
   };
 
   // While a sign-in from here runs, a white veil takes every touch, so no second one starts.

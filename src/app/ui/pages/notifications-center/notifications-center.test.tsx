@@ -3,11 +3,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { navigator } from '../../../config/routes';
 import { AppState } from '../../../data/app-state';
 import { SqliteController } from '../../../data/controllers/sqlite-controller';
-import { DateTime } from '../../../data/models/date-time';
+import { DateTime } from '../../../../shared/date-time';
 import { ports, setPorts } from '../../../data/ports';
-import { renderWithState, startedState } from '../../common-widgets/test-state';
-import { NotificationsBell } from './notifications-bell';
+import { renderWithState, startedState } from '../../common-widgets/test-state.test-kit';
+import { NotificationsBell } from '../../common-widgets/notifications-bell';
 import { NotificationsCenter } from './notifications-center';
+import { notificationsCenterRoutes } from './routes';
 
 const T0 = DateTime.utcFields(2031, 5, 17, 9, 30);
 const zone = process.env.TZ;
@@ -68,6 +69,21 @@ describe('NotificationsCenter', () => {
     expect(screen.getByText('Notifications')).toBeTruthy();
   });
 
+  it('reads the database again when the database tells of a change, not on a tick\'s notification', async () => {
+    const { state: s, sqlite } = await centreWith([{ body: 'first' }]);
+    await waitFor(() => expect(bodies()).toEqual(['first']));
+    const read = vi.spyOn(sqlite, 'getAll');
+    act(() => s.notify());
+    act(() => s.tick());
+    expect(read).not.toHaveBeenCalled();
+    await act(async () => {
+      AppState.now = T0.addSeconds(60);
+      await sqlite.add('title', 'second', 'course', '12', '');
+    });
+    await waitFor(() => expect(bodies()).toEqual(['second', 'first']));
+    expect(read).toHaveBeenCalled();
+  });
+
   it('lists newest first in the unseen style, with the local time and an empty text for a missing body', async () => {
     await centreWith([{ body: 'first' }, { body: null }, { body: 'third' }]);
     await waitFor(() => expect(bodies()).toEqual(['third', '', 'first']));
@@ -119,7 +135,8 @@ describe('NotificationsCenter', () => {
     const date = rows()[0].querySelector<HTMLElement>('.notification-date');
     expect(date?.getAttribute('dir')).toBe('ltr');
     expect(date?.style.textAlign).toBe('right');
-    expect(rows()[0].getAttribute('dir')).toBe('ltr');
+    // The row itself follows the page: badge at the start, on the right.
+    expect(rows()[0].closest('[dir]')?.getAttribute('dir')).toBe('rtl');
   });
 
   it('the arrow opens the home page on top', async () => {
@@ -168,6 +185,6 @@ describe('NotificationsBell', () => {
     renderWithState(state, <NotificationsBell />);
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0][0]().type).toBe(NotificationsCenter);
+    expect(push.mock.calls[0][0]().type).toBe(notificationsCenterRoutes.notificationsCenter.page.component);
   });
 });

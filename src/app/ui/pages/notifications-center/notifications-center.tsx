@@ -11,18 +11,18 @@ import {
 } from '@ionic/react';
 import { arrowBack, arrowForward, notifications, trashOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { navigator } from '../../../config/routes';
 import type { AppState } from '../../../data/app-state';
 import { decimalId } from '../../../data/controllers/fcm-controller';
 import type { NotificationRow } from '../../../data/controllers/sqlite-controller';
-import { parseIso8601 } from '../../../data/models/date-time';
+import { parseIso8601 } from '../../../../shared/date-time';
 import { errorStack, errorText, ports } from '../../../data/ports';
 import { DateFormatter } from '../../../data/services/date-formatter';
 import { reportFailure } from '../../../data/services/failures';
 import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
+import { useAppSelector, useAppStateObject, useController } from '../../use-app-state';
 import './notifications-center.css';
+import { go } from '../../../config/routes';
 
 const present = (v: string | null | undefined): v is string => v !== null && v !== undefined;
 
@@ -47,10 +47,10 @@ function dispatch(state: AppState, row: NotificationRow): void {
   }
 }
 
-/** One stored notification. Its text is always laid out left to right. */
+/** One stored notification, in the page's direction; its date line is always written left to right. */
 export function NotificationListItem({ row }: { row: NotificationRow }): ReactElement {
-  const state = useAppState();
-  const rtl = directionOf(state.locale) === 'rtl';
+  const state = useAppStateObject();
+  const rtl = useAppSelector((s) => directionOf(s.locale)) === 'rtl';
   const unseen = row.seen === 'false';
   // Stored in UTC; people read their own clock.
   const time = present(row.date_time) ? parseIso8601(row.date_time) : null;
@@ -58,7 +58,6 @@ export function NotificationListItem({ row }: { row: NotificationRow }): ReactEl
   return (
     <button
       type="button"
-      dir="ltr"
       className={`notification-row ion-activatable ${unseen ? 'unseen' : 'seen'}`}
       onClick={() => dispatch(state, row)}
     >
@@ -81,14 +80,14 @@ export function NotificationListItem({ row }: { row: NotificationRow }): ReactEl
  * a page that only lies under another one keeps them as they are.
  */
 export function NotificationsCenter(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
   const [presentAlert] = useIonAlert();
   const [rows, setRows] = useState<NotificationRow[] | undefined>(undefined);
-  const rtl = directionOf(state.locale) === 'rtl';
-  // The database is made by start-up; until then there is nothing to read.
-  const sqlite = state.initialized ? state.sqlite : undefined;
-  const version = state.version;
+  const rtl = useAppSelector((s) => directionOf(s.locale)) === 'rtl';
+  // The database is made by start-up; until then there is nothing to read. The rows are read
+  // again when the database controller tells of a change, not on every notification.
+  const [sqlite, sqliteVersion] = useController((s) => (s.initialized ? s.sqlite : undefined));
 
   useEffect(() => {
     if (!sqlite) return;
@@ -99,7 +98,7 @@ export function NotificationsCenter(): ReactElement {
     return () => {
       current = false;
     };
-  }, [sqlite, version]);
+  }, [sqlite, sqliteVersion]);
 
   useEffect(
     () => () => {
@@ -132,7 +131,7 @@ export function NotificationsCenter(): ReactElement {
         <IonHeader className="ion-no-border notifications-header">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton className="notifications-back" color="primary" aria-label={t('back')} onClick={() => navigator.pushNamed('/home')}>
+              <IonButton className="notifications-back" color="primary" aria-label={t('back')} onClick={() => go('home')}>
                 <IonIcon slot="icon-only" icon={rtl ? arrowForward : arrowBack} flipRtl={false} />
               </IonButton>
             </IonButtons>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../config/settings';
-import { renderWithState, startedState } from '../../common-widgets/test-state';
+import { renderWithState, startedState } from '../../common-widgets/test-state.test-kit';
 import { OfflinePage } from './offline-page';
 import { OldAppVersionPage } from './old-app-version-page';
 

@@ -1,35 +1,6 @@
-import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { AppPage, PageBody } from '../../common-widgets/app-page';
-import { LottieView } from '../../common-widgets/lottie-view';
-import { WideButton } from '../../common-widgets/round-corner-button';
-import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
-import './offline-page.css';
-
-/**
- * Stands in for a screen while the last connectivity check failed. "Retry" checks again;
- * the check notifies, so the screen behind draws itself once the connection is back.
- */
-export function OfflineWidget(): ReactElement {
-  const state = useAppState();
-  const { t, tr } = useTexts();
-  // Without network time start-up stops before any text table has loaded: the built-in
-  // table stands in until then.
-  const asset = t('You are offline');
-  const message = asset === '** You are offline **' ? tr('You are offline') : asset;
-  return (
-    <PageBody>
-      <IonContent>
-        <div className="offline">
-          <LottieView asset="assets/lottie/zdu5lxGc8a.json" className="offline-animation" />
-          <p className="offline-text">{message}</p>
-          <WideButton label="Retry" onClick={() => void state.checkConnectivity()} />
-        </div>
-      </IonContent>
-    </PageBody>
-  );
-}
+import { AppPage } from '../../common-widgets/app-page';
+import { OfflineWidget } from '../../common-widgets/offline-widget';
 
 export function OfflinePage(): ReactElement {
   return (

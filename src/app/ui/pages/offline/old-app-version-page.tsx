@@ -1,18 +1,6 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, type ReactElement } from 'react';
-import { settings } from '../../../config/settings';
-import type { ServerAuthentication } from '../../../data/controllers/server-authentication';
-import { AppPage, PageBody } from '../../common-widgets/app-page';
-import { asset } from '../../common-widgets/asset';
-import { RoundCornerButton } from '../../common-widgets/round-corner-button';
-import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
-import './offline-page.css';
-
-/** The home page shows the update-required page for the rest of this sign-in state. */
-function requireUpdate(auth: ServerAuthentication): void {
-  auth.mustUpdateApp = true;
-}
+import type { ReactElement } from 'react';
+import { AppPage } from '../../common-widgets/app-page';
+import { OldAppVersionContent } from '../../common-widgets/old-app-version-content';
 
 /**
  * This version of the app is no longer served: leads to the store page. Once shown, the
@@ -23,28 +11,5 @@ export function OldAppVersionPage(): ReactElement {
     <AppPage>
       <OldAppVersionContent />
     </AppPage>
-  );
-}
-
-/** The update-required content, for pages that show it in place of their own. */
-export function OldAppVersionContent(): ReactElement {
-  const state = useAppState();
-  const { t } = useTexts();
-  const auth = state.auth;
-  useEffect(() => {
-    if (auth) requireUpdate(auth);
-  }, [auth]);
-  return (
-    <PageBody>
-      <IonContent>
-        <div className="offline">
-          <img className="old-app-version-image" src={asset('assets/img/Update-pana.png')} alt="" />
-          <RoundCornerButton
-            label={t('Click Here to update')}
-            onClick={() => void state.platform.links.open(settings.storePage)}
-          />
-        </div>
-      </IonContent>
-    </PageBody>
   );
 }

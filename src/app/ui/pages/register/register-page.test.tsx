@@ -3,10 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../../data/models/json';
 import { User } from '../../../data/models/user';
 import { AppException } from '../../../data/models/app-exception';
-import { endScene, field, notify, press, settle, signInScene, type, type SignInScene } from '../../common-widgets/sign-in-test-kit';
-import { renderWithState } from '../../common-widgets/test-state';
-import { passwordPairErrors } from './password-pair-form';
+import { endScene, field, notify, press, settle, signInScene, type, type SignInScene } from '../../common-widgets/sign-in.test-kit';
+import { renderWithState } from '../../common-widgets/test-state.test-kit';
+import type { MemoryPlatform } from '../../../../platform/platform';
+import { passwordPairErrors } from '../../common-widgets/password-pair-form';
 import { RegisterPage } from './register-page';
+import { registerRoutes } from './routes';
 import { nameError, SignupStudentProfilePage } from './signup-student-profile-page';
 
 let scene: SignInScene | undefined;
@@ -45,6 +47,19 @@ const stage = () =>
         : document.querySelector('.phone-form')
           ? 'phone'
           : document.querySelector('[data-screen]')?.getAttribute('data-screen');
+
+/** The last registration step with its section chosen, a password and a confirmed number. */
+async function readyToRegister(): Promise<SignInScene> {
+  const ready = await signInScene();
+  const filter = ready.state.catalogue.filter;
+  const faculty = ready.state.catalogue.faculties!.find((f) => f.id === 2)!;
+  filter.setFaculty(faculty);
+  filter.setYear(faculty.academicYears[0]);
+  await filter.setSection(faculty.academicYears[0].facultySections[0], { simple: true });
+  ready.auth.newPassword = 'Pass1234';
+  ready.auth.validatedPhoneNumber = '+201012345678';
+  return ready;
+}
 
 describe('RegisterPage', () => {
   it('walks through the steps as the sign-in state changes', async () => {
@@ -96,7 +111,7 @@ describe('RegisterPage', () => {
     press('كمل بياناتك');
     expect(auth.newPassword).toBe('Pass1234');
     expect(state.working).toBe(false);
-    expect(scene.pushed[0]().type).toBe(SignupStudentProfilePage);
+    expect(scene.pushed[0]().type).toBe(registerRoutes.signupStudentProfile.page.component);
   });
 
   it('lets go of a busy flag left by a code that was never typed when it closes', async () => {
@@ -145,15 +160,9 @@ describe('SignupStudentProfilePage', () => {
   });
 
   it('registers with the chosen section, the name as typed, the password and the confirmed number; a refusal keeps the form', async () => {
-    scene = await signInScene();
+    scene = await readyToRegister();
     const { state, auth } = scene;
     const filter = state.catalogue.filter;
-    const faculty = state.catalogue.faculties!.find((f) => f.id === 2)!;
-    filter.setFaculty(faculty);
-    filter.setYear(faculty.academicYears[0]);
-    await filter.setSection(faculty.academicYears[0].facultySections[0], { simple: true });
-    auth.newPassword = 'Pass1234';
-    auth.validatedPhoneNumber = '+201012345678';
     let finish: () => void = () => undefined;
     const register = vi.spyOn(auth, 'registerAsStudent').mockImplementation(() => {
       state.working = true;
@@ -174,5 +183,20 @@ describe('SignupStudentProfilePage', () => {
     await settle();
     expect(scene.snackbars).toEqual([['Error', 'Exception: Username already taken']]);
     expect(field('name').value).toBe('Mariam Hassan ');
+  });
+
+  it.each([
+    ['refused', () => ({ status: 400, headers: {}, body: 'Username already taken' }), 'Error 400'],
+    ['failing to reach the backend', () => Promise.reject(new Error('connection refused')), 'Error'],
+  ])('a registration %s shows one snackbar', async (_name, reply, title) => {
+    scene = await readyToRegister();
+    const { state } = scene;
+    (state.platform as MemoryPlatform).http.handler = reply;
+    renderWithState(state, <SignupStudentProfilePage />);
+    type('name', 'Mariam Hassan');
+    press('SUBMIT');
+    await settle();
+    expect(scene.snackbars.map(([t]) => t)).toEqual([title]);
+    expect(field('name').value).toBe('Mariam Hassan');
   });
 });

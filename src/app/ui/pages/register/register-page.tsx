@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { PhoneNumberInput } from '../../common-widgets/phone-number-input';
-import { CodeFlowPage } from './code-flow-page';
+import { CodeFlowPage } from '../../common-widgets/code-flow-page';
 import { SignupPasswordFormPage } from './signup-password-form-page';
 
 /**

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
-import { navigator } from '../../../config/routes';
 import type { AppState } from '../../../data/app-state';
 import { asset } from '../../common-widgets/asset';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
-import { PasswordPairForm } from './password-pair-form';
-import { SignupStudentProfilePage } from './signup-student-profile-page';
+import { useAppStateObject } from '../../use-app-state';
+import { PasswordPairForm } from '../../common-widgets/password-pair-form';
+import { open } from '../../../config/routes';
 
 /** Keeps the chosen password for the profile step and frees the busy flag, held since the code was requested. */
 function keepPassword(state: AppState, password: string): void {
@@ -19,11 +18,11 @@ function keepPassword(state: AppState, password: string): void {
  * left in either language. It keeps the password for the profile step and opens that step.
  */
 export function SignupPasswordFormPage(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
   const accepted = (password: string) => {
     keepPassword(state, password);
-    navigator.push(() => <SignupStudentProfilePage />);
+    open('signupStudentProfile');
   };
   return (
     <div className="signup-password-form" dir="rtl">

@@ -8,7 +8,7 @@ import { SelectYearDropdownButton } from '../../common-widgets/select-year-dropd
 import { TextFormField } from '../../common-widgets/text-form-field';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppState } from '../../use-app-state';
-import { BackBarPage, CentredSpinner } from '../login/sign-in-scaffold';
+import { BackBarPage, CentredSpinner } from '../../common-widgets/sign-in-scaffold';
 
 /** The refusal of a typed name (a key), or undefined when it passes; the name is not trimmed. */
 export function nameError(name: string): string | undefined {

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import type { AppState } from '../../../data/app-state';
 import { asset } from '../../common-widgets/asset';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
-import { PasswordPairForm } from '../register/password-pair-form';
+import { useAppStateObject } from '../../use-app-state';
+import { PasswordPairForm } from '../../common-widgets/password-pair-form';
 
 /** Sends the new password for the confirmed number; the sign-in state reports the outcome. */
 async function resetTo(state: AppState, password: string): Promise<void> {
@@ -18,7 +18,7 @@ async function resetTo(state: AppState, password: string): Promise<void> {
  * confirmed. A refused reset leaves the form as typed, so "Save" can be pressed again.
  */
 export function ResetPasswordFormPage(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
   const accepted = (password: string) => void resetTo(state, password);
   return (

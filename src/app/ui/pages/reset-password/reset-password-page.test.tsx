@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../../data/models/json';
 import { User } from '../../../data/models/user';
-import { endScene, field, notify, press, signInScene, type, type SignInScene } from '../../common-widgets/sign-in-test-kit';
-import { renderWithState } from '../../common-widgets/test-state';
+import { endScene, field, notify, press, signInScene, type, type SignInScene } from '../../common-widgets/sign-in.test-kit';
+import { renderWithState } from '../../common-widgets/test-state.test-kit';
 import { ResetPasswordPhoneFormPage } from './reset-password-phone-form-page';
 
 let scene: SignInScene | undefined;

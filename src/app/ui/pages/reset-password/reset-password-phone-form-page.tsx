@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { PhoneNumberInputForm } from '../../common-widgets/phone-number-input';
-import { CodeFlowPage } from '../register/code-flow-page';
+import { CodeFlowPage } from '../../common-widgets/code-flow-page';
 import { ResetPasswordFormPage } from './reset-password-form-page';
 
 export interface ResetPasswordArguments {

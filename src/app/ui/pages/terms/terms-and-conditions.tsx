@@ -1,12 +1,12 @@
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactElement } from 'react';
-import { navigator } from '../../../config/routes';
 import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
 import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
+import { useAppSelector, useAppStateObject } from '../../use-app-state';
 import { termsTextAr, termsTextEn } from './terms-texts';
 import './terms-and-conditions.css';
+import { go } from '../../../config/routes';
+import { useEffect, type ReactElement } from 'react';
 
 /**
  * The terms of use in the current language, with the one button that approves them. There
@@ -14,12 +14,13 @@ import './terms-and-conditions.css';
  * language's direction; the page itself is not mirrored.
  */
 export function TermsAndConditionsContent(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
-  const arabic = state.locale.languageCode === 'ar';
+  const locale = useAppSelector((s) => s.locale);
+  const arabic = locale.languageCode === 'ar';
   const approve = () => {
     state.setApproved();
-    navigator.pushNamed('/welcome');
+    go('welcome');
   };
   return (
     <PageBody dir="ltr">
@@ -29,7 +30,7 @@ export function TermsAndConditionsContent(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <div className="terms-text" dir={directionOf(state.locale)}>
+        <div className="terms-text" dir={directionOf(locale)}>
           {arabic ? termsTextAr : termsTextEn}
         </div>
       </IonContent>
@@ -40,7 +41,9 @@ export function TermsAndConditionsContent(): ReactElement {
   );
 }
 
-export function TermsAndConditions(): ReactElement {
+/** The terms as a page of their own; `onClosed` hears when the page leaves the stack (see useTermsGate). */
+export function TermsAndConditions({ onClosed }: { onClosed?: () => void }): ReactElement {
+  useEffect(() => onClosed, [onClosed]);
   return (
     <AppPage>
       <TermsAndConditionsContent />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../config/routes';
 import { AppException } from '../../../data/models/app-exception';
-import { renderWithState, startedState } from '../../common-widgets/test-state';
+import { renderWithState, startedState } from '../../common-widgets/test-state.test-kit';
 import { WelcomePage } from './welcome-page';
 
 afterEach(() => {

@@ -1,35 +1,32 @@
-import type { ReactElement } from 'react';
-import { navigator } from '../../../config/routes';
 import { AppPage, PageBody } from '../../common-widgets/app-page';
 import { LogoColumn } from '../../common-widgets/logo-column';
 import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
-import { LanguageSelectionContent } from '../language/language-selection-page';
-import { OfflineWidget } from '../offline/offline-page';
-import { PlaceholderPage } from '../placeholder/placeholder-page';
-import { RegisterPage } from '../register/register-page';
-import { TermsAndConditionsContent } from '../terms/terms-and-conditions';
-import { useAppState } from '../../use-app-state';
-import { HomePage } from '../home/home-page';
+import { useAppSelector, useAppStateObject } from '../../use-app-state';
 import { AppState } from '../../../data/app-state';
 import { firstScreen, firstScreenInputs, type FirstScreen } from './first-screen';
+import { Suspense, type ReactElement } from 'react';
+import { go, open, pageElement } from '../../../config/routes';
+import { LanguageSelectionContent } from '../../common-widgets/language-selection-content';
+import { OfflineWidget } from '../../common-widgets/offline-widget';
 
 /** Nobody signed in: the logo with the way to register and the way to sign in. */
 function WelcomeScreen(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
+  // The year comes from the app clock, which follows the backend, not the device.
+  const year = useAppSelector(() => AppState.now.toLocal().fields.year);
   const register = () => {
     state.auth?.clear();
-    navigator.push(() => <RegisterPage />);
+    open('register');
   };
   return (
     <PageBody>
       <LogoColumn>
         <RoundCornerButton label={t('Register')} onClick={register} />
-        <RoundCornerButton label={t('Login')} onClick={() => navigator.pushNamed('/login')} />
-        {/* The year comes from the app clock, which follows the backend, not the device. */}
-        <p className="welcome-copyright" dir="ltr">© {AppState.now.toLocal().fields.year} Vareriro</p>
+        <RoundCornerButton label={t('Login')} onClick={() => go('login')} />
+        <p className="welcome-copyright" dir="ltr">© {year} Vareriro</p>
       </LogoColumn>
     </PageBody>
   );
@@ -42,15 +39,15 @@ function content(screen: FirstScreen): ReactElement {
     case 'language':
       return <LanguageSelectionContent />;
     case 'terms':
-      return <TermsAndConditionsContent />;
+      return pageElement('termsContent');
     case 'offline':
       return <OfflineWidget />;
     case 'guestHome':
-      return <PlaceholderPage title="Guest" embedded />;
+      return pageElement('guestHomeStage');
     case 'checklist':
-      return <PlaceholderPage title="Checklist" embedded />;
+      return pageElement('checklistStage');
     case 'home':
-      return <HomePage embedded />;
+      return pageElement('home', { embedded: true });
     case 'welcome':
       return <WelcomeScreen />;
   }
@@ -71,11 +68,12 @@ export function WelcomePage(): ReactElement {
 
 /** What the welcome page shows, for pages that show it in place of their own content. */
 export function WelcomeStages(): ReactElement {
-  const state = useAppState();
-  const screen = firstScreen(firstScreenInputs(state));
+  // Drawn again only when a notification changes the stage, not on every one (the tick's).
+  const screen = useAppSelector((state) => firstScreen(firstScreenInputs(state)));
   return (
     <div className="welcome-stage" data-screen={screen} style={{ display: 'contents' }} key={screen}>
-      {content(screen)}
+      {/* The later stages' pages load on first use, in a moment: nothing shows meanwhile. */}
+      <Suspense fallback={null}>{content(screen)}</Suspense>
     </div>
   );
 }

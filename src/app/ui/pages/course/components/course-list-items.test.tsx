@@ -6,7 +6,7 @@ import { Course } from '../../../../data/models/course';
 import { decodeJson, encodeJson, type JsonWritable } from '../../../../data/models/json';
 import { User } from '../../../../data/models/user';
 import type { MemoryPlatform } from '../../../../../platform/platform';
-import { renderWithState, startedState } from '../../../common-widgets/test-state';
+import { renderWithState, startedState } from '../../../common-widgets/test-state.test-kit';
 import { CourseHeaderWidget } from './course-header-widget';
 import { CourseSectionListItem } from './course-section-list-item';
 import { ZoomMeetingListItemWidget } from './zoom-meeting-list-item-widget';

@@ -7,7 +7,7 @@ import { DateFormatter } from '../../../../data/services/date-formatter';
 import { directionOf } from '../../../common-widgets/app-page';
 import { asset } from '../../../common-widgets/asset';
 import { useTexts } from '../../../common-widgets/use-texts';
-import { useAppState } from '../../../use-app-state';
+import { useAppSelector, useAppStateObject } from '../../../use-app-state';
 
 /**
  * A live stream of the course: when it starts and its password, when it has one. A tap
@@ -15,9 +15,9 @@ import { useAppState } from '../../../use-app-state';
  * links, and a stream without a link does nothing.
  */
 export function ZoomMeetingListItemWidget({ stream }: { stream: LiveStream }): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
-  const rtl = directionOf(state.locale) === 'rtl';
+  const rtl = directionOf(useAppSelector((s) => s.locale)) === 'rtl';
   const url = stream.zoomUrl;
   const open = () => {
     if (url === null || url === '') return;

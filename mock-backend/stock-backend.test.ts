@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { isJsonObject, type JsonValue } from '../src/app/data/models/json';
+import { mockForTests } from './mock.test-kit';
+
+// How the mock answers where a stock backend of this kind differs from a lenient one.
+
+const STUDENT = 'mock-token-student-301'; // user 301, student 88, profile 401
+const INSTRUCTOR = 'mock-token-instructor-50'; // instructor 5
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+const kit = mockForTests({ date: '2031-05-17T09:30:00Z' });
+const call = kit.call;
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const signIn = (password = 'Mariam#2031') =>
+  call('POST', '/auth/local', JSON_TYPE, JSON.stringify({ identifier: '01112223334', password }));
+const field = (value: JsonValue, key: string): JsonValue => (isJsonObject(value) ? value[key] : null);
+
+describe('request bodies', () => {
+  const guestOrder = JSON.stringify({
+    guest_profile: 70,
+    student: null,
+    status: 'open',
+    notes_order_items: [{ note: 21, count: 1, unitPrice: 35.0 }],
+    totalPrice: 35.0,
+  });
+
+  it.each([
+    ['no content type', {}, 400],
+    ['a text content type', { 'Content-Type': 'text/plain;charset=UTF-8' }, 400],
+    ['the JSON type in any case', { 'Content-Type': 'Application/json' }, 200],
+    ['the JSON type with a charset', { 'Content-Type': 'application/json; charset=utf-8' }, 200],
+  ])('are read only under a JSON content type: %s', async (_name, headers, status) => {
+    const res = await call('POST', '/notes-orders', headers, guestOrder);
+    expect(res.status).toBe(status);
+    if (status === 400) expect(field(res.json, 'message')).toBe('An order belongs to one student or one guest');
+  });
+
+  it('a body that is not read changes nothing', async () => {
+    const res = await call('PUT', '/notes-orders/1106', { 'Content-Type': 'text/plain' }, '{"status":"canceled"}');
+    expect(res.status).toBe(400);
+    expect(field((await call('GET', '/notes-orders/1106')).json, 'status')).toBe('open');
+  });
+});
+
+describe('error replies in the backend’s shape', () => {
+  it('404 for a route or record it does not have', async () => {
+    const expected = { statusCode: 404, error: 'Not Found', message: 'Not Found' };
+    expect((await call('GET', '/no-such-resource')).json).toEqual(expected);
+    expect((await call('GET', '/notes-orders/99999')).json).toEqual(expected);
+  });
+
+  it('400 with "Bad Request" and the reason in "message"', async () => {
+    const order = JSON.stringify({ guest_profile: 70, status: 'open', notes_order_items: [{ note: 99999, count: 1, unitPrice: 1.0 }], totalPrice: 1.0 });
+    expect(await call('POST', '/notes-orders', JSON_TYPE, order)).toMatchObject({
+      status: 400,
+      json: { statusCode: 400, error: 'Bad Request', message: 'The note 99999 does not exist' },
+    });
+  });
+
+  it('500 when a handler fails', async () => {
+    await kit.admin.setFixture('users', { broken: true });
+    expect(await call('GET', '/users?username_contains=011')).toMatchObject({
+      status: 500,
+      json: { statusCode: 500, error: 'Internal Server Error', message: 'An internal server error occurred' },
+    });
+  });
+});
+
+describe('a date-only upper bound', () => {
+  it('is midnight at the start of that day, a lower bound too', async () => {
+    const fees = async (query: string) => {
+      const res = await call('GET', `/fees-transactions?subscription.course.instructor=5&${query}`, bearer(INSTRUCTOR));
+      return Array.isArray(res.json) ? res.json.map((f) => field(f, 'id')) : res.json;
+    };
+    expect(await fees('created_at_gte=2024-03-01&created_at_lte=2024-03-31')).toEqual([1202, 1203]);
+    expect(await fees('created_at_gte=2024-03-31&created_at_lte=2024-04-01')).toEqual([1204]);
+    expect(await fees('created_at_lte=2024-03-31T23:59:59Z&created_at_gte=2024-03-31T00:00:00Z')).toEqual([1204]);
+  });
+
+  it('keeps a record dated that very day', async () => {
+    const res = await call('GET', '/expenses?instructor=5&date_gte=2024-03-01&date_lte=2024-03-31', bearer(INSTRUCTOR));
+    expect(Array.isArray(res.json) && res.json.map((e) => field(e, 'id'))).toEqual([1301, 1302]);
+  });
+});
+
+describe('the stock switch', () => {
+  it.each([
+    ['off', false, { status: 400, json: { statusCode: 400, error: 'Bad Request', message: 'Invalid token' } }, 200],
+    ['on', true, { status: 401, json: { statusCode: 401, error: 'Unauthorized', message: 'Invalid token.' } }, 401],
+  ])('%s: an unknown token and an empty "Bearer "', async (_name, on, unknown, emptyBearer) => {
+    if (on) await kit.admin.stock();
+    expect(await call('GET', '/notes-orders/1106', bearer('expired'))).toMatchObject(unknown);
+    expect((await call('GET', '/notes-orders/1106', { Authorization: 'Bearer ' })).status).toBe(emptyBearer);
+    expect((await call('GET', '/notes-orders/1106')).status).toBe(200);
+  });
+
+  it('on: 10 sign-ins a minute, then 429 until the minute has passed', async () => {
+    await kit.admin.stock();
+    for (let i = 0; i < 9; i++) expect((await signIn('wrong')).status).toBe(400);
+    expect((await signIn()).status).toBe(200);
+    const refused = await signIn();
+    expect(refused.status).toBe(429);
+    expect(field(refused.json, 'error')).toBeUndefined();
+    await kit.admin.setDate('2031-05-17T09:31:01Z');
+    expect((await signIn()).status).toBe(200);
+  });
+
+  it('off, and after a reset: sign-ins are not counted', async () => {
+    await kit.admin.stock();
+    await kit.admin.reset();
+    for (let i = 0; i < 12; i++) expect((await signIn()).status).toBe(200);
+  });
+
+  it('on: a profile’s user comes with its role and records as ids', async () => {
+    const profile = async () => field((await call('GET', '/profiles/401', { ...bearer(STUDENT), version: '261' })).json, 'user');
+    const full = await profile();
+    expect([field(field(full, 'role'), 'name'), field(field(full, 'student'), 'id')]).toEqual(['Student', 88]);
+    await kit.admin.stock();
+    const user = await profile();
+    expect([field(user, 'id'), field(user, 'role'), field(user, 'student'), field(user, 'instructor')]).toEqual([301, 1, 88, null]);
+  });
+
+  it('on: an order’s guest profile is an object whose section is an id', async () => {
+    expect(field((await call('GET', '/notes-orders/1106')).json, 'guest_profile')).toBe(70);
+    await kit.admin.stock();
+    const guest = field((await call('GET', '/notes-orders/1106')).json, 'guest_profile');
+    expect([field(guest, 'id'), field(guest, 'faculty_section')]).toEqual([70, 5]);
+  });
+});

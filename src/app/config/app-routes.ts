@@ -1,0 +1,51 @@
+import { attendanceRoutes } from '../ui/pages/attendance/routes';
+import { courseRoutes } from '../ui/pages/course/routes';
+import { homeRoutes } from '../ui/pages/home/routes';
+import { languageRoutes } from '../ui/pages/language/routes';
+import { loginRoutes } from '../ui/pages/login/routes';
+import { notificationsCenterRoutes } from '../ui/pages/notifications-center/routes';
+import { offlineRoutes } from '../ui/pages/offline/routes';
+import { placeholderRoutes } from '../ui/pages/placeholder/routes';
+import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
+import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
+import { termsRoutes } from '../ui/pages/terms/routes';
+import { welcomeRoutes } from '../ui/pages/welcome/routes';
+import { registerRoutes } from './routes';
+
+/**
+ * Every feature folder's routes, listed once. A new feature folder adds its `routes.ts`
+ * here; `go`, `open` and `pageElement` then know its names and their parameters.
+ */
+export const featureRoutes = [
+  welcomeRoutes,
+  languageRoutes,
+  loginRoutes,
+  homeRoutes,
+  courseRoutes,
+  attendanceRoutes,
+  registerFeature,
+  resetPasswordRoutes,
+  termsRoutes,
+  offlineRoutes,
+  notificationsCenterRoutes,
+  placeholderRoutes,
+] as const;
+
+export const appRoutes = {
+  ...welcomeRoutes,
+  ...languageRoutes,
+  ...loginRoutes,
+  ...homeRoutes,
+  ...courseRoutes,
+  ...attendanceRoutes,
+  ...registerFeature,
+  ...resetPasswordRoutes,
+  ...termsRoutes,
+  ...offlineRoutes,
+  ...notificationsCenterRoutes,
+  ...placeholderRoutes,
+};
+
+export type AppRoutes = typeof appRoutes;
+
+for (const routes of featureRoutes) registerRoutes(routes);

@@ -1,0 +1,15 @@
+import { go, open } from './routes';
+import type { NotificationScreens } from '../data/controllers/click-action-controller';
+
+/**
+ * The pages that tapped notifications open. Screens that this version does not have yet open
+ * as placeholders titled for them; each push makes a new page, also over one of its kind.
+ */
+export const notificationPages: NotificationScreens = {
+  course: (course) => open('coursePage', { course }),
+  lesson: (lesson) => open('lessonPage', { lesson }),
+  conversation: () => open('conversationPage'),
+  home: () => go('home'),
+  notesCourse: (course) => open('notesCoursePage', { course }),
+  notesOrder: (order) => open('notesOrderPage', { order }),
+};

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from './data/app-state';
+import type { Language } from './data/models/language';
+import { startedState } from './ui/common-widgets/test-state.test-kit';
+import { MyApp } from './my-app';
+
+let state: AppState | undefined;
+
+afterEach(() => {
+  state?.dispose();
+  state = undefined;
+  window.history.replaceState(null, '', '/');
+  vi.restoreAllMocks();
+});
+
+async function openApp(path = '/', language: 'en' | 'ar' = 'en'): Promise<AppState> {
+  window.history.replaceState(null, '', path);
+  state = (await startedState({ language })).state;
+  render(<MyApp state={state} />);
+  return state;
+}
+
+describe('MyApp', () => {
+  it('starts without router warnings', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    await openApp();
+    await screen.findByRole('button', { name: 'LOGIN' });
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([]);
+  });
+
+  it("gives the document the language's code and direction, and follows a change", async () => {
+    const s = await openApp();
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
+    const [arabic, english] = AppState.supportedLanguages;
+    const choose = (language: Language) =>
+      act(() => {
+        s.language = language;
+        s.notify();
+      });
+    choose(arabic);
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
+    choose(english);
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
+  });
+
+  it.each([
+    ['a named route in its own form', '/courseStudents?id=12', 'Course Students 12'],
+    ['a route pushed earlier', '/r/courseStudents/3?id=7', 'Course Students 7'],
+    ['a name the app does not know, as the first page', '/nowhere', 'LOGIN'],
+  ])('opens %s', async (_name, path, shown) => {
+    await openApp(path);
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});

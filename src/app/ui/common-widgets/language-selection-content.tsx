@@ -1,0 +1,23 @@
+import { IonHeader, IonToolbar } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { go } from '../../config/routes';
+import { PageBody } from './app-page';
+import { LanguageButtons } from './language-buttons';
+import { LogoColumn } from './logo-column';
+import { WaitingWidget } from './waiting-widget';
+import { useAppSelector } from '../use-app-state';
+
+/** The first-run language choice, also the welcome page's content until a language is chosen. */
+export function LanguageSelectionContent(): ReactElement {
+  if (useAppSelector((state) => state.languageChosen)) return <WaitingWidget />;
+  return (
+    <PageBody>
+      <IonHeader>
+        <IonToolbar />
+      </IonHeader>
+      <LogoColumn>
+        <LanguageButtons after={() => go('welcome')} />
+      </LogoColumn>
+    </PageBody>
+  );
+}

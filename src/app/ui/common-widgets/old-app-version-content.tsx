@@ -1,0 +1,38 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, type ReactElement } from 'react';
+import { settings } from '../../config/settings';
+import type { ServerAuthentication } from '../../data/controllers/server-authentication';
+import { PageBody } from './app-page';
+import { asset } from './asset';
+import { RoundCornerButton } from './round-corner-button';
+import { useTexts } from './use-texts';
+import { useAppStateObject, useController } from '../use-app-state';
+import './offline.css';
+
+/** The home page shows the update-required page for the rest of this sign-in state. */
+function requireUpdate(auth: ServerAuthentication): void {
+  auth.mustUpdateApp = true;
+}
+
+/** The update-required content, for pages that show it in place of their own. */
+export function OldAppVersionContent(): ReactElement {
+  const state = useAppStateObject();
+  const { t } = useTexts();
+  const [auth] = useController((s) => s.auth);
+  useEffect(() => {
+    if (auth) requireUpdate(auth);
+  }, [auth]);
+  return (
+    <PageBody>
+      <IonContent>
+        <div className="offline">
+          <img className="old-app-version-image" src={asset('assets/img/Update-pana.png')} alt="" />
+          <RoundCornerButton
+            label={t('Click Here to update')}
+            onClick={() => void state.platform.links.open(settings.storePage)}
+          />
+        </div>
+      </IonContent>
+    </PageBody>
+  );
+}

@@ -115,7 +115,8 @@ for (const lang of languages) {
       await shown(page).locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, 0));
       const popup = page.waitForEvent('popup');
       await streams.nth(1).click();
-      expect((await popup).url()).toBe('https://zoom.us/j/1120003');
+      // The tab opens blank, cut off from the app, and then goes to the link.
+      await expect(await popup).toHaveURL('https://zoom.us/j/1120003');
 
       const loads = async () => (await mock.log()).filter((e) => e.method === 'GET' && e.path === '/api/courses/12').map((e) => e.rawQuery);
       expect(await loads()).toEqual(['role=Student']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { shown, signInOnFirstStart, type Credentials } from './app-steps';
+import { shownPage as shown, signIn as signInOnFirstStart, type Credentials } from './steps';
 import { expect, test } from './fixtures';
 
 // The fixtures' week: Physiology's live stream 612 has ended, 613 is running, 611 and 614 are to come.
@@ -61,8 +61,9 @@ async function signIn(page: Page, lang: Lang, account: Credentials): Promise<voi
 let opened = 9000;
 
 /**
- * Opens a named route inside the running app, as a link in the app would (the home page does
- * not link to courses yet). A reload would sign in again, and the sign-in ends on the home page.
+ * Opens a named route inside the running app, as a link in the app would (the Home tab's way
+ * into a course is checked with the home page). A reload would sign in again, and the sign-in
+ * ends on the home page.
  */
 async function openRoute(page: Page, route: string): Promise<void> {
   const [name, query] = route.split('?');

@@ -1,5 +1,6 @@
-import { button, shown, signInOnFirstStart } from './app-steps';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { shownPage, signIn } from './steps';
 
 /** The student of the fixtures, whose profile is 401. */
 const STUDENT = { username: '01112223334', password: 'Mariam#2031' };
@@ -9,10 +10,13 @@ const languages = [
   { code: 'en', choose: 'ENGLISH', approve: 'AGREE', login: 'LOGIN', loginButton: 'LOGIN', update: 'CLICK HERE TO UPDATE', dir: 'ltr' },
 ] as const;
 
+const shown = shownPage;
+const button = (page: Page, label: string) => shown(page).getByRole('button', { name: label, exact: true });
+
 for (const lang of languages) {
   test(`in ${lang.code}, a backend that refuses this version leads to the update page, also as the home page`, async ({ page, mock }) => {
     await mock.failNext('/api/profiles/401', 400, 1, 'GET', '{"error":"bad request, please update the app"}');
-    await signInOnFirstStart(page, lang, STUDENT);
+    await signIn(page, lang, STUDENT);
 
     const update = button(page, lang.update);
     await expect(update).toBeVisible();

@@ -49,3 +49,4 @@ export const appRoutes = {
 export type AppRoutes = typeof appRoutes;
 
 for (const routes of featureRoutes) registerRoutes(routes);
+

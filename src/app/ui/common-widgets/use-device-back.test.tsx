@@ -1,9 +1,13 @@
-import { render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { useRef, type ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppState } from '../../data/app-state';
+import type { MemoryBackButton } from '../../../platform/back-button';
+import { AppStateContext } from '../use-app-state';
+import { renderWithState, startedState } from './test-state.test-kit';
 import { useDeviceBack } from './use-device-back';
 
-function Page({ onBack, hidden, active = true }: { onBack: () => void; hidden: boolean; active?: boolean }): ReactElement {
+function Page({ onBack, hidden = false, active = true }: { onBack: () => void; hidden?: boolean; active?: boolean }): ReactElement {
   const anchor = useRef<HTMLSpanElement>(null);
   useDeviceBack(anchor, onBack, active);
   return (
@@ -13,38 +17,65 @@ function Page({ onBack, hidden, active = true }: { onBack: () => void; hidden: b
   );
 }
 
-/** Ionic's event for the device's back button: every listener registers, the highest priority runs. */
-function pressBack(): void {
-  const handlers: [number, () => void][] = [[0, () => undefined]];
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => void) => handlers.push([p, h]) } }));
-  handlers.sort((a, b) => b[0] - a[0])[0][1]();
+let state: AppState | undefined;
+afterEach(() => {
+  state?.dispose();
+  state = undefined;
+});
+
+async function started(): Promise<{ s: AppState; press: () => boolean }> {
+  state = (await startedState()).state;
+  const button = state.platform.backButton as MemoryBackButton;
+  const press = () => {
+    let wentOn = true;
+    act(() => {
+      wentOn = button.press();
+    });
+    return wentOn;
+  };
+  return { s: state, press };
 }
 
 describe('the device back action of a page', () => {
-  it('runs the page’s action over the router’s pop while the page is shown, and nothing once it is gone', () => {
+  it('runs the page’s action in place of the usual back while the page is on top, and lets go once it is gone', async () => {
+    const { s, press } = await started();
     const onBack = vi.fn();
-    const view = render(<Page onBack={onBack} hidden={false} />);
-    pressBack();
+    const view = renderWithState(s, <Page onBack={onBack} />);
+    expect(press()).toBe(false);
     expect(onBack).toHaveBeenCalledTimes(1);
     view.unmount();
-    pressBack();
+    expect(press()).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a page under another one alone', () => {
+  it.each([
+    ['hidden beneath the page on top', true],
+    ['beneath a page pushed above it', false],
+  ])('leaves a page %s to the usual back', async (_case, hidden) => {
+    const { s, press } = await started();
     const onBack = vi.fn();
-    render(<Page onBack={onBack} hidden />);
-    pressBack();
+    const { container } = renderWithState(s, <Page onBack={onBack} hidden={hidden} />);
+    if (!hidden) {
+      const above = document.createElement('div');
+      above.className = 'ion-page';
+      container.querySelector('.ion-page')?.parentElement?.append(above);
+    }
+    expect(press()).toBe(true);
     expect(onBack).not.toHaveBeenCalled();
   });
 
-  it('lets the router pop while the page does not ask for the action, and takes it when it does', () => {
+  it('lets the usual back run while the page does not ask for the action, and takes it when it does', async () => {
+    const { s, press } = await started();
     const onBack = vi.fn();
-    const view = render(<Page onBack={onBack} hidden={false} active={false} />);
-    pressBack();
+    const view = renderWithState(s, <Page onBack={onBack} active={false} />);
+    expect(press()).toBe(true);
     expect(onBack).not.toHaveBeenCalled();
-    view.rerender(<Page onBack={onBack} hidden={false} active />);
-    pressBack();
+    view.rerender(
+      <AppStateContext.Provider value={s}>
+        <Page onBack={onBack} active />
+      </AppStateContext.Provider>,
+    );
+    expect(press()).toBe(false);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

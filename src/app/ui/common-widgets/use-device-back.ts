@@ -1,30 +1,34 @@
 import { useEffect, useRef, type RefObject } from 'react';
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
-
-/** Above the router outlet's own handler (0), below overlays such as alerts (100 and more). */
-const PAGE_PRIORITY = 10;
+import { useAppStateObject } from '../use-app-state';
 
 /**
- * Takes the device's back action over while the page holding `anchor` is the one shown and
- * `active` holds. Ionic turns Android's back button into `ionBackButton` and runs only the
- * handler of the highest priority, so the router's pop does not run.
+ * Whether the element is on the page the user sees: the router keeps the pages beneath the
+ * top one in the document, the later ones above the earlier ones.
  */
-export function useDeviceBack(anchor: RefObject<HTMLElement | null>, onBack: () => void, active = true): void {
+export function isTopPage(element: Element | null): boolean {
+  const page = element?.closest('.ion-page');
+  const outlet = page?.parentElement;
+  if (!page || !outlet) return false;
+  const shown = [...outlet.children].filter((p) => p.classList.contains('ion-page') && !p.classList.contains('ion-page-hidden'));
+  return shown[shown.length - 1] === page;
+}
+
+/**
+ * Takes the device's back action (the platform's back button) over while the page holding
+ * `anchor` is the one on top and `active` holds. Otherwise the back goes on as usual: to a
+ * page beneath that takes it over, an open overlay, or the router going back a page.
+ */
+export function useDeviceBack(anchor: RefObject<Element | null>, onBack: () => void, active = true): void {
+  const state = useAppStateObject();
   const handler = useRef(onBack);
   useEffect(() => {
     handler.current = onBack;
   });
   useEffect(() => {
     if (!active) return;
-    const listen = (e: Event) => {
-      const page = anchor.current?.closest('.ion-page');
-      if (!page || page.classList.contains('ion-page-hidden')) return;
-      (e as CustomEvent<BackButtonDetail>).detail.register(PAGE_PRIORITY, () => handler.current());
-    };
-    document.addEventListener('ionBackButton', listen);
-    return () => document.removeEventListener('ionBackButton', listen);
-  }, [anchor, active]);
+    return state.platform.backButton.intercept((next) => {
+      if (isTopPage(anchor.current)) handler.current();
+      else next();
+    });
+  }, [state, anchor, active]);
 }

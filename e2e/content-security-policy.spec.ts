@@ -59,6 +59,9 @@ test('the dev server serves the page under its policy, hot reload connected', as
     const policy = policyOf(html) ?? '';
     expect(policy).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'/);
     for (const [, text] of html.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)) expect(policy).toContain(scriptHash(text));
+    // Once the first screen is drawn the app loads its overlay components ahead of use: the
+    // dev server must outlive those loads, or their refused requests fail the run.
+    await page.waitForLoadState('networkidle');
   } finally {
     await dev.close();
   }

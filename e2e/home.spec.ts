@@ -21,6 +21,7 @@ const languages = [
     login: 'عندي  حساب',
     loginButton: 'تسجيل دخول',
     welcome: 'اهلا بيك،',
+    courseDetails: 'تفاصيل الكورس',
     tabs: ['الرئيسية', 'كورساتي', 'الاعدادات'],
     continueStudying: 'كمل مذاكرة',
     howTo: 'ازاي تستخدم Vareriro',
@@ -47,6 +48,7 @@ const languages = [
     login: 'LOGIN',
     loginButton: 'LOGIN',
     welcome: 'Welcome,',
+    courseDetails: 'Course Details',
     tabs: ['Home', 'My Courses', 'Settings'],
     continueStudying: 'Continue studying',
     howTo: 'How to use Vareriro',
@@ -179,10 +181,20 @@ for (const lang of languages) {
 
       await shown(page).locator('.home-featured').click();
       await expect(page).toHaveURL(/\/r\/course\/\d+\?id=12$/);
-      await expect(shown(page).locator('ion-title')).toHaveText('Course 12');
-      // Back from the course goes back to the home page, which stays.
+      // The student's own course: its page with the progress card, the live streams not ended and the sections.
+      await expect(shown(page).locator('ion-title')).toHaveText(lang.courseDetails);
+      await expect(shown(page).locator('.course-header .course-cover-name')).toHaveText('Physiology - وظائف الأعضاء');
+      await expect(shown(page).locator('.course-header').getByRole('progressbar')).toBeVisible();
+      await expect(shown(page).locator('.zoom-meeting')).toHaveCount(3);
+      await expect(shown(page).locator('.course-section-title').first()).toHaveText('Cell physiology - فسيولوجيا الخلية');
+      await shot(page, lang, '10-course-from-home');
+      // Back from the course opens the home page over it, on its Home tab; back there stays.
       await pressBack(page);
-      await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+      await expect(page).toHaveURL(/\/p\/\d+$/);
+      await expectTab(page, lang, 0);
+      await expect(shown(page).locator('.home-featured')).toBeVisible();
+      await pressBack(page);
+      await expect(page).toHaveURL(/\/p\/\d+$/);
       await expectTab(page, lang, 0);
     });
 
@@ -263,7 +275,10 @@ for (const lang of languages) {
       await mock.clearLog();
       await cards(page).click();
       await expect(page).toHaveURL(/\/r\/course\/\d+\?id=13$/);
-      await expect(shown(page).locator('ion-title')).toHaveText('Course 13');
+      // A catalogue course the student does not have: its page with the card without progress.
+      await expect(shown(page).locator('ion-title')).toHaveText(lang.courseDetails);
+      await expect(shown(page).locator('.course-header .course-cover-name')).toHaveText('Biochemistry - الكيمياء الحيوية');
+      await expect(shown(page).locator('.course-header').getByRole('progressbar')).toHaveCount(0);
       expect((await mock.log()).map((e) => `${e.method} ${e.path}`)).toContain('GET /api/courses/13');
     });
   });

@@ -55,8 +55,8 @@ for (const lang of languages) {
     await expect(page.locator('html')).toHaveAttribute('dir', lang.dir);
     await expect(page.locator('html')).toHaveAttribute('lang', lang.code);
 
-    await page.goto('/course?id=12');
-    await expect(shown(page).locator('ion-title')).toHaveText('Course 12');
+    await page.goto('/courseStudents?id=12');
+    await expect(shown(page).locator('ion-title')).toHaveText('Course Students 12');
     await expect(page.locator('html')).toHaveAttribute('dir', lang.dir);
   });
 }

@@ -51,7 +51,8 @@ test('a message received in the foreground shows in the notifications centre, an
   await expect(row).toHaveClass(/\bunseen\b/);
 
   await row.click();
-  await expect(shown(page).locator('ion-title')).toHaveText('Course 12');
+  await expect(shown(page).locator('ion-title')).toHaveText('Course Details');
+  await expect(shown(page).locator('.course-cover-name')).toHaveText('Physiology - وظائف الأعضاء');
   const log = (await mock.log()).map((e) => `${e.method} ${e.path}`);
   expect(log).toContain('GET /api/courses/12');
 });

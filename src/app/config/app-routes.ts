@@ -1,3 +1,5 @@
+import { attendanceRoutes } from '../ui/pages/attendance/routes';
+import { courseRoutes } from '../ui/pages/course/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
 import { lessonRoutes } from '../ui/pages/lesson/routes';
@@ -20,6 +22,8 @@ export const featureRoutes = [
   languageRoutes,
   loginRoutes,
   homeRoutes,
+  courseRoutes,
+  attendanceRoutes,
   registerFeature,
   resetPasswordRoutes,
   termsRoutes,
@@ -34,6 +38,8 @@ export const appRoutes = {
   ...languageRoutes,
   ...loginRoutes,
   ...homeRoutes,
+  ...courseRoutes,
+  ...attendanceRoutes,
   ...registerFeature,
   ...resetPasswordRoutes,
   ...termsRoutes,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { go, navigator, open, pageElement, registerRoute, routeText, type RouterDriver } from './routes';
+import { go, navigator, open, openRoot, pageElement, registerRoute, routeText, type RouterDriver } from './routes';
 import { appRoutes, featureRoutes } from './app-routes';
 
 function recordingDriver(): RouterDriver & { calls: string[] } {
@@ -46,6 +46,21 @@ describe('navigator', () => {
     expect(navigator.currentRouteName()).toBe('/');
   });
 
+  it('replaces the whole stack with a made page, kept under a path of its own and named', () => {
+    const d = recordingDriver();
+    navigator.attach(d);
+    const made = () => createElement('p', null, 'course 12');
+    navigator.replaceAllWith(made, '/CoursePage');
+    navigator.replaceAllWith(made, '/CoursePage');
+    const [first, second] = d.calls.map((c) => c.split(' '));
+    expect([first[0], first[1], second[0], second[1]]).toEqual(['replace', 'root', 'replace', 'root']);
+    expect(first[2]).not.toBe(second[2]);
+    const key = /^\/p\/(\d+)$/.exec(first[2])?.[1] ?? '';
+    expect(navigator.pushedPage(key)).toBe(made);
+    navigator.setCurrentPath(first[2]);
+    expect(navigator.currentRouteName()).toBe('/CoursePage');
+  });
+
   it('refuses a route nobody registered', () => {
     expect(() => navigator.pushNamed('/nowhere')).toThrow('Unknown route');
   });
@@ -73,6 +88,9 @@ describe('the feature routes', () => {
     };
     expect(page('/course?id=12')).toEqual({ id: 12 });
     expect(page('/course?id=twelve')).toEqual({ id: undefined });
+    // An int is digits with a sign or blanks around them ("+" is a blank in a query), nothing else.
+    const ids = ['%2B12', '+12+', '-3', '', '1.5', '1e3', '12+13', '12abc', '0x12'].map((q) => page(`/course?id=${q}`).id);
+    expect(ids).toEqual([12, 12, -3, undefined, undefined, undefined, undefined, undefined, undefined]);
     expect(page('/course')).toEqual({ id: undefined });
   });
 
@@ -91,6 +109,18 @@ describe('the feature routes', () => {
     // Loaded once, it goes at once.
     open('resetPasswordPhoneForm');
     expect(d.calls).toHaveLength(3);
+  });
+
+  it('replaces the stack with a feature page given its props, once its code has arrived', async () => {
+    const d = recordingDriver();
+    navigator.attach(d);
+    openRoot('resetPasswordPhoneForm', { arguments: { phoneNumber: '0111' } });
+    await vi.waitFor(() => expect(d.calls).toHaveLength(1));
+    expect(d.calls[0]).toMatch(/^replace root \/p\/\d+$/);
+    const key = d.calls[0].split('/')[2];
+    expect(navigator.pushedPage(key)?.().props).toEqual({ arguments: { phoneNumber: '0111' } });
+    // @ts-expect-error a named route is not a pushed page
+    expect(() => openRoot('home')).toThrow('not a pushed page');
   });
 
   it('types what a page is given', () => {

@@ -83,10 +83,21 @@ class Navigator implements NavigatorPort {
    * With `load`, the page's code is loaded before the push (see `open`).
    */
   push(page: PageFactory, name = '', load?: LazyPage<never>): void {
+    const path = this.keep(page, name);
+    this.run((d) => d.push(path, 'forward', 'push'), load);
+  }
+
+  /** Replaces the whole stack with a page made by `page`, kept and named as `push` keeps it. */
+  replaceAllWith(page: PageFactory, name = '', load?: LazyPage<never>): void {
+    const path = this.keep(page, name);
+    this.run((d) => d.push(path, 'root', 'replace'), load);
+  }
+
+  private keep(page: PageFactory, name: string): string {
     const key = String(++this.seq);
     this.pushed.set(key, page);
     this.pushedNames.set(key, name);
-    this.run((d) => d.push(`/p/${key}`, 'forward', 'push'), load);
+    return `/p/${key}`;
   }
 
   pop(): void {
@@ -222,7 +233,8 @@ function readParams(spec: ParamSpec, query: URLSearchParams): Record<string, str
   for (const [key, kind] of Object.entries(spec)) {
     const text = query.get(key);
     if (text === null) values[key] = undefined;
-    else if (kind === 'int') values[key] = /^-?\d+$/.test(text) ? Number(text) : undefined;
+    // As the backend's links write them: a sign and blanks around the digits are allowed.
+    else if (kind === 'int') values[key] = /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : undefined;
     else values[key] = text;
   }
   return values;
@@ -280,13 +292,22 @@ export function goRoot<N extends NamedName>(name: N, ...params: QueryArgs<N>): v
   navigator.replaceAll(routeText(name, ...params));
 }
 
-/** Pushes a new page of a feature with its object arguments: `open('resetPasswordPhoneForm', { arguments })`. */
-export function open<N extends PageName>(name: N, ...props: PropsArgs<N>): void {
+function pushedEntry(name: string, props: readonly unknown[]): [PageFactory, string, LazyPage<never>] {
   const entry = entryOf(name);
   if (entry.kind !== 'page') throw new Error(`${name} is not a pushed page`);
   const component = entry.page.component as ComponentType<object>;
-  const args = props[0] ?? {};
-  navigator.push(() => createElement(component, args), entry.routeName, entry.page);
+  const args = (props[0] ?? {}) as object;
+  return [() => createElement(component, args), entry.routeName, entry.page];
+}
+
+/** Pushes a new page of a feature with its object arguments: `open('resetPasswordPhoneForm', { arguments })`. */
+export function open<N extends PageName>(name: N, ...props: PropsArgs<N>): void {
+  navigator.push(...pushedEntry(name, props));
+}
+
+/** Replaces the whole stack with a new page of a feature: `openRoot('coursePage', { course })`. */
+export function openRoot<N extends PageName>(name: N, ...props: PropsArgs<N>): void {
+  navigator.replaceAllWith(...pushedEntry(name, props));
 }
 
 /** A feature's page as an element, to show inside another page (the welcome page's stages). */

@@ -1,4 +1,4 @@
-import { AttendanceController } from './controllers/attendance-controller';
+import type { AttendanceController } from './controllers/attendance-controller';
 import type { CatalogueController } from './controllers/catalogue-controller';
 import { ClickActionController } from './controllers/click-action-controller';
 import { ConfigController } from './controllers/config-controller';
@@ -199,6 +199,7 @@ export class AppState {
     this._messenger = controllers.messenger;
     this._student = controllers.student;
     this._profile = controllers.profile;
+    this._attendance = controllers.attendance;
   }
 
   /** The sign-in state. Only logout replaces one: the device then leaves the signed-out user's push topics. */
@@ -292,7 +293,6 @@ export class AppState {
     this._configController = new ConfigController();
     this._studentLessonViews = new StudentLessonViewsController(this);
     this._events = new EventsController(this);
-    this._attendance = new AttendanceController(this);
     this._notesCourseCatalogue = new NotesCatalogueController(this);
     this._rewatchRequests = new RewatchRequestController(this);
     this.sqlite = new SqliteController(this);

@@ -105,6 +105,19 @@ describe('AttendanceController loads', () => {
     expect(student.attendances).toEqual([]);
   });
 
+  it('is one user’s: the controllers made anew at logout hold none of the last user’s records', async () => {
+    const state = backend.signIn(accounts.ahmed);
+    const signedIn = state.auth;
+    state.renewUserControllers();
+    state.auth = signedIn;
+    const first = state.attendance;
+    await first.getAllLessonAttendance(2003);
+    expect(first.attendances).toHaveLength(4);
+    state.renewUserControllers();
+    expect(state.attendance).not.toBe(first);
+    expect([state.attendance.attendances, state.attendance.loading]).toEqual([[], false]);
+  });
+
   it('translates the titles and texts that are keys of the built-in table, and no others', async () => {
     setTranslationLocale(AppState.supportedLanguages[0].locale);
     await controllerFor(accounts.ahmed).controller.getAllStudentAttendance();

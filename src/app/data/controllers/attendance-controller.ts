@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
 import { Attendance } from '../models/attendance';
 import { errorText, ports } from '../ports';
 import { AttendanceService } from '../services/attendance-service';
@@ -14,6 +15,8 @@ type Failed = 'Error getting Attendance' | 'Error Loading Attendance';
  * records of whichever load ran last.
  */
 export class AttendanceController {
+  /** Counts this controller's changes for the pages that read it (see `useController`). */
+  readonly changes = new ChangeCounter();
   readonly appState: AppState;
   readonly service: AttendanceService;
   /** Set while a load runs; a load that finds it set does not run. */
@@ -38,7 +41,7 @@ export class AttendanceController {
     if (this.loading) return false;
     this.loading = true;
     this.attendances = [];
-    this.appState.notify();
+    this.appState.notify(this);
     try {
       if (this.roleName !== 'Student') {
         ports.ui.snackbar('Error', 'Error in Role');
@@ -47,7 +50,7 @@ export class AttendanceController {
       return await this.load(() => this.service.getByStudent(studentIdOf(signedInUser(this.appState))), 'Error getting Attendance');
     } finally {
       this.loading = false;
-      this.appState.notify();
+      this.appState.notify(this);
     }
   }
 
@@ -58,7 +61,7 @@ export class AttendanceController {
   async getAllLessonAttendance(lessonId: number): Promise<Attendance[] | undefined> {
     if (this.loading) return [];
     this.loading = true;
-    this.appState.notify();
+    this.appState.notify(this);
     try {
       if (this.roleName !== 'Instructor') {
         ports.ui.snackbar(tr('Error'), 'Error in Role');
@@ -68,7 +71,7 @@ export class AttendanceController {
       return this.attendances;
     } finally {
       this.loading = false;
-      this.appState.notify();
+      this.appState.notify(this);
     }
   }
 

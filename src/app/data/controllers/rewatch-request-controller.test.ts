@@ -69,6 +69,10 @@ function lessonOf(id: number, maxAutoApproves: number): Lesson {
 
 function signedIn(): { state: AppState; controller: RewatchRequestController } {
   const state = backend.signIn(accounts.mariam);
+  // The attendance controller is one of the user's controllers; the sign-in stays.
+  const auth = state.auth;
+  state.renewUserControllers();
+  state.auth = auth;
   state.makeStartupControllers();
   return { state, controller: state.rewatchRequests };
 }

@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import { AttendanceController } from './attendance-controller';
 import { CatalogueController } from './catalogue-controller';
 import { MessengerController } from './messenger-controller';
 import { NotesOrdersController } from './notes-orders-controller';
@@ -19,6 +20,7 @@ export function makeUserControllers(state: AppState) {
     messenger: new MessengerController(state),
     student: new StudentController(state),
     profile: new ProfileController(state),
+    attendance: new AttendanceController(state),
   };
 }
 

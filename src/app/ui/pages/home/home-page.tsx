@@ -1,5 +1,5 @@
 import { IonFooter } from '@ionic/react';
-import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useRef, useState, type ReactElement } from 'react';
 import { pageElement } from '../../../config/routes';
 import { AppPage, PageBody } from '../../common-widgets/app-page';
 import { asset } from '../../common-widgets/asset';
@@ -7,6 +7,7 @@ import { LanguageSelectionContent } from '../../common-widgets/language-selectio
 import { OfflineWidget } from '../../common-widgets/offline-widget';
 import { OldAppVersionContent } from '../../common-widgets/old-app-version-content';
 import { PlaceholderPage } from '../../common-widgets/placeholder-page';
+import { useDeviceBack } from '../../common-widgets/use-device-back';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
 import { useAppSelector, useAppStateObject } from '../../use-app-state';
@@ -61,14 +62,7 @@ function HomeTabs({ tabs, index }: { tabs: readonly HomeTabId[]; index: number }
 
   // The back action never leaves the home page: it shows the first tab instead. Pages above
   // it go back as usual.
-  useEffect(
-    () =>
-      state.platform.backButton.intercept((next) => {
-        if (isTopPage(bar.current)) selectTab(state, 0);
-        else next();
-      }),
-    [state],
-  );
+  useDeviceBack(bar, () => selectTab(state, 0));
 
   return (
     <PageBody className="home-page-body">
@@ -91,18 +85,6 @@ function HomeTabs({ tabs, index }: { tabs: readonly HomeTabId[]; index: number }
       </IonFooter>
     </PageBody>
   );
-}
-
-/**
- * Whether the element is on the page the user sees: the router keeps the pages beneath the
- * top one in the document, the later ones above the earlier ones.
- */
-function isTopPage(element: Element | null): boolean {
-  const page = element?.closest('.ion-page');
-  const outlet = page?.parentElement;
-  if (!page || !outlet) return false;
-  const shown = [...outlet.children].filter((p) => p.classList.contains('ion-page') && !p.classList.contains('ion-page-hidden'));
-  return shown[shown.length - 1] === page;
 }
 
 /** A page that another feature brings, or a plain stand-in until it has come. */

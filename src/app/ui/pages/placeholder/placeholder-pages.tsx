@@ -8,14 +8,12 @@ import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
 export const GuestPlaceholder = (): ReactElement => <PlaceholderPage title="Guest" />;
 export const EditProfilePlaceholder = (): ReactElement => <PlaceholderPage title="Edit Profile" />;
-export const CoursePlaceholder = ({ id }: { id?: number }): ReactElement => <PlaceholderPage title={`Course ${id ?? ''}`} />;
 
 /** The welcome page's stages for a signed-in guest: the guest home, or the checklist. */
 export const GuestHomeStage = (): ReactElement => <PlaceholderPage title="Guest" embedded />;
 export const ChecklistStage = (): ReactElement => <PlaceholderPage title="Checklist" embedded />;
 
 // The pages that tapped notifications open.
-export const CoursePagePlaceholder = ({ course }: { course: Course }): ReactElement => <PlaceholderPage title={`Course ${course.id ?? ''}`} />;
 export const LessonPagePlaceholder = ({ lesson }: { lesson: Lesson }): ReactElement => (
   <PlaceholderPage title={`Lesson ${lesson.title ?? lesson.id ?? ''}`} />
 );

@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test';
+import { shownPage as shown, signIn as signInOnFirstStart, type Credentials } from './steps';
+import { expect, test } from './fixtures';
+
+// The fixtures' week: Physiology's live stream 612 has ended, 613 is running, 611 and 614 are to come.
+const MOCK_DATE = '2031-05-17T09:30:00Z';
+
+const languages = [
+  {
+    code: 'ar',
+    dir: 'rtl',
+    choose: 'العربية',
+    approve: 'موافق',
+    login: 'عندي  حساب',
+    loginButton: 'تسجيل دخول',
+    courseDetails: 'تفاصيل الكورس',
+    liveStream: 'محاضرة لايف',
+    password: 'كلمة السر',
+    courseStudents: 'طلاب الكورس',
+    attendance: 'حضور السنتر',
+    search: 'بحث',
+    // Three letters of one Arabic name.
+    three: 'ياس',
+    found: 'ياسمين فؤاد',
+  },
+  {
+    code: 'en',
+    dir: 'ltr',
+    choose: 'ENGLISH',
+    approve: 'AGREE',
+    login: 'LOGIN',
+    loginButton: 'LOGIN',
+    courseDetails: 'Course Details',
+    liveStream: 'Live Session',
+    password: 'Password',
+    courseStudents: 'Course Students',
+    attendance: 'Lesson Attendance',
+    search: 'Search',
+    three: 'KAR',
+    found: 'Karim Adel',
+  },
+] as const;
+
+type Lang = (typeof languages)[number];
+
+const MARIAM = { username: '01112223334', password: 'Mariam#2031' };
+const OMAR = { username: '01223334445', password: 'Omar#2031' };
+const AHMED = { username: '01001234567', password: 'Ahmed#2031' };
+
+async function shot(page: Page, lang: Lang, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/course-${lang.code}-${name}.png` });
+}
+
+async function signIn(page: Page, lang: Lang, account: Credentials): Promise<void> {
+  await signInOnFirstStart(page, lang, account);
+  await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+}
+
+let opened = 9000;
+
+/**
+ * Opens a named route inside the running app, as a link in the app would (the Home tab's way
+ * into a course is checked with the home page). A reload would sign in again, and the sign-in
+ * ends on the home page.
+ */
+async function openRoute(page: Page, route: string): Promise<void> {
+  const [name, query] = route.split('?');
+  const path = `/r${name}/${++opened}?${query}`;
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
+}
+
+/** Scrolls the page's lazy list to its end, so its last items are made. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await shown(page)
+    .locator('[data-virtuoso-scroller]')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+for (const lang of languages) {
+  test.describe(`course page in ${lang.code}`, () => {
+    test('a subscribed student sees the header, the live streams not ended and the sections with their lessons', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signIn(page, lang, MARIAM);
+      await openRoute(page, '/course?id=12');
+
+      await expect(shown(page).locator('ion-title')).toHaveText(lang.courseDetails);
+      await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
+      const header = shown(page).locator('.course-header');
+      await expect(header.locator('.course-cover-name')).toHaveText('Physiology - وظائف الأعضاء');
+      // Subscribed: the card with the student's progress.
+      await expect(header.getByRole('progressbar')).toBeVisible();
+      await expect(header.getByRole('button', { name: lang.courseStudents })).toHaveCount(0);
+
+      const streams = shown(page).locator('.zoom-meeting');
+      await expect(streams).toHaveCount(3);
+      // The last one has no password.
+      await expect(streams.locator('.zoom-meeting-password')).toHaveText([`${lang.password} : p9q8`, `${lang.password} : r7s8`]);
+      await expect(streams.first().locator('.zoom-meeting-start')).toContainText(`${lang.liveStream} : `);
+      await expect(shown(page).locator('.course-section-title').first()).toHaveText('Cell physiology - فسيولوجيا الخلية');
+      await expect(shown(page).locator('.lesson-list-item .lesson-row-title').first()).toHaveText('Cell membrane - غشاء الخلية');
+      await shot(page, lang, '1-student');
+
+      await scrollToEnd(page);
+      await expect(shown(page).locator('.course-section-title').last()).toHaveText('Muscle physiology - فسيولوجيا العضلات');
+      await expect(shown(page).locator('.lesson-list-item .lesson-row-title').last()).toHaveText('Skeletal muscle - العضلات الهيكلية');
+      await shot(page, lang, '2-student-sections');
+
+      // The running stream's link opens outside the app.
+      await page.context().route('https://zoom.us/**', (route) => route.fulfill({ body: 'meeting' }));
+      await shown(page).locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, 0));
+      const popup = page.waitForEvent('popup');
+      await streams.nth(1).click();
+      // The tab opens blank, cut off from the app, and then goes to the link.
+      await expect(await popup).toHaveURL('https://zoom.us/j/1120003');
+
+      const loads = async () => (await mock.log()).filter((e) => e.method === 'GET' && e.path === '/api/courses/12').map((e) => e.rawQuery);
+      expect(await loads()).toEqual(['role=Student']);
+      // The refresh icon loads the course again.
+      await shown(page).locator('ion-button.course-refresh').click();
+      await expect.poll(loads).toEqual(['role=Student', 'role=Student']);
+      await expect(shown(page).locator('.course-cover-name')).toHaveText('Physiology - وظائف الأعضاء');
+
+      // The app bar's chevron leads home, over the course page.
+      await shown(page).locator('.back-chevron-button').click();
+      await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+    });
+
+    test('a course the student has not paid enough of shows the payment text in place of the page', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signIn(page, lang, OMAR);
+      await openRoute(page, '/course?id=31');
+      await expect(shown(page).getByText('paid amount is less than the required payment allowed', { exact: true })).toBeVisible();
+      await expect(shown(page).locator('ion-header')).toHaveCount(0);
+      await expect(shown(page).locator('.course-header, .zoom-meeting, .course-section')).toHaveCount(0);
+      await shot(page, lang, '3-unpaid');
+    });
+
+    test('a course that is nowhere to be found stays loading, and its refresh starts over', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signIn(page, lang, MARIAM);
+      await openRoute(page, '/course?id=77');
+      const again = shown(page).getByRole('button', { name: 'refresh', exact: true });
+      await expect(again).toBeVisible();
+      await expect(shown(page).locator('ion-title')).toHaveCount(0);
+      await shot(page, lang, '7-not-found');
+      await again.click();
+      await expect(page).toHaveURL(/\/r\/welcome\/\d+$/);
+    });
+
+    test('an instructor sees the course header and searches a lesson’s attendance by three characters', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signIn(page, lang, AHMED);
+      await openRoute(page, '/course?id=12');
+      const header = shown(page).locator('.course-header');
+      await expect(header.locator('.course-cover-counts')).toBeVisible();
+      await expect(header.getByRole('button', { name: lang.courseStudents })).toBeVisible();
+      await expect(shown(page).locator('.zoom-meeting')).toHaveCount(3);
+      await shot(page, lang, '4-instructor');
+
+      await openRoute(page, '/lessonAttendance?lesson=2003');
+      await expect(shown(page).locator('ion-title')).toHaveText(lang.attendance);
+      await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
+      const rows = shown(page).locator('.attendance-item');
+      const names = rows.locator('.attendance-item-title > span:first-child');
+      await expect(names).toHaveText(['سلمى يوسف', 'Karim Adel', 'ياسمين فؤاد', 'Hassan Tarek']);
+      await expect(rows.first().locator('.attendance-item-title > span:last-child')).toHaveText('Action potential - جهد الفعل');
+      await expect(rows.first().locator('.attendance-item-date')).toHaveText('17/5/2031');
+      await shot(page, lang, '5-attendance');
+
+      const field = shown(page).getByRole('searchbox', { name: lang.search });
+      await field.fill(lang.three.slice(0, 2));
+      await expect(names).toHaveCount(4);
+      await field.fill(lang.three);
+      await expect(names).toHaveText([lang.found]);
+      await shot(page, lang, '6-attendance-search');
+      await shown(page).locator('.search-row-clear').click();
+      await expect(field).toHaveValue('');
+      await expect(names).toHaveCount(4);
+
+      const requests = (await mock.log()).filter((e) => e.path === '/api/attendances');
+      expect(requests.map((e) => e.rawQuery)).toEqual(['lesson=2003']);
+
+      // A row leads to the student's record.
+      await rows.first().click();
+      await expect(page).toHaveURL(/\/r\/studentViews\/\d+\?id=91$/);
+    });
+  });
+}

@@ -1,0 +1,86 @@
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { navigator } from '../../../config/routes';
+import type { AppState } from '../../../data/app-state';
+import { Lesson } from '../../../data/models/lesson';
+import { AppPage, PageBody } from '../../common-widgets/app-page';
+import { BackChevronButton } from '../../common-widgets/back-chevron-button';
+import { matchesSearch } from '../../common-widgets/list-search';
+import { SearchRow, useListSearch } from '../../common-widgets/search-row';
+import { useTexts } from '../../common-widgets/use-texts';
+import { useAppSelector, useAppStateObject, useController } from '../../use-app-state';
+import { AttendanceListItem, attendanceStudentName } from './attendance-list-item';
+import './attendance.css';
+
+/** The lesson of the current course with this id, or a lesson known by its id alone. */
+function lessonOf(state: AppState, id: number | undefined): Lesson {
+  const found = id === undefined ? undefined : state.catalogue.selectedCourse?.lessons.find((l) => l.id === id);
+  if (found) return found;
+  const lesson = new Lesson();
+  lesson.id = id ?? null;
+  return lesson;
+}
+
+/**
+ * Loads the lesson's records into the lesson, as the lesson page's Attendance button does: a
+ * load left running by a page that was closed must not keep this one waiting.
+ */
+async function loadLessonAttendance(state: AppState, id: number | undefined): Promise<Lesson> {
+  const lesson = lessonOf(state, id);
+  state.attendance.loading = false;
+  lesson.attendances = (await state.attendance.getAllLessonAttendance(id ?? -1)) ?? [];
+  return lesson;
+}
+
+/**
+ * An instructor's list of who attended a lesson, searchable by the student's name. Opened by
+ * its route with the lesson's id, it loads the lesson's records into the lesson and lists them.
+ */
+export function LessonAttendanceListPage({ lesson: lessonId }: { lesson?: number }): ReactElement {
+  const state = useAppStateObject();
+  const { t } = useTexts();
+  const started = useAppSelector((s) => s.ready);
+  const [attendance, version] = useController((s) => (s.ready ? s.attendance : undefined));
+  const search = useListSearch(version);
+  const [lesson, setLesson] = useState<Lesson | undefined>(undefined);
+
+  useEffect(() => {
+    if (!started) return;
+    let shown = true;
+    void loadLessonAttendance(state, lessonId).then((loaded) => {
+      if (shown) setLesson(loaded);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [state, started, lessonId]);
+
+  const records = (lesson?.attendances ?? []).filter((r) => matchesSearch(attendanceStudentName(r), search.query));
+  const loading = !started || lesson === undefined || attendance?.loading !== false;
+
+  return (
+    <AppPage>
+      <PageBody>
+      <IonHeader className="attendance-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackChevronButton onClick={() => navigator.pop()} />
+          </IonButtons>
+          <IonTitle>{t('Lesson Attendance')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {loading ? (
+          <p className="attendance-working">working...</p>
+        ) : (
+          <div className="attendance-body">
+            <SearchRow search={search} />
+            <Virtuoso className="attendance-list" data={records} computeItemKey={(i, r) => r.id ?? `i${i}`} itemContent={(_i, r) => <AttendanceListItem record={r} />} />
+          </div>
+        )}
+      </IonContent>
+      </PageBody>
+    </AppPage>
+  );
+}

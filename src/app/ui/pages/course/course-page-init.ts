@@ -1,0 +1,70 @@
+import type { Course } from '../../../data/models/course';
+import { CourseType } from '../../../data/models/course-type';
+import type { DateTime } from '../../../../shared/date-time';
+import type { LiveStream } from '../../../data/models/live-stream';
+import type { User } from '../../../data/models/user';
+import { errorStack, errorText, ports } from '../../../data/ports';
+
+/** What the course page's loading reads and resets of the app state. */
+export interface CoursePageState {
+  readonly catalogue: {
+    selectedCourse: Course | undefined;
+    readonly courses: Course[];
+    getCourseDetails(course: Course): Promise<Course>;
+  };
+  readonly attendance: { loading: boolean };
+  readonly student: { clearCachedStudent(): void };
+  readonly examAnswerController: { working: boolean };
+  readonly auth: { readonly user: User | undefined } | undefined;
+}
+
+/** How the page was opened: with a course, or by the route with the course's id (none when the route's is not a number). */
+export type CoursePageOpening = { course: Course } | { id: number | undefined };
+
+/**
+ * Where a course opened by id is looked for, in order: the user's own courses (marked
+ * subscribed; a guest has none), then the catalogue's. A course in both is the user's.
+ */
+export function courseCandidates(user: User | undefined, catalogue: readonly Course[]): Course[] {
+  const own = user !== undefined && user.role?.name !== 'Guest' ? user.courses : [];
+  for (const c of own) c.subscribed = true;
+  return [...own, ...catalogue];
+}
+
+/**
+ * The page's one-time loading. It drops what belonged to an earlier course (the exam and
+ * attendance busy flags, the cached student record, the selected course), then loads the given
+ * course, or the one the id finds. Any failure is written to the debug console and leaves the
+ * page to show what is selected.
+ */
+export async function initCoursePage(state: CoursePageState, opening: CoursePageOpening): Promise<void> {
+  state.examAnswerController.working = false;
+  state.student.clearCachedStudent();
+  state.attendance.loading = false;
+  const catalogue = state.catalogue;
+  try {
+    catalogue.selectedCourse = undefined;
+    if ('course' in opening) {
+      await catalogue.getCourseDetails(opening.course);
+      return;
+    }
+    const id = opening.id;
+    if (id === undefined) throw new Error('The course route has no id');
+    const found = courseCandidates(state.auth?.user, catalogue.courses).find((c) => c.id === id);
+    if (found === undefined) throw new Error(`No course ${id} among the user's courses or the catalogue`);
+    catalogue.selectedCourse = found;
+    await catalogue.getCourseDetails(found);
+  } catch (e) {
+    ports.log.debug(errorText(e), errorStack(e));
+  }
+}
+
+/** The course's live streams that have not ended at `now`, in their order. */
+export function shownLiveStreams(course: Course, now: DateTime): LiveStream[] {
+  return course.liveStreams.filter((s) => s.endDate.isAfter(now));
+}
+
+/** Live streams are kept from a user not subscribed to a course that is not Public; instructors see them. */
+export function liveStreamsVisible(course: Course, roleName: string | null | undefined): boolean {
+  return course.subscribed || course.type === CourseType.Public || roleName === 'Instructor';
+}

@@ -1,0 +1,147 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import type { JsonWritable } from '../src/app/data/models/json';
+import { shownPage as shown, signIn as signInOnFirstStart } from './steps';
+import { expect, test } from './fixtures';
+
+// The fixtures' week: in Physiology (12) lessons 2001 and 2003 have a playback running, 2004
+// one to come, 2002 none and 2005 one that has ended. Mariam has no request of those four.
+const MOCK_DATE = '2031-05-17T09:30:00Z';
+const MARIAM = { username: '01112223334', password: 'Mariam#2031' };
+
+const languages = [
+  {
+    code: 'ar',
+    dir: 'rtl',
+    choose: 'العربية',
+    approve: 'موافق',
+    login: 'عندي  حساب',
+    loginButton: 'تسجيل دخول',
+    available: 'متاحة للمشاهدة او الطلب - اضغط هنا',
+    continue: 'كمل مشاهدة',
+    duration: 'مدة الفيديو : 40 دقيقة',
+    question: 'هل انت متأكد انك تريد طلب الحصة مرة اخرى؟',
+    request: 'اطلب',
+    followUp: 'برجاء متابعة حالة طلبك مع الاسيستنت',
+    close: 'اغلاق',
+    whatsapp: 'واتساب',
+  },
+  {
+    code: 'en',
+    dir: 'ltr',
+    choose: 'ENGLISH',
+    approve: 'AGREE',
+    login: 'LOGIN',
+    loginButton: 'LOGIN',
+    available: 'Available for watching or Request - Click Here',
+    continue: 'Continue Watching',
+    duration: 'Video Duration : 40 minutes',
+    question: 'Are you sure to send a rewatch request?',
+    request: 'Request',
+    followUp: 'please follow up your request with the assistant',
+    close: 'Close',
+    whatsapp: 'Whatsapp',
+  },
+] as const;
+
+type Lang = (typeof languages)[number];
+
+async function shot(page: Page, lang: Lang, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/lessons-${lang.code}-${name}.png` });
+}
+
+let opened = 9500;
+
+/** Opens a named route inside the running app, as a link in the app would. */
+async function openRoute(page: Page, route: string): Promise<void> {
+  const [name, query] = route.split('?');
+  const path = `/r${name}/${++opened}?${query}`;
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
+}
+
+/** Scrolls the course page's lazy list to its end, so its last rows are made. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await shown(page)
+    .locator('[data-virtuoso-scroller]')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+const row = (page: Page, lessonId: number) => shown(page).locator(`.lesson-list-item[data-lesson="${lessonId}"]`);
+
+async function openPhysiology(page: Page, lang: Lang): Promise<void> {
+  await signInOnFirstStart(page, lang, MARIAM);
+  await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+  await openRoute(page, '/course?id=12');
+  await expect(row(page, 2001)).toBeVisible();
+}
+
+for (const lang of languages) {
+  test.describe(`lesson rows in ${lang.code}`, () => {
+    test('the rows tell which lessons wait for a request; a tap on one gets an approved request and the lesson', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await openPhysiology(page, lang);
+      const states = { 2001: lang.continue, 2002: lang.available, 2003: lang.continue, 2004: lang.continue };
+      for (const [id, text] of Object.entries(states)) {
+        await expect(row(page, Number(id)).locator('.lesson-row-state')).toHaveText(text);
+      }
+      await expect(row(page, 2002).locator('.lesson-row-duration')).toHaveText(lang.duration);
+      await expect(row(page, 2002).locator('.lesson-row-trailing img')).toHaveAttribute('src', /arrowMain\.svg$/);
+      await expect(row(page, 2004).locator('.lesson-row-trailing img')).toHaveAttribute('src', /arrowOrange\.svg$/);
+      await shot(page, lang, '1-rows');
+
+      await mock.clearLog();
+      await row(page, 2002).locator('.lesson-row').click();
+      await expect(page).toHaveURL(/\/r\/lesson\/\d+\?id=2002$/);
+      await expect(shown(page).locator('ion-title')).toHaveText(/^Lesson /);
+      const posts = (await mock.log()).filter((e) => e.method === 'POST' && e.path === '/api/rewatch-requests');
+      expect(posts.map((p) => p.body)).toEqual([expect.stringContaining('"status":"approved"')]);
+      expect(posts[0].body).toContain('"date":"2031-05-17T09:30');
+      await shot(page, lang, '2-lesson');
+    });
+
+    test('over the allowance the confirmation sends an open request and offers the follow-up', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      // One watched request of lesson 2005 uses the course's one automatic approval.
+      const fixture = new URL('../mock-backend/fixtures/rewatch-requests.json', import.meta.url);
+      const rewatchRequests = JSON.parse(readFileSync(fixture, 'utf8')) as JsonWritable[];
+      await mock.setFixture('rewatch-requests', [
+        ...rewatchRequests,
+        { id: 960, student: 88, lesson: 2005, status: 'watched', date: '2031-05-12T18:00:00.000Z', duration: 4, progress: 1.0, minutes: 50.0, created_at: '2031-05-12T17:00:00.000Z', updated_at: '2031-05-12T19:00:00.000Z' },
+      ]);
+      await openPhysiology(page, lang);
+      await scrollToEnd(page);
+      await expect(row(page, 2005).locator('.lesson-row-state')).toHaveText(lang.available);
+      await mock.clearLog();
+      await row(page, 2005).locator('.lesson-row').click();
+
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.locator('.alert-title')).toHaveText(lang.question);
+      await expect(dialog.locator('.alert-message')).toHaveCSS('direction', lang.dir);
+      await shot(page, lang, '3-confirm');
+      await dialog.getByRole('button', { name: new RegExp(`^${lang.request}$`, 'i') }).click();
+
+      await expect(page.locator('ion-alert .alert-title')).toHaveText(lang.followUp);
+      await shot(page, lang, '4-follow-up');
+      const posts = (await mock.log()).filter((e) => e.method === 'POST' && e.path === '/api/rewatch-requests');
+      expect(posts.map((p) => p.body)).toEqual([expect.stringMatching(/"lesson":2005,"date":null,"status":"open"/)]);
+      // The instructor's chat opens outside the app, from the digits of the stored number; the dialog stays.
+      await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
+      const popup = page.waitForEvent('popup');
+      await page.locator('ion-alert').getByRole('button', { name: new RegExp(`^${lang.whatsapp}$`, 'i') }).click();
+      await expect(await popup).toHaveURL('https://wa.me/201001234567');
+      await expect(page.locator('ion-alert .alert-title')).toHaveText(lang.followUp);
+      await page.locator('ion-alert').getByRole('button', { name: new RegExp(`^${lang.close}$`, 'i') }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // The course page was opened again: the lesson now waits for the assistant.
+      await scrollToEnd(page);
+      await expect(row(page, 2005).locator('.lesson-row-state')).toHaveText(lang.continue);
+      await expect(page).toHaveURL(/\/r\/course\/\d+\?id=12$/);
+    });
+  });
+}

@@ -1,3 +1,5 @@
+import { examsRoutes } from '../ui/pages/exams/routes';
+import { fullPageImageRoutes } from '../ui/pages/full-page-image/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
@@ -25,6 +27,8 @@ export const featureRoutes = [
   offlineRoutes,
   notificationsCenterRoutes,
   placeholderRoutes,
+  examsRoutes,
+  fullPageImageRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -38,6 +42,8 @@ export const appRoutes = {
   ...offlineRoutes,
   ...notificationsCenterRoutes,
   ...placeholderRoutes,
+  ...examsRoutes,
+  ...fullPageImageRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

@@ -22,7 +22,7 @@ function SlotLine({ question, letter, right, className }: { question: ExamQuesti
     <div className={`answer-review-line ${right ? 'right' : 'wrong'} ${className}`}>
       <Mark right={right} />
       <span className="answer-review-slot">
-        <span className="answer-review-slot-text">{text}</span>
+        <span className="answer-review-slot-text" dir="auto">{text}</span>
         {picture !== '' && <img className="answer-review-slot-picture" src={picture} alt="" />}
       </span>
     </div>
@@ -38,7 +38,7 @@ export function AnswerReviewListItem({ question }: { question: ExamQuestion }): 
   const picture = question.image?.url ? question.image.toString() : '';
   return (
     <div className="answer-review">
-      <div className="answer-review-question">{question.question}</div>
+      <div className="answer-review-question" dir="auto">{question.question}</div>
       {picture !== '' && <img className="answer-review-picture" src={picture} alt="" />}
       <hr />
       <SlotLine question={question} letter={question.answer} right={right} className="picked" />

@@ -63,7 +63,7 @@ export function ExamQuestionListItem({ question, position, length, randomise }: 
       </div>
       <div className="exam-question-card">
         <div className="exam-question-number">{number}</div>
-        <div className="exam-question-text">{question.question}</div>
+        <div className="exam-question-text" dir="auto">{question.question}</div>
         {picture !== '' && (
           <button type="button" className="exam-question-picture" onClick={() => open('fullPageImage', { url: picture })}>
             <img src={picture} alt="" />

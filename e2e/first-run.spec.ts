@@ -81,15 +81,22 @@ for (const lang of languages) {
   test(`first start in ${lang.code}: waiting, language, terms, welcome; a second start skips the first two`, async ({ page, mock }) => {
     await mock.setDate(MOCK_DATE);
     await recordStages(page);
-    // Hold the first network-time reading a moment so the waiting view is there to see.
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    // Hold the first network-time reading so the waiting view is there to see, long enough
+    // for its animation, which a shorter wait goes without.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api', async (route) => {
-      await new Promise((r) => setTimeout(r, 800));
+      await held;
       await route.fallback();
     }, { times: 1 });
     await page.goto('/');
 
     await expect(shown(page).getByRole('progressbar')).toBeVisible();
+    await expect(shown(page).locator('.waiting-widget svg')).toBeVisible();
     await shot(page, `${lang.code}-0-waiting`);
+    release();
 
     await expect(button(page, 'ENGLISH')).toBeVisible();
     await expect(button(page, 'العربية')).toBeVisible();
@@ -103,6 +110,8 @@ for (const lang of languages) {
     await expect(welcome.getByText('© 2031 Vareriro')).toBeVisible();
     await shot(page, `${lang.code}-3-welcome`);
     expect(await stagesSeen(page)).toEqual(['waiting', 'language', 'terms', 'welcome']);
+    // Nothing of these stages needs the local database: neither its web store nor its engine loads.
+    expect(fetched.filter((f) => /jeep-sqlite|sql-wasm/.test(f))).toEqual([]);
 
     // The clock is read from the backend before anything else is asked of it.
     const log = calls(await mock.log());

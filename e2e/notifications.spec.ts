@@ -101,6 +101,12 @@ async function listed(page: Page): Promise<string[][]> {
   );
 }
 
+/** The database opens on first use: the centre, opened once, brings it up for the test to fill. */
+async function storeThroughCentre(page: Page, lang: (typeof languages)[number], stored: string[][]): Promise<void> {
+  await openCentre(page, lang);
+  await store(page, stored);
+}
+
 /**
  * Every row in the page's direction (the badge at its start), and no two lines of a body
  * running into each other; the long body takes more than one line.
@@ -130,10 +136,13 @@ for (const lang of languages) {
     await shown(page).getByRole('button', { name: lang.choose, exact: true }).click();
     await shown(page).getByRole('button', { name: lang.approve, exact: true }).click();
     await page.goto('/r/home/1');
-    await store(page, STORED);
+    await storeThroughCentre(page, lang, STORED);
 
-    // What is stored is on disk: a fresh page reads it back.
-    await page.reload();
+    // What is stored is on disk: a fresh page, which opens the database only for the centre,
+    // reads it back.
+    await page.goto('/r/home/1');
+    await expect(shown(page).locator('ion-title')).toHaveText('Home');
+    expect(await page.evaluate(() => document.querySelector('jeep-sqlite'))).toBeNull();
     await openCentre(page, lang);
     await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
     await expect.poll(() => listed(page)).toEqual(SHOWN);
@@ -170,3 +179,33 @@ for (const lang of languages) {
     await expect(rows(page)).toHaveCount(0);
   });
 }
+
+/** The student of the fixtures. */
+const STUDENT = { username: '01112223334', password: 'Mariam#2031' };
+
+test('right after a reload, a tap on the bell during the sign-in at start opens the centre with its unseen rows', async ({ page }) => {
+  const lang = languages[1];
+  await page.goto('/');
+  await shown(page).getByRole('button', { name: lang.choose, exact: true }).click();
+  await shown(page).getByRole('button', { name: lang.approve, exact: true }).click();
+  await shown(page).getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await shown(page).locator('input[name="username"]').fill(STUDENT.username);
+  await shown(page).locator('input[name="password"]').fill(STUDENT.password);
+  await shown(page).getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(shown(page).locator('ion-title')).toHaveText('Home');
+  await storeThroughCentre(page, lang, STORED.slice(0, 1));
+
+  // The sign-in at start is held until the bell has been tapped on the page the reload brought back.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/auth/local', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/r/home/1');
+  await shown(page).getByRole('button', { name: lang.title, exact: true }).click();
+  release();
+  await expect(shown(page).locator('ion-title')).toHaveText(lang.title);
+  await expect.poll(() => listed(page)).toEqual(SHOWN.filter(([body]) => body === STORED[0][1]));
+  await expect(rows(page).first()).toHaveClass(/\bunseen\b/);
+});

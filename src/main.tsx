@@ -16,12 +16,25 @@ import { navigator } from './app/config/routes';
 import { notificationPages } from './app/config/notification-pages';
 import { setNotificationScreens } from './app/data/controllers/click-action-controller';
 import { settings } from './app/config/settings';
-import { ionicUi } from './app/ui/ionic-ui';
+import { ionicUi, preloadOverlays } from './app/ui/ionic-ui';
 import { MyApp } from './app/my-app';
 import { wireModelServices } from './app/data/model-wiring';
 import { GetTranslationService, installTranslationKeys, setTranslationLocale } from './app/data/services/get-translation-service';
 import { TranslationsService } from './app/data/services/translations-service';
 import { createDevicePlatform } from './platform/platform';
+
+/**
+ * Resolves once the browser has painted what the last state change rendered: React commits
+ * a change of the state before the next frame, and a task queued from that frame's callback
+ * runs after its paint.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    // A page in a background tab paints nothing; what it would start does not wait for that.
+    setTimeout(resolve, 1_000);
+  });
+}
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -47,16 +60,19 @@ async function main(): Promise<void> {
   void platform.orientation.lockPortrait().catch((e: unknown) => ports.log.debug(errorText(e)));
 
   // The built-in key table is installed once; the asset table of the starting language is
-  // loaded before the first screen, which then follows the state's language.
+  // loaded before the first screen, which then follows the state's language. Start-up reads
+  // the network clock meanwhile.
   installTranslationKeys(new GetTranslationService().keys);
   const startLocale = AppState.supportedLanguages[1].locale;
   setTranslationLocale(startLocale);
-  await TranslationsService.load(startLocale).catch((e: unknown) => ports.log.debug(errorText(e)));
-  const state = new AppState(platform, { apiBaseUrl: settings.apiBaseUrl });
+  const startTable = TranslationsService.load(startLocale).catch((e: unknown) => ports.log.debug(errorText(e)));
+  const state = new AppState(platform, { apiBaseUrl: settings.apiBaseUrl, firstScreenDrawn: afterNextPaint });
+  void state.afterFirstScreen().then(preloadOverlays);
   wireModelServices(state, () => navigator.currentRouteName());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') state.resumed();
   });
+  await startTable;
 
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');

@@ -1,7 +1,7 @@
 // Start-up against a blank Ionic React page built by the same toolchain: the JavaScript that
 // index.html loads before anything shows, and the time to the first screen on a slow phone.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
@@ -35,7 +35,7 @@ function initialJs(distDir) {
   for (const src of entries) visit(path.join(distDir, src.replace(/^\//, '')));
   let gzip = 0;
   for (const file of files) gzip += gzipSync(readFileSync(file)).length;
-  return { files: files.size, gzip, pages: pagesIn(files) };
+  return { files, gzip, pages: pagesIn(files) };
 }
 
 /** The feature folders (src/app/ui/pages/<feature>/) whose code is in the files, read from their source maps. */
@@ -52,6 +52,54 @@ function pagesIn(files) {
     }
   }
   return mapped ? [...features].sort() : undefined;
+}
+
+/**
+ * What makes up each JS file of the build, from the build's own output: the code of each
+ * package, or of each folder of the app, before minifying. Empty without that output.
+ */
+function chunkParts(root, distDir, output) {
+  const parts = new Map();
+  for (const chunk of [output].flat().flatMap((o) => o?.output ?? [])) {
+    if (chunk.type !== 'chunk') continue;
+    const sizes = new Map();
+    for (const [id, m] of Object.entries(chunk.modules)) {
+      const pkg = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)?.[1];
+      // The bundler's own helpers have no file of the app behind them.
+      const key = pkg ?? (id.startsWith(root) ? path.relative(root, path.dirname(id)) : undefined);
+      if (key !== undefined && m.renderedLength > 0) sizes.set(key, (sizes.get(key) ?? 0) + m.renderedLength);
+    }
+    parts.set(path.join(distDir, chunk.fileName), sizes);
+  }
+  return parts;
+}
+
+const largestFirst = (sizes) => [...sizes].sort((a, b) => b[1] - a[1]);
+
+/** The largest parts of the initial JS with their share of it, so a library that slips in shows. */
+function initialParts(files, parts, most) {
+  const sum = new Map();
+  for (const file of files) for (const [key, n] of parts.get(file) ?? []) sum.set(key, (sum.get(key) ?? 0) + n);
+  const total = [...sum.values()].reduce((a, b) => a + b, 0);
+  return largestFirst(sum).slice(0, most).map(([key, n]) => ({ key, share: n / total }));
+}
+
+/**
+ * Every other JS file of the build: what loads later, on first use, each named by what makes
+ * up most of it, so a screen that pulls in too much shows by name.
+ */
+function lazyChunks(distDir, initial, parts) {
+  const assets = path.join(distDir, 'assets');
+  return readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(assets, f))
+    .filter((file) => !initial.has(file))
+    .map((file) => ({
+      name: path.basename(file),
+      gzip: gzipSync(readFileSync(file)).length,
+      holds: largestFirst(parts.get(file) ?? new Map()).slice(0, 3).map(([key]) => key).join(', '),
+    }))
+    .sort((a, b) => b.gzip - a.gzip);
 }
 
 // Runs in the page from its first script on: notes the page clock when the first screen shows.
@@ -73,32 +121,48 @@ function watchFirstScreen(kind) {
   requestAnimationFrame(tick);
 }
 
-/** Median, min and max over the runs; null when the first screen never showed. */
-async function firstScreenMs(browser, phone, url, kind, runs) {
-  const times = [];
+/** One first start in a fresh context (empty cache and storage): when the first screen showed, or null. */
+async function firstScreenOnce(browser, phone, url, kind) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchFirstScreen, kind);
+    await page.goto(url);
+    const shown = await page
+      .waitForFunction(() => window.__firstScreenMs !== undefined, null, { timeout: GIVE_UP_MS })
+      .then(() => true, () => false);
+    if (!shown) {
+      console.error(`${kind}: no first screen within ${GIVE_UP_MS / 1000} s at ${url}`);
+      return null;
+    }
+    return await page.evaluate(() => window.__firstScreenMs);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Median, min and max of each page over the runs (null for a page whose first screen never
+ * showed). The pages take turns, so a machine that gets busier meanwhile slows both alike.
+ */
+async function firstScreenMs(browser, phone, pages, runs) {
+  const times = Object.fromEntries(Object.keys(pages).map((kind) => [kind, []]));
   for (let i = 0; i < runs; i++) {
-    // A fresh context each time: empty cache and storage, as on a first start.
-    const context = await browser.newContext(phone);
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.addInitScript(watchFirstScreen, kind);
-      await page.goto(url);
-      const shown = await page
-        .waitForFunction(() => window.__firstScreenMs !== undefined, null, { timeout: GIVE_UP_MS })
-        .then(() => true, () => false);
-      if (!shown) {
-        console.error(`${kind}: no first screen within ${GIVE_UP_MS / 1000} s at ${url}`);
-        return null;
-      }
-      times.push(await page.evaluate(() => window.__firstScreenMs));
-    } finally {
-      await context.close();
+    for (const [kind, url] of Object.entries(pages)) {
+      if (times[kind] === null) continue;
+      const ms = await firstScreenOnce(browser, phone, url, kind);
+      if (ms === null) times[kind] = null;
+      else times[kind].push(ms);
     }
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
+  const summary = (list) => {
+    if (list === null) return null;
+    list.sort((a, b) => a - b);
+    return { median: list[Math.floor(list.length / 2)], min: list[0], max: list[list.length - 1] };
+  };
+  return Object.fromEntries(Object.entries(times).map(([kind, list]) => [kind, summary(list)]));
 }
 
 export async function run(ctx) {
@@ -108,16 +172,19 @@ export async function run(ctx) {
   const blankDir = path.join(root, 'scripts/bench/blank');
   const blankDist = path.join(root, 'bench-results/blank');
 
+  let appOutput;
   if (ctx.options.build || !existsSync(path.join(appDist, 'index.html'))) {
     const prebuild = spawnSync(process.execPath, [path.join(root, 'scripts/prebuild.mjs')], { stdio: 'inherit' });
     if (prebuild.status !== 0) throw new Error('prebuild failed');
     // Hidden source maps tell which pages the start-up script carries.
-    await build({ root, configFile, mode: 'e2e', logLevel: 'error', build: { sourcemap: 'hidden' } });
+    appOutput = await build({ root, configFile, mode: 'e2e', logLevel: 'error', build: { sourcemap: 'hidden' } });
   }
   // The app's own config (plugins, aliases, tree-shaking rule) with the blank page as its root.
   await build({ root: blankDir, configFile, mode: 'e2e', logLevel: 'error', publicDir: false, build: { outDir: blankDist, emptyOutDir: true } });
 
   const sizes = { app: initialJs(appDist), blank: initialJs(blankDist) };
+  const parts = chunkParts(root, appDist, appOutput);
+  const lazy = lazyChunks(appDist, sizes.app.files, parts);
 
   const { startAppServers } = await ctx.tsImport('e2e/servers.ts');
   const { PHONE } = await ctx.tsImport('e2e/chromium.ts');
@@ -133,10 +200,7 @@ export async function run(ctx) {
   let times;
   try {
     const browser = await ctx.browser();
-    times = {
-      app: await firstScreenMs(browser, PHONE, appServers.appUrl, 'app', ctx.options.runs),
-      blank: await firstScreenMs(browser, PHONE, blankUrl, 'blank', ctx.options.runs),
-    };
+    times = await firstScreenMs(browser, PHONE, { app: appServers.appUrl, blank: blankUrl }, ctx.options.runs);
   } finally {
     await blankServer.close();
     await appServers.close();
@@ -146,12 +210,14 @@ export async function run(ctx) {
   const ms = (t) => `${Math.round(t)} ms`;
   const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
   const none = 'not shown';
-  return {
+  const lazyRow = (c) => [c.name, kB(c.gzip), c.holds];
+  const lazyTotal = lazy.reduce((sum, c) => sum + c.gzip, 0);
+  const startUp = {
     title: `Start-up: app against a blank Ionic React page (first screen: median of ${ctx.options.runs}, CPU ${CPU_SLOWDOWN}x slower)`,
     columns: ['app', 'blank', 'app/blank'],
     rows: [
       ['initial JS, gzip', kB(sizes.app.gzip), kB(sizes.blank.gzip), ratio(sizes.app.gzip, sizes.blank.gzip)],
-      ['initial JS files', String(sizes.app.files), String(sizes.blank.files), ''],
+      ['initial JS files', String(sizes.app.files.size), String(sizes.blank.files.size), ''],
       ['pages in initial JS', sizes.app.pages?.join(', ') ?? 'unknown (build without --no-build)', '', ''],
       [
         'first screen',
@@ -168,4 +234,23 @@ export async function run(ctx) {
     ],
     note: 'App first screen: the language choice ("ENGLISH") or any ion-button visible; blank: its "Hello".',
   };
+  const holdsNote = appOutput ? '' : ' (run with a build to see what each holds)';
+  return [
+    startUp,
+    {
+      title: `The largest parts of the initial JS, by their code before minifying${holdsNote}`,
+      columns: ['share'],
+      rows: initialParts(sizes.app.files, parts, 10).map((p) => [p.key, `${(p.share * 100).toFixed(1)} %`]),
+    },
+    {
+      title: `The five largest lazy chunks${holdsNote}`,
+      columns: ['gzip', 'mostly'],
+      rows: lazy.slice(0, 5).map(lazyRow),
+    },
+    {
+      title: `Lazy chunks, loaded on first use: ${lazy.length} files, ${kB(lazyTotal)} gzip${holdsNote}`,
+      columns: ['gzip', 'mostly'],
+      rows: lazy.map(lazyRow),
+    },
+  ];
 }

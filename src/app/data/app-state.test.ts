@@ -17,8 +17,12 @@ let debug: string[];
 let assets: MemoryTextAssetReader;
 let state: AppState | undefined;
 
-function make(opts: { autoStart?: boolean } = {}): AppState {
-  state = new AppState(platform, { apiBaseUrl: 'https://backend.test/api', autoStart: opts.autoStart ?? true });
+function make(opts: { autoStart?: boolean; firstScreenDrawn?: () => Promise<void> } = {}): AppState {
+  state = new AppState(platform, {
+    apiBaseUrl: 'https://backend.test/api',
+    autoStart: opts.autoStart ?? true,
+    firstScreenDrawn: opts.firstScreenDrawn,
+  });
   return state;
 }
 
@@ -61,7 +65,32 @@ describe('AppState start-up', () => {
     expect(s.rewatchRequestDate.epochMs).toBe(start.addHours(1).epochMs);
     expect(s.inAppPurchaseController).toBeInstanceOf(InAppPurchaseController);
     expect(s.dir).toBe('/documents');
-    expect(s.sqlite?.initialized).toBe(true);
+    // The database opens when something needs it, not at start.
+    expect(s.sqlite?.initialized).toBe(false);
+  });
+
+  it('with screens, starts the configuration, the faculty list and the push set-up only once the first screen is drawn', async () => {
+    let drawn = () => {};
+    const drawing = vi.fn(() => new Promise<void>((resolve) => (drawn = resolve)));
+    const open = vi.spyOn(platform.sqlite, 'open');
+    const token = vi.spyOn(platform.push, 'getToken');
+    const order: string[] = [];
+    platform.http.handler = (r) => {
+      order.push(`${r.method} ${r.url}`);
+      return { status: 200, headers: {}, body: r.url.endsWith('/config-vars') ? '{}' : '[]' };
+    };
+    const s = make({ firstScreenDrawn: drawing });
+    await s.init();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([s.ready, drawing.mock.calls.length]).toEqual([true, 1]);
+    expect(order).toEqual([]);
+    expect(token).not.toHaveBeenCalled();
+
+    drawn();
+    await vi.waitFor(() => expect(s.fcm.initialized).toBe(true));
+    expect(order.toSorted()).toEqual(['GET https://backend.test/api/config-vars', 'GET https://backend.test/api/faculties']);
+    expect(token).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('makes the controllers in order, reads storage before loading the configuration, and runs once', async () => {

@@ -44,6 +44,12 @@ export interface AppStateOptions {
   apiBaseUrl: string;
   /** Lets tests build a state without starting its start-up. */
   autoStart?: boolean;
+  /**
+   * Resolves once the first screen is on screen. What that screen does not show (the server
+   * configuration, the faculty list, the push set-up) waits for it, so that it does not hold
+   * the first screen back; without it that work starts where start-up reaches it.
+   */
+  firstScreenDrawn?: () => Promise<void>;
 }
 
 /** Reads a field that start-up makes, failing loudly when read before that. */
@@ -131,6 +137,9 @@ export class AppState {
   storageRunning = false;
 
   private initRun: Promise<void> | undefined;
+  private readonly firstScreenDrawn: (() => Promise<void>) | undefined;
+  private readonly firstScreenShown: Promise<void>;
+  private showFirstScreen: () => void = () => {};
   /** Every change of the state; a controller's own changes are also counted by the controller. */
   private readonly changes = new ChangeCounter();
   private tickTimer: ReturnType<typeof setInterval> | undefined;
@@ -142,6 +151,10 @@ export class AppState {
   constructor(platform: Platform, options: AppStateOptions) {
     this.platform = platform;
     this.apiBaseUrl = options.apiBaseUrl;
+    this.firstScreenDrawn = options.firstScreenDrawn;
+    this.firstScreenShown = this.firstScreenDrawn
+      ? new Promise<void>((resolve) => (this.showFirstScreen = resolve))
+      : Promise.resolve();
     setBackend({ http: platform.http, baseUrl: options.apiBaseUrl });
 
     this.examController = new ExamController();
@@ -165,8 +178,13 @@ export class AppState {
     ports.appState = { current: () => AppState.instance };
     if (options.autoStart !== false) {
       void this.init();
-      void this.fcm.initFcm();
+      void this.afterFirstScreen().then(() => this.fcm.initFcm());
     }
+  }
+
+  /** Resolves once the first screen has been drawn (at once for a state without screens). */
+  afterFirstScreen(): Promise<void> {
+    return this.firstScreenShown;
   }
 
   /** Makes one user's controllers with the one factory: start-up's first set, and a fresh set at each logout. */
@@ -255,15 +273,23 @@ export class AppState {
     this.sqlite = new SqliteController(this);
 
     await this.initStorage();
-    void this.configController.loadConfig();
+    const config = this.configController;
+    void this.afterFirstScreen().then(() => config.loadConfig());
     await this.checkConnectivity();
-    await this.sqlite.init();
+    // The local database opens on first use (the notifications centre, a stored message):
+    // its web store and engine are large, and the first screen shows nothing of it.
     this.startTick();
 
     this.ready = true;
     this.initialized = true;
     this.working = false;
     this.notify();
+    if (this.firstScreenDrawn) {
+      this.firstScreenDrawn().then(this.showFirstScreen, (e: unknown) => {
+        reportUncaught(e);
+        this.showFirstScreen();
+      });
+    }
   }
 
   /**

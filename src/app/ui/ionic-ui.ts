@@ -1,7 +1,32 @@
-import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { ConfirmOptions, NavigatorPort, UiPort } from '../data/ports';
+import type { AlertOptions } from '@ionic/core/components';
+import { errorText, ports, type ConfirmOptions, type NavigatorPort, type UiPort } from '../data/ports';
+
+type Overlays = typeof import('./ionic-overlays');
+let overlays: Promise<Overlays> | undefined;
+
+/** Ionic's snackbar and dialog, loaded on first use; a failed load is tried again next time. */
+function loadOverlays(): Promise<Overlays> {
+  overlays ??= import('./ionic-overlays').catch((e: unknown) => {
+    overlays = undefined;
+    throw e;
+  });
+  return overlays;
+}
+
+/** Loads the snackbar and dialog ahead of their first use, once the first screen is drawn. */
+export function preloadOverlays(): void {
+  loadOverlays().catch((e: unknown) => ports.log.debug(errorText(e)));
+}
+
+/**
+ * An Ionic dialog for a page, on the same lazily loaded component as the app's dialogs:
+ * Ionic React's own dialog hook would keep the component in the initial script.
+ */
+export async function presentAlert(options: AlertOptions): Promise<void> {
+  const { alertController } = await loadOverlays();
+  const alert = await alertController.create({ htmlAttributes: direction(), ...options });
+  await alert.present();
+}
 
 /** Overlays read in the interface language's direction, which the app keeps on the document. */
 function direction(): { dir: 'rtl' | 'ltr' } {
@@ -10,16 +35,20 @@ function direction(): { dir: 'rtl' | 'ltr' } {
 
 /** Snackbars and dialogs for code outside React, on Ionic's overlay controllers. */
 export function ionicUi(navigator: NavigatorPort): UiPort {
-  defineToast();
-  defineAlert();
   return {
     navigator,
     snackbar(title: string, text: string) {
-      void toastController
-        .create({ header: title, message: text, duration: 3000, position: 'bottom', cssClass: 'app-snackbar', htmlAttributes: direction() })
-        .then((t) => t.present());
+      // The direction is the one of the moment the snackbar was asked for.
+      const attributes = direction();
+      void loadOverlays()
+        .then(({ toastController }) =>
+          toastController.create({ header: title, message: text, duration: 3000, position: 'bottom', cssClass: 'app-snackbar', htmlAttributes: attributes }),
+        )
+        .then((t) => t.present())
+        .catch((e: unknown) => ports.log.debug(errorText(e)));
     },
     async confirm(options: ConfirmOptions): Promise<boolean> {
+      const { alertController } = await loadOverlays();
       const alert = await alertController.create({
         header: options.title,
         message: options.text,

@@ -39,10 +39,15 @@ export class CatalogueController {
   selectedCourse: Course | undefined;
   error: Error | undefined;
 
+  /** A load of the faculty tree has started. */
+  private loadStarted = false;
+
   constructor(appState: AppState) {
     this.appState = appState;
     this.filter = new CatalogueFilter(this);
-    void this.init();
+    // The first screen shows no faculty, so the tree loads once it is drawn, unless something
+    // that needs it sooner (the sign-in at start) has loaded it already and chosen in it.
+    void appState.afterFirstScreen().then(() => (this.loadStarted ? undefined : this.init()));
   }
 
   /** Writes the app-wide busy flag. */
@@ -52,6 +57,7 @@ export class CatalogueController {
 
   /** A fresh filter, then the faculty tree; a tree of one faculty chooses it. */
   async init(): Promise<void> {
+    this.loadStarted = true;
     try {
       this.filter = new CatalogueFilter(this);
       this.faculties = await FacultiesService.getAll(this.appState);

@@ -250,6 +250,27 @@ describe('signing in again at start', () => {
     expect([state.working, state.ready]).toEqual([false, true]);
   });
 
+  it('before the first screen: sends the push token and presets the catalogue, which the later faculty load keeps', async () => {
+    for (const [k, v] of Object.entries({ username: STUDENT.name, password: STUDENT.password })) platform.secureStorage.data.set(k, v);
+    platform.push.token = 'token-of-this-start';
+    let drawn = () => {};
+    state = new AppState(platform, {
+      apiBaseUrl: `${mock.url}/api`,
+      autoStart: false,
+      firstScreenDrawn: () => new Promise<void>((resolve) => (drawn = resolve)),
+    });
+    await state.init();
+    const saved = (await admin.log()).filter((e) => e.method === 'PUT' && e.path === '/api/profiles/401');
+    expect(saved.map((e) => JSON.parse(e.body).fcmtoken)).toEqual(['token-of-this-start']);
+    expect(AppConfig.instance).toBeUndefined();
+
+    drawn();
+    await vi.waitFor(() => expect(AppConfig.instance).toBeDefined());
+    const filter = state.catalogue.filter;
+    expect([filter.faculty?.id, filter.year?.id, filter.section?.id]).toEqual([2, 21, 5]);
+    expect((await calls()).filter((c) => c === 'GET /api/faculties')).toHaveLength(1);
+  });
+
   it("presets the catalogue also when start-up's faculty load is still under way as the sign-in reaches it", async () => {
     const http = new FetchHttpClient();
     let release = () => {};

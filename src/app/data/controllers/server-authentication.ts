@@ -245,6 +245,9 @@ export class ServerAuthentication {
     const username = await this.readSecret(SECRET_KEYS.username);
     const password = await this.readSecret(SECRET_KEYS.password);
     if (!username || !password) return;
+    // The sign-in sends the device's push token, so the push set-up cannot wait for the
+    // first screen as it does when nobody is signed in.
+    void this.appState.fcm.initFcm();
     ports.log.debug('loading user...');
     this.jwt = await this.readSecret(SECRET_KEYS.jwt);
     await this.localLogin(username, password);
@@ -295,10 +298,12 @@ export class ServerAuthentication {
   async sendOtp(recipient: string): Promise<void> {
     this.error = undefined;
     this.otpSent = false;
-    const code = makeOneTimeCode(ports.clock.now().epochMs);
-    this._verificationId = code;
+    const now = ports.clock.now().epochMs;
     let sent: Result<HttpResponse>;
     try {
+      // The code's library loads on first use; failing to load it fails like a failed send.
+      const code = await makeOneTimeCode(now);
+      this._verificationId = code;
       // A configuration that could not be loaded at start is asked for again now.
       await this.appState.configController.loadIfMissing();
       sent = await new WhatsappService().sendChatMessage(recipient, oneTimeCodeMessage(code));

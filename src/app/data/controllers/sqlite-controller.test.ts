@@ -159,10 +159,23 @@ describe('storing and listing', () => {
   it('gives an empty list for a table it cannot read', async () => {
     const sqlite = new SqliteController(state);
     await sqlite.init();
-    await (await raw()).run("INSERT INTO notifications VALUES ('t', 'b', '', '', 'yesterday', 'false', '')");
+    await sqlite.add('t', 'b', 'course', '1', '');
+    await (await raw()).execute('DROP TABLE notifications');
     expect(await sqlite.getAll()).toEqual([]);
     expect(sqlite.cache).toEqual([]);
     expect(debug.some((l) => l.startsWith('error getAll from local db'))).toBe(true);
+  });
+
+  it.each([['yesterday'], [''], [null]])('leaves out only the row whose stored date is %j, and counts what it lists', async (date) => {
+    const sqlite = new SqliteController(state);
+    await sqlite.init();
+    await sqlite.add('t', 'readable', 'course', '1', '');
+    await (await raw()).run("INSERT INTO notifications VALUES ('t', 'damaged', '', '', ?, 'false', '')", [date]);
+    AppState.now = T0.addSeconds(20);
+    await sqlite.add('t', 'later', 'course', '2', '');
+    expect((await sqlite.getAll()).map((r) => r.body)).toEqual(['later', 'readable']);
+    expect(state.unseenNotifications).toBe(2);
+    expect(debug.some((l) => l.startsWith('error getAll from local db'))).toBe(false);
   });
 
   it('reports a failed insert without failing and without counting it', async () => {

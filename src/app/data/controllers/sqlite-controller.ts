@@ -41,11 +41,10 @@ function toRow(row: SqlRow): NotificationRow {
   return out;
 }
 
-function storedTime(row: NotificationRow): DateTime {
+/** When the row was stored; none for a date that does not read. */
+function storedTime(row: NotificationRow): DateTime | null {
   const text = row.date_time;
-  const time = text === null || text === undefined ? null : parseIso8601(text);
-  if (!time) throw new Error(`Unreadable date_time: ${String(text)}`);
-  return time;
+  return text === null || text === undefined ? null : parseIso8601(text);
 }
 
 /**
@@ -139,8 +138,14 @@ export class SqliteController {
     if (this.cacheTime && now.addMs(-CACHE_MS).isBefore(this.cacheTime)) return this.cache;
     this.cacheTime = now;
     try {
-      const rows = (await this.withDatabase((db) => db.query(SELECT_ALL))).map(toRow);
-      const times = new Map(rows.map((r) => [r, storedTime(r).epochMs]));
+      const times = new Map<NotificationRow, number>();
+      for (const row of (await this.withDatabase((db) => db.query(SELECT_ALL))).map(toRow)) {
+        const time = storedTime(row);
+        // One damaged row must not cost the user every other notification.
+        if (time) times.set(row, time.epochMs);
+        else ports.log.debug('a stored notification has an unreadable date_time and is left out');
+      }
+      const rows = [...times.keys()];
       // A stable sort: rows of the same time stay newest insert first.
       rows.sort((a, b) => (times.get(b) ?? 0) - (times.get(a) ?? 0));
       // Stored before telling anyone, so a listener that reads again gets the new rows.

@@ -18,23 +18,23 @@ describe('one-time codes', () => {
     [1, '287082'],
     [5, '254676'],
     [9, '520489'],
-  ])('HOTP of the RFC key at counter %i is %s', (counter, code) => {
-    expect(hotp('12345678901234567890', counter)).toBe(code);
+  ])('HOTP of the RFC key at counter %i is %s', async (counter, code) => {
+    expect(await hotp('12345678901234567890', counter)).toBe(code);
   });
 
-  it('keys counter 1 with the clock in milliseconds as decimal text', () => {
+  it('keys counter 1 with the clock in milliseconds as decimal text', async () => {
     const now = Date.UTC(2031, 4, 17, 9, 30);
-    expect(makeOneTimeCode(now)).toBe(String(reference(String(now), 1)));
-    expect(makeOneTimeCode(now + 1)).not.toBe(makeOneTimeCode(now));
+    expect(await makeOneTimeCode(now)).toBe(String(reference(String(now), 1)));
+    expect(await makeOneTimeCode(now + 1)).not.toBe(await makeOneTimeCode(now));
   });
 
-  it('drops leading zeros, so a small value has fewer than 6 digits', () => {
+  it('drops leading zeros, so a small value has fewer than 6 digits', async () => {
     let ms = Date.UTC(2031, 4, 17);
     while (reference(String(ms), 1) >= 100_000) ms++;
-    const code = makeOneTimeCode(ms);
+    const code = await makeOneTimeCode(ms);
     expect(code).toBe(String(reference(String(ms), 1)));
     expect(code.length).toBeLessThan(6);
-    expect(hotp(String(ms), 1)).toBe(code.padStart(6, '0'));
+    expect(await hotp(String(ms), 1)).toBe(code.padStart(6, '0'));
   });
 
   it('the message carries the code and real line breaks', () => {

@@ -1,5 +1,3 @@
-import { HOTP, Secret } from 'otpauth';
-
 /**
  * The one-time code that proves a phone number. The backend has no code endpoint of its
  * own: the device makes the code, sends it through the message gateway and compares what
@@ -9,12 +7,16 @@ import { HOTP, Secret } from 'otpauth';
  * of the app clock in milliseconds. Its text drops leading zeros, so it has 1 to 6 digits,
  * and typing it with its zeros does not match.
  */
-export function makeOneTimeCode(nowEpochMs: number): string {
-  return String(Number.parseInt(hotp(String(nowEpochMs), 1), 10));
+export async function makeOneTimeCode(nowEpochMs: number): Promise<string> {
+  return String(Number.parseInt(await hotp(String(nowEpochMs), 1), 10));
 }
 
-/** The 6-digit HOTP value (leading zeros kept) of a key given as UTF-8 text. */
-export function hotp(key: string, counter: number): string {
+/**
+ * The 6-digit HOTP value (leading zeros kept) of a key given as UTF-8 text. The library is
+ * fetched on first use: only registration and password reset make codes.
+ */
+export async function hotp(key: string, counter: number): Promise<string> {
+  const { HOTP, Secret } = await import('otpauth');
   return HOTP.generate({ secret: Secret.fromUTF8(key), algorithm: 'SHA1', digits: 6, counter });
 }
 

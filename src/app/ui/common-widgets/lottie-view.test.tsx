@@ -6,7 +6,10 @@ describe('LottieView', () => {
   it("loads its player on first use and plays the packaged animation in the caller's box", async () => {
     const { container, findByRole } = render(<WaitingWidget />);
     const busy = await findByRole('progressbar');
-    await expect.poll(() => container.querySelector('[data-animation]')?.getAttribute('data-animation')).toBe('/assets/lottie/loading.json');
+    // The waiting view starts its animation once the wait has lasted a second.
+    await expect
+      .poll(() => container.querySelector('[data-animation]')?.getAttribute('data-animation'), { timeout: 3_000 })
+      .toBe('/assets/lottie/loading.json');
     expect(busy.querySelector('[data-animation]')?.className).toBe('lottie-view');
   });
 });

@@ -111,6 +111,15 @@ describe('NotificationsCenter', () => {
     await waitFor(() => expect(rows().map((r) => r.className)).toEqual([expect.stringContaining(' seen'), expect.stringContaining(' seen')]));
   });
 
+  it('marks nothing seen when it is left before its rows were read', async () => {
+    const { state: s, sqlite, view } = await centreWith([{ body: 'a' }]);
+    view.unmount();
+    await sqlite.flush();
+    expect(s.unseenNotifications).toBe(1);
+    AppState.now = T0.addMinutes(5);
+    expect((await sqlite.getAll()).map((r) => r.seen)).toEqual(['false']);
+  });
+
   it('clears every row after the dialog is confirmed, and then hides the action', async () => {
     const { state: s } = await centreWith([{ body: 'a' }, { body: 'b' }]);
     await waitFor(() => expect(clearButton()).toBeTruthy());
@@ -184,6 +193,26 @@ describe('NotificationsBell', () => {
     const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
     renderWithState(state, <NotificationsBell />);
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0]().type).toBe(notificationsCenterRoutes.notificationsCenter.page.component);
+  });
+
+  it('tapped before start-up is over, opens the centre once, when start-up is done', async () => {
+    const started = await startedState();
+    state = started.state;
+    state.initialized = false;
+    const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+    renderWithState(state, <NotificationsBell />);
+    const bell = screen.getByRole('button', { name: 'Notifications' });
+    fireEvent.click(bell);
+    fireEvent.click(bell);
+    act(() => state?.notify());
+    expect(push).not.toHaveBeenCalled();
+    act(() => {
+      state!.initialized = true;
+      state!.notify();
+    });
+    act(() => state?.notify());
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0][0]().type).toBe(notificationsCenterRoutes.notificationsCenter.page.component);
   });

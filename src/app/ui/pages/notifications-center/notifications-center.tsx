@@ -7,10 +7,9 @@ import {
   IonRippleEffect,
   IonTitle,
   IonToolbar,
-  useIonAlert,
 } from '@ionic/react';
 import { arrowBack, arrowForward, notifications, trashOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { AppState } from '../../../data/app-state';
 import { decimalId } from '../../../data/controllers/fcm-controller';
 import type { NotificationRow } from '../../../data/controllers/sqlite-controller';
@@ -20,6 +19,7 @@ import { DateFormatter } from '../../../data/services/date-formatter';
 import { reportFailure } from '../../../data/services/failures';
 import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
 import { useTexts } from '../../common-widgets/use-texts';
+import { presentAlert } from '../../ionic-ui';
 import { useAppSelector, useAppStateObject, useController } from '../../use-app-state';
 import './notifications-center.css';
 import { go } from '../../../config/routes';
@@ -82,18 +82,22 @@ export function NotificationListItem({ row }: { row: NotificationRow }): ReactEl
 export function NotificationsCenter(): ReactElement {
   const state = useAppStateObject();
   const { t } = useTexts();
-  const [presentAlert] = useIonAlert();
   const [rows, setRows] = useState<NotificationRow[] | undefined>(undefined);
   const rtl = useAppSelector((s) => directionOf(s.locale)) === 'rtl';
   // The database is made by start-up; until then there is nothing to read. The rows are read
   // again when the database controller tells of a change, not on every notification.
   const [sqlite, sqliteVersion] = useController((s) => (s.initialized ? s.sqlite : undefined));
 
+  // Whether the rows were ever on screen: leaving marks seen only what was shown.
+  const shown = useRef(false);
+
   useEffect(() => {
     if (!sqlite) return;
     let current = true;
     void sqlite.getAll().then((list) => {
-      if (current) setRows(list);
+      if (!current) return;
+      shown.current = true;
+      setRows(list);
     });
     return () => {
       current = false;
@@ -102,6 +106,7 @@ export function NotificationsCenter(): ReactElement {
 
   useEffect(
     () => () => {
+      if (!shown.current) return;
       state.sqlite?.updateAllToSeen(false).catch((e: unknown) => ports.log.debug(errorText(e)));
     },
     [state],
@@ -109,7 +114,7 @@ export function NotificationsCenter(): ReactElement {
 
   const clearAll = () => {
     if (!sqlite) return;
-    void presentAlert({
+    presentAlert({
       header: t('Alert'),
       message: t('are you sure to remove all'),
       buttons: [
@@ -122,7 +127,7 @@ export function NotificationsCenter(): ReactElement {
           },
         },
       ],
-    });
+    }).catch((e: unknown) => ports.log.debug(errorText(e)));
   };
 
   return (

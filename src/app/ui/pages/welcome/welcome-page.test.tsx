@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import enTable from '../../../../../public/locale/i18n_en.json?raw';
 import { navigator } from '../../../config/routes';
+import { AppState } from '../../../data/app-state';
 import { AppException } from '../../../data/models/app-exception';
+import { TranslationsService } from '../../../data/services/translations-service';
+import { MemoryTextAssetReader } from '../../../../platform/assets';
+import { createMemoryPlatform } from '../../../../platform/platform';
 import { renderWithState, startedState } from '../../common-widgets/test-state.test-kit';
 import { WelcomePage } from './welcome-page';
 
@@ -70,6 +75,20 @@ describe('WelcomePage', () => {
     expect(stage()).toBe('terms');
     act(() => state.setApproved());
     expect(stage()).toBe('welcome');
+    state.dispose();
+  });
+
+  it('a first start shows the language choice with the database never opened and nothing else asked of the backend', async () => {
+    const platform = createMemoryPlatform();
+    TranslationsService.setAssetReader(new MemoryTextAssetReader([['locale/i18n_en.json', enTable]]));
+    const open = vi.spyOn(platform.sqlite, 'open');
+    // The screen is drawn, but what it does not show is held back for this test to look.
+    const state = new AppState(platform, { apiBaseUrl: 'http://backend.test/api', firstScreenDrawn: () => new Promise(() => {}) });
+    renderWithState(state, <WelcomePage />);
+    expect(await screen.findByRole('button', { name: 'ENGLISH' })).toBeTruthy();
+    expect(open).not.toHaveBeenCalled();
+    expect(platform.http.requests).toEqual([]);
+    expect(state.sqlite?.initialized).toBe(false);
     state.dispose();
   });
 });

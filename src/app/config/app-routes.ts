@@ -1,5 +1,7 @@
 import { attendanceRoutes } from '../ui/pages/attendance/routes';
 import { courseRoutes } from '../ui/pages/course/routes';
+import { examsRoutes } from '../ui/pages/exams/routes';
+import { fullPageImageRoutes } from '../ui/pages/full-page-image/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
@@ -29,6 +31,8 @@ export const featureRoutes = [
   offlineRoutes,
   notificationsCenterRoutes,
   placeholderRoutes,
+  examsRoutes,
+  fullPageImageRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -44,6 +48,8 @@ export const appRoutes = {
   ...offlineRoutes,
   ...notificationsCenterRoutes,
   ...placeholderRoutes,
+  ...examsRoutes,
+  ...fullPageImageRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

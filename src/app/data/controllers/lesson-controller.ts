@@ -1,9 +1,34 @@
 import type { AppState } from '../app-state';
+import type { Course } from '../models/course';
+import type { Lesson } from '../models/lesson';
 import type { ControllerFeature } from './feature-registry';
+
+/**
+ * The lessons before `lesson` in the course's section order (and its section's lesson order)
+ * that `counts`; none when the lesson is not in the course. Ids only find the lesson.
+ */
+function earlierLessons(lesson: Lesson, course: Course, counts: (l: Lesson) => boolean): Lesson[] {
+  const found: Lesson[] = [];
+  for (const l of course.lessons) {
+    if (l.id === lesson.id) return found;
+    if (counts(l)) found.push(l);
+  }
+  return [];
+}
 
 /** Decides what a tap on a lesson row may open. */
 export class LessonController {
   appState?: AppState;
+
+  /** Earlier lessons whose exam is required: they lock this one until passed. */
+  static getPreviousLessonsWithExam(lesson: Lesson, course: Course): Lesson[] {
+    return earlierLessons(lesson, course, (l) => l.exam !== null && l.hasExam === true && l.exam.required);
+  }
+
+  /** Earlier lessons whose homework is required. */
+  static getPreviousLessonsWithHomework(lesson: Lesson, course: Course): Lesson[] {
+    return earlierLessons(lesson, course, (l) => l.hasHomework === true && l.homeworkIsRequired === true);
+  }
 }
 
 /**

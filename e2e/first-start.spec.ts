@@ -64,6 +64,9 @@ test.describe('the first start', () => {
       await expect(page.getByRole('button', { name: 'ENGLISH', exact: true })).toBeVisible({ timeout: 120_000 });
       await expect(page.getByRole('button', { name: 'العربية', exact: true })).toBeVisible();
       expect(start.output()).toContain('One-time codes of registration and password reset are printed here');
+      // Once the first screen is drawn the app loads its overlay components ahead of use: the
+      // dev server must outlive those loads, or their refused requests fail the run.
+      await page.waitForLoadState('networkidle');
     } finally {
       await stop(start.child);
       // Put the file back whatever happened, for the runs that come after.

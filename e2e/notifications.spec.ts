@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signIn } from './steps';
 import { alignedTo, collidingLines, textLayout } from './text-layout';
 
 // Far from UTC, so a time shown from the stored UTC clock fields would read nine hours off.
@@ -10,6 +11,8 @@ const languages = [
     code: 'ar',
     choose: 'العربية',
     approve: 'موافق',
+    login: 'عندي  حساب',
+    loginButton: 'تسجيل دخول',
     dir: 'rtl',
     title: 'الاشعارات',
     alert: 'تنبيه',
@@ -20,6 +23,8 @@ const languages = [
     code: 'en',
     choose: 'ENGLISH',
     approve: 'AGREE',
+    login: 'LOGIN',
+    loginButton: 'LOGIN',
     dir: 'ltr',
     title: 'Notifications',
     alert: 'Alert',
@@ -132,16 +137,15 @@ async function expectRowsRead(page: Page, dir: 'rtl' | 'ltr'): Promise<void> {
 
 for (const lang of languages) {
   test(`in ${lang.code}, stored notifications show newest first, survive a reload, turn seen and clear`, async ({ page }) => {
-    await page.goto('/');
-    await shown(page).getByRole('button', { name: lang.choose, exact: true }).click();
-    await shown(page).getByRole('button', { name: lang.approve, exact: true }).click();
-    await page.goto('/r/home/1');
+    // The bell is on the signed-in home page's Home tab.
+    await signIn(page, lang, { username: '01112223334', password: 'Mariam#2031' });
+    await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
     await storeThroughCentre(page, lang, STORED);
 
     // What is stored is on disk: a fresh page, which opens the database only for the centre,
     // reads it back.
     await page.goto('/r/home/1');
-    await expect(shown(page).locator('ion-title')).toHaveText('Home');
+    await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
     expect(await page.evaluate(() => document.querySelector('jeep-sqlite'))).toBeNull();
     await openCentre(page, lang);
     await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
@@ -155,7 +159,7 @@ for (const lang of languages) {
 
     // Leaving marks them seen, and that too is on disk.
     await page.goBack();
-    await expect(shown(page).locator('ion-title')).toHaveText('Home');
+    await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
     await page.reload();
     await openCentre(page, lang);
     await expect(rows(page)).toHaveCount(4);
@@ -183,7 +187,7 @@ for (const lang of languages) {
 /** The student of the fixtures. */
 const STUDENT = { username: '01112223334', password: 'Mariam#2031' };
 
-test('right after a reload, a tap on the bell during the sign-in at start opens the centre with its unseen rows', async ({ page }) => {
+test('right after a reload, the bell waits for the sign-in at start, then opens the centre with its unseen rows', async ({ page }) => {
   const lang = languages[1];
   await page.goto('/');
   await shown(page).getByRole('button', { name: lang.choose, exact: true }).click();
@@ -192,19 +196,25 @@ test('right after a reload, a tap on the bell during the sign-in at start opens 
   await shown(page).locator('input[name="username"]').fill(STUDENT.username);
   await shown(page).locator('input[name="password"]').fill(STUDENT.password);
   await shown(page).getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await expect(shown(page).locator('ion-title')).toHaveText('Home');
+  await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
   await storeThroughCentre(page, lang, STORED.slice(0, 1));
 
-  // The sign-in at start is held until the bell has been tapped on the page the reload brought back.
+  // The sign-in at start is held: the home page the reload brought back has nobody signed in
+  // yet, so it offers no bell (the bell itself would wait for start-up; the centre tests show
+  // that). Once the sign-in is through, the bell opens the centre.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
   await page.route('**/api/auth/local', async (route) => {
+    asked = true;
     await held;
     await route.continue();
   });
   await page.goto('/r/home/1');
-  await shown(page).getByRole('button', { name: lang.title, exact: true }).click();
+  await expect.poll(() => asked).toBe(true);
+  await expect(shown(page).getByRole('button', { name: lang.title, exact: true })).toHaveCount(0);
   release();
+  await shown(page).getByRole('button', { name: lang.title, exact: true }).click();
   await expect(shown(page).locator('ion-title')).toHaveText(lang.title);
   await expect.poll(() => listed(page)).toEqual(SHOWN.filter(([body]) => body === STORED[0][1]));
   await expect(rows(page).first()).toHaveClass(/\bunseen\b/);

@@ -33,7 +33,7 @@ async function signInAsStudent(page: Page): Promise<void> {
   await shown(page).getByLabel('Username / PhoneNumber').fill('01112223334');
   await shown(page).getByRole('textbox', { name: 'Password' }).fill('Mariam#2031');
   await button(page, 'LOGIN').click();
-  await expect(shown(page).locator('ion-title')).toHaveText('Home');
+  await expect(shown(page).getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
 }
 
 test('a message received in the foreground shows in the notifications centre, and tapping it opens its course', async ({ page, mock }) => {

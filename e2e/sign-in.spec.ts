@@ -32,7 +32,8 @@ const languages = [
     faculty: 'كلية الطب',
     year: 'الفرقة الأولى',
     section: 'عام',
-    home: 'هذه الصفحة غير متاحة بعد.',
+    homeTab: 'الرئيسية',
+    fieldOfStudy: 'مجال الدراسة',
     shortName: 'يجب ان يكون الاسم 10 حروف على الاقل',
     shortPassword: 'كلمة السر يجب ان تكون ٨ حروف أو أرقام على الأقل',
   },
@@ -60,7 +61,8 @@ const languages = [
     faculty: 'Faculty of Medicine',
     year: 'First Year',
     section: 'General',
-    home: 'This page is not available yet.',
+    homeTab: 'Home',
+    fieldOfStudy: 'Field of Study',
     shortName: 'Name must be at least 10 characters.',
     shortPassword: 'Password must be at least 8 characters',
   },
@@ -117,9 +119,18 @@ async function sentCode(mock: TestMock, recipient: string): Promise<string> {
   return code;
 }
 
-async function expectHome(page: Page, lang: Lang): Promise<void> {
-  await expect(shown(page).getByText(lang.home)).toBeVisible();
-  await expect(shown(page).getByText('Home', { exact: true })).toBeVisible();
+/**
+ * The home route with its Home tab, or, for a student who must choose a section again, the
+ * page that asks for it in the tabs' place.
+ */
+async function expectHome(page: Page, lang: Lang, shows: 'tabs' | 'section' = 'tabs'): Promise<void> {
+  await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+  if (shows === 'tabs') {
+    await expect(shown(page).getByRole('tab', { name: lang.homeTab, exact: true })).toHaveAttribute('aria-selected', 'true');
+  } else {
+    await expect(shown(page).locator('ion-title')).toHaveText(lang.fieldOfStudy);
+    await expect(shown(page).getByRole('tab')).toHaveCount(0);
+  }
 }
 
 /** The country selector's text, flag and dial code, uncut by its one-line box. */
@@ -301,7 +312,11 @@ for (const lang of languages) {
     });
 
     test('a reset password signs in afterwards', async ({ page, mock }) => {
-      const user = lang.code === 'ar' ? { username: '01223334445', password: 'Omar#2031' } : { username: '01556667778', password: 'Nour#2031' };
+      // Nour must choose her section again; Omar goes straight to his tabs.
+      const user =
+        lang.code === 'ar'
+          ? { username: '01223334445', password: 'Omar#2031', home: 'tabs' as const }
+          : { username: '01556667778', password: 'Nour#2031', home: 'section' as const };
       await gatewayOn(mock);
       await openLogin(page, lang);
       await shown(page).getByRole('button', { name: lang.resetLink, exact: true }).click();
@@ -329,7 +344,7 @@ for (const lang of languages) {
       await input(page, 'username').fill(user.username);
       await input(page, 'password').fill('Changed#2032');
       await button(page, lang.loginButton).click();
-      await expectHome(page, lang);
+      await expectHome(page, lang, user.home);
       const reset = (await mock.log()).find((e) => e.path === '/api/phone-auth/reset-password');
       expect(JSON.parse(reset?.body ?? '{}')).toEqual({ password: 'Changed#2032', phoneNumber: `+2${user.username}` });
     });

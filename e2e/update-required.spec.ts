@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { shownPage, signIn } from './steps';
 
 /** The student of the fixtures, whose profile is 401. */
 const STUDENT = { username: '01112223334', password: 'Mariam#2031' };
@@ -9,19 +10,13 @@ const languages = [
   { code: 'en', choose: 'ENGLISH', approve: 'AGREE', login: 'LOGIN', loginButton: 'LOGIN', update: 'CLICK HERE TO UPDATE', dir: 'ltr' },
 ] as const;
 
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const shown = shownPage;
 const button = (page: Page, label: string) => shown(page).getByRole('button', { name: label, exact: true });
 
 for (const lang of languages) {
   test(`in ${lang.code}, a backend that refuses this version leads to the update page, also as the home page`, async ({ page, mock }) => {
     await mock.failNext('/api/profiles/401', 400, 1, 'GET', '{"error":"bad request, please update the app"}');
-    await page.goto('/');
-    await button(page, lang.choose).click();
-    await button(page, lang.approve).click();
-    await button(page, lang.login).click();
-    await shown(page).locator('input[name="username"]').fill(STUDENT.username);
-    await shown(page).locator('input[name="password"]').fill(STUDENT.password);
-    await button(page, lang.loginButton).click();
+    await signIn(page, lang, STUDENT);
 
     const update = button(page, lang.update);
     await expect(update).toBeVisible();

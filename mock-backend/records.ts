@@ -19,8 +19,10 @@ import type { MockState } from './app';
  *   501-504; live streams 601, 602; notes 4, 9; exam 70 on lesson 1001), 12 Physiology
  *   (201 {2001, 2002}; playback 511; live stream 611; note 12), 14 Histology (401 {4001};
  *   521), 21 Pharmacology (501 {5001, 5002}; 531, 532; note 21), 31 Structural Analysis
- *   (601 {6001, 6002}, 602 {6003}; 541, 542; live stream 621).
- *   Instructor 5 teaches 11, 12, 14; instructor 6 teaches 21, 31.
+ *   (601 {6001, 6002}, 602 {6003}; 541, 542; live stream 621), and in section 5 beside 11
+ *   and 12: 13 Biochemistry (first term, after the midterm; 301 {3001, 3002}; 551, 552), 15
+ *   Medical Physics (second, before; 351 {3501}; 561), 16 Medical Terminology (first, full;
+ *   361 {3601}; 571). Instructor 5 teaches 11, 12, 14; instructor 6 teaches 13, 15, 16, 21, 31.
  * - students.json: 88 in section 5 with courses 11, 12 (student courses 51, 52); 89 in
  *   section 8 with course 31 (53); 90 with none.
  * - conversations.json: 1 (301 with 50, messages 1-3), 2 (301 with support 60, 4),

@@ -37,7 +37,9 @@ function afterNextPaint(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // Android's back action reaches the page as the document's "backbutton" event, which Ionic
+  // hands to the pages; a browser never raises it by itself, so there it changes nothing.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const platform = createDevicePlatform(settings.apiBaseUrl, { requestDeadlineMs: settings.requestDeadlineMs });
   setNotificationScreens(notificationPages);
   setPorts({

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { JsonObject } from '../../src/app/data/models/json';
 import type { MockState } from '../app';
 import { callerOf } from '../auth';
-import { copy, fullCourse, idOf, intParam, jsonReply, listOfObjects, notFound, records } from '../records';
+import { copy, fullCourse, idOf, instructorRecord, intParam, jsonReply, listOfObjects, notFound, records } from '../records';
 
 function coursesOfSection(state: MockState, sectionId: number | null): JsonObject[] {
   return records(state, 'courses').filter(
@@ -12,7 +12,7 @@ function coursesOfSection(state: MockState, sectionId: number | null): JsonObjec
 
 /**
  * The field-of-study tree: GET /api/faculties (faculties, years, sections, each section
- * with a summary of its courses) and GET /api/faculty-sections/<id> (one section with its
+ * with a summary of its courses: what the catalogue's cards show) and GET /api/faculty-sections/<id> (one section with its
  * courses in full).
  */
 export function facultyRoutes(app: Hono, state: MockState): void {
@@ -29,6 +29,9 @@ export function facultyRoutes(app: Hono, state: MockState): void {
             hidden: course.hidden ?? false,
             term: course.term ?? null,
             midTerm: course.midTerm ?? null,
+            classification: course.classification ?? null,
+            image: course.image ?? null,
+            instructor: instructorRecord(state, idOf(course.instructor)),
           }));
         }
       }

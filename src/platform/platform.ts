@@ -20,6 +20,7 @@ import { DateTime } from '../shared/date-time';
 import { CapacitorCamera, FakeCamera, type Camera } from './camera';
 import { CapacitorFileStore, MemoryFileStore, type FileStore } from './files';
 import { CanvasImageCompressor, PassThroughImageCompressor, type ImageCompressor } from './image-compression';
+import { CapacitorBackButton, IonicBackButton, MemoryBackButton, type BackButton } from './back-button';
 
 /** Every device facility the app uses, handed to AppState at construction. */
 export interface Platform {
@@ -38,6 +39,7 @@ export interface Platform {
   files: FileStore;
   camera: Camera;
   imageCompressor: ImageCompressor;
+  backButton: BackButton;
 }
 
 /** What the device facilities are built with. */
@@ -65,6 +67,8 @@ export function createWebPlatform(apiBaseUrl: string, options: PlatformOptions =
     localNotifications: new MemoryLocalNotifications(),
     sqlite: new CapacitorSqlite({ web: true }),
     ...mediaFacilities(new CapacitorFileStore()),
+    // A browser has no back button of its own to hand over; Ionic's event still comes in.
+    backButton: new IonicBackButton(),
   };
 }
 
@@ -85,6 +89,7 @@ export function createNativePlatform(apiBaseUrl: string, options: PlatformOption
     localNotifications: new CapacitorLocalNotifications(),
     sqlite: new CapacitorSqlite(),
     ...mediaFacilities(new CapacitorFileStore()),
+    backButton: new CapacitorBackButton(),
   };
 }
 
@@ -107,6 +112,7 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFileStore;
   camera: FakeCamera;
   imageCompressor: PassThroughImageCompressor;
+  backButton: MemoryBackButton;
 }
 
 /** Files, the camera (the browser's falls back to a file input) and the canvas compressor. */
@@ -133,5 +139,6 @@ export function createMemoryPlatform(now = DateTime.utcFields(2031, 5, 17, 9, 30
     files,
     camera: new FakeCamera(),
     imageCompressor: new PassThroughImageCompressor(files),
+    backButton: new MemoryBackButton(),
   };
 }

@@ -43,3 +43,4 @@ export const appRoutes = {
 export type AppRoutes = typeof appRoutes;
 
 for (const routes of featureRoutes) registerRoutes(routes);
+

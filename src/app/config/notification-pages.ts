@@ -1,4 +1,4 @@
-import { go, open } from './routes';
+import { open } from './routes';
 import type { NotificationScreens } from '../data/controllers/click-action-controller';
 
 /**
@@ -9,7 +9,8 @@ export const notificationPages: NotificationScreens = {
   course: (course) => open('coursePage', { course }),
   lesson: (lesson) => open('lessonPage', { lesson }),
   conversation: () => open('conversationPage'),
-  home: () => go('home'),
+  // Pushed as a page of its own, which the routes name "/HomePage" (My Courses reads that name).
+  home: () => open('homePage'),
   notesCourse: (course) => open('notesCoursePage', { course }),
   notesOrder: (order) => open('notesOrderPage', { order }),
 };

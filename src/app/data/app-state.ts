@@ -209,6 +209,7 @@ export class AppState {
     if (previous !== undefined && previous !== next) this.fcm.leaveTopics();
   }
   get rewatchRequests(): RewatchRequestController { return made(this._rewatchRequests, 'rewatchRequests'); }
+  set rewatchRequests(c: RewatchRequestController) { this._rewatchRequests = c; }
   get configController(): ConfigController { return made(this._configController, 'configController'); }
   get dir(): string { return made(this._dir, 'dir'); }
   get studentLessonViews(): StudentLessonViewsController { return made(this._studentLessonViews, 'studentLessonViews'); }

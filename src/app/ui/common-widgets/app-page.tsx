@@ -23,10 +23,10 @@ export function AppPage({ children }: { children: ReactNode }): ReactElement {
  * The header and content of a screen laid out in one direction, by default the current
  * language's. It adds no box of its own, so the page's header and content keep their layout.
  */
-export function PageBody({ dir, children }: { dir?: TextDirection; children: ReactNode }): ReactElement {
+export function PageBody({ dir, className, children }: { dir?: TextDirection; className?: string; children: ReactNode }): ReactElement {
   const locale = useAppSelector((state) => state.locale);
   return (
-    <div className="page-body" dir={dir ?? directionOf(locale)}>
+    <div className={className ? `page-body ${className}` : 'page-body'} dir={dir ?? directionOf(locale)}>
       {children}
     </div>
   );

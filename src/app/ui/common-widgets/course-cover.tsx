@@ -1,15 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { Course } from '../../data/models/course';
-import { backend } from '../../data/services/backend';
 import { useAppState } from '../use-app-state';
 import { asset } from './asset';
+import { mediaUrl as media } from './media';
 import { useTexts } from './use-texts';
 import './course-cover.css';
-
-/** A media path of the backend ("/uploads/cover.jpg") as a full address. */
-function media(path: string): string {
-  return `${backend.baseUrl}${path}`;
-}
 
 function coverSource(course: Course): string {
   return course.hasImage ? media(course.imageUrl) : asset('assets/img/coverWide.png');

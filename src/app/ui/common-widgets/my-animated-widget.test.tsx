@@ -25,3 +25,20 @@ it('fades its child in after 300 ms and notifies the app then', async () => {
   expect(notify).toHaveBeenCalledTimes(1);
   state.dispose();
 });
+
+it('still notifies once removed before its time, and leaves the removed element alone, also with the page gone', async () => {
+  const { state } = await startedState();
+  vi.useFakeTimers();
+  const notify = vi.spyOn(state, 'notify');
+  const page = renderWithState(state, <MyAnimatedWidget>card</MyAnimatedWidget>);
+  page.unmount();
+  // As when a test file's page has been torn down: React cannot schedule an update any more.
+  vi.stubGlobal('window', undefined);
+  try {
+    vi.advanceTimersByTime(300);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+  expect(notify).toHaveBeenCalledTimes(1);
+  state.dispose();
+});

@@ -12,12 +12,16 @@ export function MyAnimatedWidget({ children }: { children: ReactNode }): ReactEl
   const state = useAppState();
   const [opacity, setOpacity] = useState(0);
   useEffect(() => {
-    // Not cancelled on removal: the app-wide notification is due either way, and setting
-    // the opacity of a removed element changes nothing.
+    let shown = true;
+    // Not cancelled on removal: the app-wide notification is due either way. A removed
+    // element has no opacity to set, and React may be gone by then (a closed test page).
     setTimeout(() => {
-      setOpacity(1);
+      if (shown) setOpacity(1);
       state.notify();
     }, delayMs);
+    return () => {
+      shown = false;
+    };
   }, [state]);
   return (
     <div className="my-animated-widget" style={{ opacity }}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
+import type { Observed } from '../../data/change-counter';
 import facultiesReply from '../../data/models/fixtures/faculties-reply.json?raw';
 import { navigator, type PageFactory } from '../../config/routes';
 import type { AppState } from '../../data/app-state';
@@ -53,11 +54,14 @@ export function endScene(scene: SignInScene | undefined): void {
   scene?.state.dispose();
 }
 
-/** Rebuilds every screen as a notification of the app state does. */
-export function notify(state: AppState, change: () => void = () => undefined): void {
+/**
+ * Rebuilds the screens as a notification of the app state does; naming the controller whose
+ * data `change` wrote reaches the screens that read that controller too.
+ */
+export function notify(state: AppState, change: () => void = () => undefined, changed?: Observed): void {
   act(() => {
     change();
-    state.notify();
+    state.notify(changed);
   });
 }
 

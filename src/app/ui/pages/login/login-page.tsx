@@ -27,14 +27,21 @@ export interface LoginFormInput {
  * waiting or offline view and back, so the button always sends what the fields show.
  */
 export function LoginPage(): ReactElement {
+  return (
+    <AppPage>
+      <LoginContent />
+    </AppPage>
+  );
+}
+
+/** The sign-in page's content, also what the home page shows while nobody is signed in. */
+export function LoginContent(): ReactElement {
   const working = useAppSelector((state) => state.working);
   const connected = useAppSelector((state) => state.connected);
   const [input, setInput] = useState<LoginFormInput>({ username: '', password: '' });
-  let content: ReactElement;
-  if (working) content = <WaitingWidget />;
-  else if (!connected) content = <OfflineWidget />;
-  else content = <LoginForm input={input} onInput={setInput} />;
-  return <AppPage>{content}</AppPage>;
+  if (working) return <WaitingWidget />;
+  if (!connected) return <OfflineWidget />;
+  return <LoginForm input={input} onInput={setInput} />;
 }
 
 function LoginForm({ input, onInput }: { input: LoginFormInput; onInput: (next: LoginFormInput) => void }): ReactElement {

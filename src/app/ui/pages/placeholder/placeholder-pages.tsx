@@ -7,7 +7,6 @@ import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 // Screens that this version does not have yet, titled for what they will show.
 
 export const GuestPlaceholder = (): ReactElement => <PlaceholderPage title="Guest" />;
-export const CataloguePlaceholder = (): ReactElement => <PlaceholderPage title="Courses Catalogue" />;
 export const EditProfilePlaceholder = (): ReactElement => <PlaceholderPage title="Edit Profile" />;
 export const CoursePlaceholder = ({ id }: { id?: number }): ReactElement => <PlaceholderPage title={`Course ${id ?? ''}`} />;
 

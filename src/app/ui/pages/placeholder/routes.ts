@@ -4,7 +4,6 @@ const pages = () => import('./placeholder-pages');
 
 export const placeholderRoutes = {
   guest: route('/guest', lazyPage(() => pages().then((m) => m.GuestPlaceholder))),
-  catalogue: route('/catalogue', lazyPage(() => pages().then((m) => m.CataloguePlaceholder))),
   editProfile: route('/editProfile', lazyPage(() => pages().then((m) => m.EditProfilePlaceholder))),
   course: route('/course', lazyPage(() => pages().then((m) => m.CoursePlaceholder)), { id: 'int' }),
   guestHomeStage: pushedPage(lazyPage(() => pages().then((m) => m.GuestHomeStage))),

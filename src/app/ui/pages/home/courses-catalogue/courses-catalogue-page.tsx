@@ -1,0 +1,256 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { filterOutline, refreshOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { VirtuosoGrid } from 'react-virtuoso';
+import { go } from '../../../../config/routes';
+import { reportUncaught, type AppState } from '../../../../data/app-state';
+import type { Course } from '../../../../data/models/course';
+import { errorText, ports } from '../../../../data/ports';
+import { FacultiesService } from '../../../../data/services/faculties-service';
+import { directionOf, PageBody } from '../../../common-widgets/app-page';
+import { asset } from '../../../common-widgets/asset';
+import { CourseCover } from '../../../common-widgets/course-cover';
+import { TermsNeeded } from '../../../common-widgets/go-to-terms-widget';
+import { mediaUrl } from '../../../common-widgets/media';
+import { MyAnimatedWidget } from '../../../common-widgets/my-animated-widget';
+import { RoundCornerButton } from '../../../common-widgets/round-corner-button';
+import { useTexts } from '../../../common-widgets/use-texts';
+import { LanguageSelectionContent } from '../../../common-widgets/language-selection-content';
+import { useAppSelector, useAppStateObject } from '../../../use-app-state';
+import { SectionsSelectionList } from './filters/sections-selection-list';
+import { useCatalogueState } from './filters/selection-sheet';
+import './courses-catalogue.css';
+
+const filtersDelayMs = 200;
+
+/** Loads the faculty tree again, also past a first load that never finished; a single faculty is not chosen. */
+async function reloadFaculties(state: AppState): Promise<void> {
+  ports.log.debug('getting faculties');
+  try {
+    FacultiesService.loading = false;
+    const catalogue = state.catalogue;
+    catalogue.faculties = await FacultiesService.getAll(state);
+    ports.log.debug(String(catalogue.faculties?.length ?? 0));
+    state.notify(catalogue);
+  } catch (e) {
+    ports.log.debug(errorText(e));
+  }
+}
+
+/** The catalogue's error view: its refresh chooses the chosen section again and applies the filter. */
+async function reloadSection(state: AppState): Promise<void> {
+  const catalogue = state.catalogue;
+  const section = catalogue.filter.section;
+  if (section !== undefined) await catalogue.filter.setSection(section);
+  catalogue.applyFilter();
+}
+
+/** Centred on a white page without an app bar. */
+function Centred({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <PageBody>
+      <IonContent>
+        <div className="centred-box">{children}</div>
+      </IonContent>
+    </PageBody>
+  );
+}
+
+/** What the catalogue page shows: the first of its checks that fails, else the catalogue. */
+export type CatalogueScreen = 'refresh' | 'terms' | 'busy' | 'error' | 'language' | 'signedOut' | 'catalogue';
+
+export function catalogueScreen(state: AppState): CatalogueScreen {
+  const catalogue = state.catalogue;
+  if (catalogue.faculties === undefined || catalogue.faculties.length === 0) return 'refresh';
+  if (!state.getApproved()) return 'terms';
+  if (state.working || catalogue.filter.loading) return 'busy';
+  if (catalogue.error) return 'error';
+  if (!state.languageChosen) return 'language';
+  if (!state.auth?.user) return 'signedOut';
+  return 'catalogue';
+}
+
+/**
+ * The course catalogue: the chosen section's courses as a grid of cards, after the checks
+ * that stand before it (the faculty list, the terms, the busy flag, the last course load,
+ * the language, a signed-in user). It reads everything from the app state, so any screen
+ * that changes the choice changes what it shows; it does not assume a route of its own.
+ */
+export function CoursesCataloguePage(): ReactElement {
+  const state = useCatalogueState();
+  const { t } = useTexts();
+  const [filtersUpdated, setFiltersUpdated] = useState(false);
+  const [sectionsOpen, setSectionsOpen] = useState(false);
+  // Draws again when the outcome of the checks changes, whatever notified.
+  const screen = useAppSelector(catalogueScreen);
+  const working = useAppSelector((s) => s.working);
+
+  // Once per visit, shortly after the first build with the terms approved and the app not
+  // busy, the term and midterm choices are brought up to date.
+  const updateDue = screen !== 'refresh' && screen !== 'terms' && !filtersUpdated && !working;
+  useEffect(() => {
+    if (!updateDue) return;
+    const timer = setTimeout(() => {
+      state.catalogue.updateOtherFilters();
+      setFiltersUpdated(true);
+    }, filtersDelayMs);
+    return () => clearTimeout(timer);
+  }, [updateDue, state]);
+
+  useEffect(() => {
+    if (screen === 'signedOut') go('welcome');
+  }, [screen]);
+
+  switch (screen) {
+    case 'refresh':
+      return (
+        <Centred>
+          <RoundCornerButton label="refresh" onClick={() => void reloadFaculties(state)} />
+        </Centred>
+      );
+    case 'terms':
+      return (
+        <PageBody>
+          <IonContent>
+            <TermsNeeded />
+          </IonContent>
+        </PageBody>
+      );
+    case 'busy':
+      return (
+        <Centred>
+          <IonSpinner name="dots" duration={2000} className="catalogue-spinner" />
+          <button type="button" className="catalogue-text-button" onClick={() => setSectionsOpen(true)}>
+            {t('retry')}
+          </button>
+          <SectionsSelectionList isOpen={sectionsOpen} onClose={() => setSectionsOpen(false)} applyOnSelect />
+        </Centred>
+      );
+    case 'error':
+      return (
+        <Centred>
+          <p className="catalogue-error">{String(state.catalogue.error)}</p>
+          <IonButton className="catalogue-reload" fill="clear" aria-label={t('retry')} onClick={() => void reloadSection(state).catch(reportUncaught)}>
+            <IonIcon slot="icon-only" icon={refreshOutline} />
+          </IonButton>
+        </Centred>
+      );
+    case 'language':
+      return <LanguageSelectionContent />;
+    case 'signedOut':
+      return <div className="catalogue-empty-box" />;
+    case 'catalogue':
+      break;
+  }
+  return (
+    <PageBody>
+      <IonHeader className="catalogue-header">
+        <IonToolbar>
+          <div slot="start" className="catalogue-leading" />
+          <IonTitle>{t('Courses')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="catalogue-filter-action" aria-label={t('Search Filters')} onClick={() => go('searchFilters')}>
+              <IonIcon slot="icon-only" icon={filterOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <CatalogueBody />
+    </PageBody>
+  );
+}
+
+function CatalogueBody(): ReactElement {
+  const state = useCatalogueState();
+  const { t } = useTexts();
+  const catalogue = state.catalogue;
+  if (catalogue.filter.section === undefined) {
+    return (
+      <IonContent>
+        <div className="centred-box">
+          <p>{t('Please, select faculty, year and section first.')}</p>
+        </div>
+      </IonContent>
+    );
+  }
+  if (catalogue.courses.length === 0) {
+    return (
+      <IonContent>
+        <div className="centred-box">
+          <img src={asset('assets/img/empty.png')} alt="" height={128} />
+          <p className="catalogue-welcome">{t('Welcome..')}</p>
+          <p>{t('no content')}</p>
+        </div>
+      </IonContent>
+    );
+  }
+  return (
+    <IonContent scrollY={false}>
+      <CoursesListLayout state={state} />
+    </IonContent>
+  );
+}
+
+/** The shown courses as a scrolling grid of two columns, in list order. */
+export function CoursesListLayout({ state }: { state: AppState }): ReactElement {
+  const courses = state.catalogue.courses;
+  return (
+    <div className="catalogue-grid" dir={directionOf(state.locale)}>
+      <VirtuosoGrid
+        style={{ height: '100%' }}
+        totalCount={courses.length}
+        listClassName="catalogue-grid-list"
+        itemClassName="catalogue-grid-cell"
+        computeItemKey={(i) => `${String(courses[i]?.id)}-${i}`}
+        itemContent={(i) => {
+          const course = courses[i];
+          return course ? <CourseLisCard course={course} /> : null;
+        }}
+      />
+    </div>
+  );
+}
+
+/** The instructor's name in capitals, or the marker of a course without one. */
+function instructorText(course: Course): string {
+  const instructor = course.instructor;
+  const name = instructor?.user ? instructor.name : null;
+  return name ? name.toUpperCase() : 'error in instructor name';
+}
+
+/** A student's card says on every build whether the course is one of the student's own. */
+function markSubscription(state: AppState, course: Course): void {
+  const user = state.auth?.user;
+  if (user?.role?.name === 'Student') course.subscribed = user.student?.registered(course) ?? false;
+}
+
+/**
+ * One course of the catalogue. A tap loads the course's details (or, while the app is busy,
+ * does not) and then opens the course page by the card's own course id.
+ */
+export function CourseLisCard({ course }: { course: Course }): ReactElement {
+  const state = useAppStateObject();
+  useAppSelector((s) => s.auth?.user);
+  const { t } = useTexts();
+  if (course.hidden) return <div className="course-card-hidden" />;
+  markSubscription(state, course);
+  const open = async () => {
+    await state.catalogue.getCourseDetails(course);
+    if (course.id !== null) go('course', { id: course.id });
+  };
+  const picture = course.hasImage ? mediaUrl(course.imageUrl) : asset('assets/img/cover.png');
+  return (
+    <MyAnimatedWidget>
+      <button type="button" className="course-card card-button ion-activatable" onClick={() => void open().catch(reportUncaught)}>
+        <CourseCover
+          instructor={instructorText(course)}
+          title={course.name ?? ''}
+          subtitle={t(String(course.midTerm))}
+          image={<img className="course-card-picture" src={picture} alt="" height={142} />}
+          course={course}
+        />
+        <IonRippleEffect />
+      </button>
+    </MyAnimatedWidget>
+  );
+}

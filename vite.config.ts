@@ -32,6 +32,9 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
+      // The country flags are fetched when a flag shows; inlined, every one of them would
+      // sit in the start-up script as text.
+      assetsInlineLimit: (file: string) => (/[\\/]flag-icons[\\/]/.test(file) ? false : undefined),
       rolldownOptions: {
         treeshake: {
           // Ionic's component modules only define custom elements when imported; marking them

@@ -1,5 +1,7 @@
 import { attendanceRoutes } from '../ui/pages/attendance/routes';
 import { courseRoutes } from '../ui/pages/course/routes';
+import { examsRoutes } from '../ui/pages/exams/routes';
+import { fullPageImageRoutes } from '../ui/pages/full-page-image/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
 import { lessonRoutes } from '../ui/pages/lesson/routes';
@@ -31,6 +33,8 @@ export const featureRoutes = [
   notificationsCenterRoutes,
   placeholderRoutes,
   lessonRoutes,
+  examsRoutes,
+  fullPageImageRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -47,6 +51,8 @@ export const appRoutes = {
   ...notificationsCenterRoutes,
   ...placeholderRoutes,
   ...lessonRoutes,
+  ...examsRoutes,
+  ...fullPageImageRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

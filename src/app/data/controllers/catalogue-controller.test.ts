@@ -328,6 +328,18 @@ describe('getCourseDetails', () => {
     expect(state.working).toBe(false);
   });
 
+  it("loads a subscribed student's exam attempts, even when an earlier exam call left its flag set", async () => {
+    signIn('Student', { student: { id: 9 } });
+    routes.set('/courses/7?role=Student', () => reply(200, courseReply));
+    routes.set('/exam-answers?course=7&student=9', () => reply(200, [{ id: 41, exam: { id: 3 }, questions: [], status: 'taken', redo_idx: 0 }]));
+    const c = await catalogue();
+    const exams = state.examAnswerController;
+    exams.working = true;
+    await c.getCourseDetails(Object.assign(new Course(), { id: 7, subscribed: true }));
+    expect([exams.answers.map((a) => a.id), exams.working, exams.error]).toEqual([[41], false, undefined]);
+    expect(requested()).toContain('GET /exam-answers?course=7&student=9');
+  });
+
   it('a failed load after a successful one keeps the earlier course and sets the error; the next call clears it', async () => {
     signIn('Guest');
     const c = await catalogue();

@@ -14,13 +14,6 @@ import { InstructorService } from '../services/instructor-service';
 import { failure } from '../services/service-call';
 import { CatalogueFilter } from './catalogue-filter';
 
-/** What the course-details load asks of the exam attempts controller, once it offers it. */
-interface ExamAnswersLoad {
-  answers: unknown[];
-  working?: boolean;
-  getExamAnswers?(student: Student, course: Course): Promise<unknown>;
-}
-
 /** What the course-details load asks of the homework answers controller, once it offers it. */
 interface HomeworkAnswersLoad {
   answers: unknown[];
@@ -160,10 +153,10 @@ export class CatalogueController {
     const student = user.student;
     if (student?.id === null || student?.id === undefined) throw new Error('The signed-in student has no student record');
     selected.subscribed = true;
-    const exams: ExamAnswersLoad = this.appState.examAnswerController;
+    const exams = this.appState.examAnswerController;
     exams.answers = [];
     exams.working = false;
-    await exams.getExamAnswers?.(student, given);
+    await exams.getExamAnswers(student, given);
     const homework: HomeworkAnswersLoad = this.appState.homeworkAnswers;
     await homework.query?.(student, selected);
     const requests = (await CourseService.getRewatchRequests(selected.id ?? -1, student.id, this.appState)) ?? [];

@@ -60,21 +60,23 @@ export function decideLessonTap(f: LessonTapFacts): LessonTap {
 
 /**
  * The lock tests of a lesson: whether an earlier lesson's required exam or homework is not
- * done yet, judged on the answers that the last course load brought. The exam and homework
- * features answer them; until they are in the app no lesson is locked.
+ * done yet, judged on the answers that the last course load brought. The homework feature
+ * answers its half; until it is in the app no lesson is locked by homework.
  */
-export function lessonLocks(_state: AppState, _lesson: Lesson, _course: Course | null): { exams: boolean; homework: boolean } {
-  return { exams: false, homework: false };
+export function lessonLocks(state: AppState, lesson: Lesson, course: Course | null): { exams: boolean; homework: boolean } {
+  if (course === null) return { exams: false, homework: false };
+  return { exams: state.examAnswerController.testDidNotSolveAllRequiredPreviousExams(lesson, course), homework: false };
 }
 
-/** Walks the course's lessons in order up to `lesson`, keeping those that `keep` takes; none when it is not in the course. */
-function earlierLessons(lesson: Lesson, course: Course | null, keep: (l: Lesson) => boolean): Lesson[] {
+/**
+ * The lessons before `lesson` in the course's section order (and its section's lesson order)
+ * that `counts`; none when the lesson is not in the course. Ids only find the lesson.
+ */
+function earlierLessons(lesson: Lesson, course: Course | null, counts: (l: Lesson) => boolean): Lesson[] {
   const found: Lesson[] = [];
-  for (const section of course?.courseSections ?? []) {
-    for (const l of section.lessons) {
-      if (l.id === lesson.id) return found;
-      if (keep(l)) found.push(l);
-    }
+  for (const l of course?.lessons ?? []) {
+    if (l.id === lesson.id) return found;
+    if (counts(l)) found.push(l);
   }
   return [];
 }

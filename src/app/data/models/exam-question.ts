@@ -1,10 +1,13 @@
 import { errorText, ports } from '../ports';
+import { Choice } from './choice';
 import type { JsonValue, JsonWritable } from './json';
 import { readChoiceImages, readImage, type ImageModel } from './image-model';
 import { integer, readList, requireObject, requiredText, text } from './reading';
 
 const CHOICE_KEYS = ['choiceA', 'choiceB', 'choiceC', 'choiceD', 'choiceE', 'choiceF', 'choiceG', 'choiceH'] as const;
 const IMAGE_KEYS = ['imageA', 'imageB', 'imageC', 'imageD', 'imageE', 'imageF', 'imageG', 'imageH'] as const;
+/** The slot letters: "a" names `choiceA` and `imageA`, and so on; picks and right answers are stored by them. */
+export const SLOT_LETTERS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'] as const;
 
 /** One question of an exam's bank; inside an attempt it also carries the student's answer. */
 export class ExamQuestion {
@@ -32,6 +35,26 @@ export class ExamQuestion {
   difficulty = 0;
   /** The letter of the chosen choice, "a" to "h". */
   answer: string | null = null;
+
+  /** The text and picture of a slot; the empty text and no picture for a letter that names none. */
+  slot(letter: string | null): { text: string; image: ImageModel | null } {
+    const i = SLOT_LETTERS.indexOf(letter as (typeof SLOT_LETTERS)[number]);
+    if (i < 0) return { text: '', image: null };
+    return { text: this[CHOICE_KEYS[i]], image: this[IMAGE_KEYS[i]] };
+  }
+
+  /** The filled slots in slot order, each choice valued by its slot letter; empty slots dropped. */
+  slotChoices(): Choice[] {
+    const choices: Choice[] = [];
+    for (const letter of SLOT_LETTERS) {
+      const { text, image } = this.slot(letter);
+      if (text === '' && image === null) continue;
+      const choice = new Choice(text, image);
+      choice.value = letter;
+      choices.push(choice);
+    }
+    return choices;
+  }
 
   static fromMap(map: JsonValue): ExamQuestion {
     const q = new ExamQuestion();

@@ -34,7 +34,7 @@ describe('the form query', () => {
 
 describe('ExamQuestionsService.query', () => {
   it.each([
-    ['a tag with a blank', { instructor: '5', tag_contains: 'unit 1' }, 'instructor=5&tag_contains=unit+1', [3001, 3002, 3005]],
+    ['a tag with a blank', { instructor: '5', tag_contains: 'unit 1' }, 'instructor=5&tag_contains=unit+1', [3001, 3002, 3005, 3007, 3008, 3009]],
     ['an Arabic tag', { instructor: '5', tag_contains: 'الوحدة الأولى' }, 'instructor=5&tag_contains=%D8%A7%D9%84%D9%88%D8%AD%D8%AF%D8%A9+%D8%A7%D9%84%D8%A3%D9%88%D9%84%D9%89', [3004]],
     ['an instructor without questions: an empty success', { instructor: '12', tag_contains: 'unit 1' }, 'instructor=12&tag_contains=unit+1', []],
   ])('asks by %s', async (_name, map, query, ids) => {
@@ -73,7 +73,7 @@ describe('ExamAnswerService', () => {
 
   it('gives an instructor every attempt of his exam, and fails with "empty list" when there is none', async () => {
     backend.signIn(accounts.ahmed);
-    expect(value(await new ExamAnswerService().query({ exam: '70' })).map((a) => a.id)).toEqual([7001, 7002]);
+    expect(value(await new ExamAnswerService().query({ exam: '70' })).map((a) => a.id)).toEqual([7001, 7002, 7003, 7004]);
     backend.signIn(accounts.laila);
     expect(message(await new ExamAnswerService().query({ exam: '70' }))).toBe('empty list');
   });
@@ -105,9 +105,9 @@ describe('ExamAnswerService', () => {
     const earlier = value(await service.findOne(7001));
     const map = earlier.toMap();
     const stored = value(await service.create(map));
-    expect(stored.id).toBe(7003);
+    expect(stored.id).toBe(7005);
     expect(backend.requests[1]).toEqual({ method: 'POST', url: `${backend.api}/exam-answers`, headers: standard(accounts.mariam.token), body: encodeJson(map) });
-    expect(value(await service.query({ student: '88', exam: '70' })).map((a) => a.id)).toEqual([7001, 7002, 7003]);
+    expect(value(await service.query({ student: '88', exam: '70' })).map((a) => a.id)).toEqual([7001, 7002, 7005]);
   });
 
   it('updates an attempt into a new object, the given one unchanged', async () => {

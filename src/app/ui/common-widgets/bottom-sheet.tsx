@@ -1,9 +1,9 @@
-import { IonContent, IonModal } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useAppState } from '../use-app-state';
 import { directionOf } from './app-page';
 import { RoundCornerButton } from './round-corner-button';
+import { SheetModal } from './sheet-modal';
 import './bottom-sheet.css';
 
 /** The height of one button row of a sheet list, margins included. */
@@ -28,24 +28,14 @@ export interface BottomSheetProps {
 }
 
 /** A panel with curved top corners that rises from the bottom of the screen. */
-export function BottomSheet({ isOpen, onClose, height, className, children }: BottomSheetProps): ReactElement {
+export function BottomSheet({ isOpen, onClose, height, className, children }: BottomSheetProps): ReactElement | null {
   const dir = directionOf(useAppState().locale);
   return (
-    <IonModal
-      className={`bottom-sheet ${className ?? ''}`.trim()}
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      initialBreakpoint={height}
-      breakpoints={[0, height]}
-      // A long list scrolls inside the open sheet instead of growing it to full height.
-      expandToScroll={false}
-    >
-      <IonContent scrollY={false}>
-        <div className="bottom-sheet-body" dir={dir}>
-          {children}
-        </div>
-      </IonContent>
-    </IonModal>
+    <SheetModal className={`bottom-sheet ${className ?? ''}`.trim()} isOpen={isOpen} onClose={onClose} initialBreakpoint={height} breakpoints={[0, height]} scrollY={false}>
+      <div className="bottom-sheet-body" dir={dir}>
+        {children}
+      </div>
+    </SheetModal>
   );
 }
 

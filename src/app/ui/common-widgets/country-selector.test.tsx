@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { codes } from '../../data/country-codes';
 import { CountrySelector } from './country-selector';
-import { flagUrl } from './country-selection-widget';
+import { flagUrl } from './country-flag';
 import { endScene, signInScene, type SignInScene } from './sign-in.test-kit';
 import { renderWithState } from './test-state.test-kit';
 
@@ -71,6 +71,19 @@ describe('CountrySelector', () => {
     await act(() => sheet.dismiss());
     expect(scene.auth.country).toBe(codes[23]);
     expect(selectorText()).toBe(' Canada +1');
+  });
+
+  it('opens again after a choice, and a second choice replaces the first', async () => {
+    scene = await signInScene();
+    renderWithState(scene.state, <CountrySelector />);
+    for (const [name, chosen] of [['Saudi Arabia', codes[6]], ['Canada', codes[23]]] as const) {
+      const sheet = await openSheet('Please Select Country');
+      const dismissed = next(sheet, 'ionModalDidDismiss');
+      fireEvent.click(within(sheet).getByText(name));
+      await act(() => dismissed);
+      expect(scene.auth.country).toBe(chosen);
+    }
+    expect(document.querySelectorAll('ion-modal.show-modal')).toHaveLength(0);
   });
 
   it('shows "Select Country" and no flag while no country is chosen', async () => {

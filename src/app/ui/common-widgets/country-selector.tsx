@@ -1,9 +1,15 @@
-import { useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { countryName, isNoCountry } from '../../data/country-codes';
 import { useAppState } from '../use-app-state';
-import { CountryFlag, CountrySelectionWidget } from './country-selection-widget';
+import { CountryFlag } from './country-flag';
 import { useTexts } from './use-texts';
 import './sign-in-widgets.css';
+
+// The sheet (Ionic's modal and the list) is in a chunk of its own, as sign-in is one of the
+// first screens and the sheet shows only when asked for. A selector on screen fetches it.
+let sheetLoad: Promise<typeof import('./country-selection-widget')> | undefined;
+const loadSheet = () => (sheetLoad ??= import('./country-selection-widget'));
+const CountrySelectionWidget = lazy(() => loadSheet().then((m) => ({ default: m.CountrySelectionWidget })));
 
 /**
  * The selected country (flag, name, dial code) as one tappable row that opens the picker.
@@ -13,11 +19,22 @@ export function CountrySelector(): ReactElement {
   const state = useAppState();
   const { t } = useTexts();
   const [open, setOpen] = useState(false);
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    loadSheet().catch(() => {
+      // A failed fetch is tried again when the sheet is asked for; the error shows then.
+      sheetLoad = undefined;
+    });
+  }, []);
   const country = state.auth?.country;
   const chosen = country !== undefined && !isNoCountry(country);
   return (
     <>
-      <button type="button" className="country-selector" onClick={() => setOpen(true)}>
+      <button type="button" className="country-selector" onClick={() => {
+          setAsked(true);
+          setOpen(true);
+        }}
+      >
         {chosen && <CountryFlag country={country} />}
         <span className="country-selector-text">
           {chosen ? (
@@ -31,7 +48,11 @@ export function CountrySelector(): ReactElement {
           )}
         </span>
       </button>
-      <CountrySelectionWidget isOpen={open} onClose={() => setOpen(false)} />
+      {asked && (
+        <Suspense fallback={null}>
+          <CountrySelectionWidget isOpen={open} onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { shownPage as shown, signIn as signInOnFirstStart, type Credentials } from './steps';
+import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart, type Credentials } from './steps';
 import { expect, test } from './fixtures';
 
 // The fixtures' week: Physiology's live stream 612 has ended, 613 is running, 611 and 614 are to come.
@@ -56,30 +56,6 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
 async function signIn(page: Page, lang: Lang, account: Credentials): Promise<void> {
   await signInOnFirstStart(page, lang, account);
   await expect(page).toHaveURL(/\/r\/home\/\d+$/);
-}
-
-let opened = 9000;
-
-/**
- * Opens a named route inside the running app, as a link in the app would (the Home tab's way
- * into a course is checked with the home page). A reload would sign in again, and the sign-in
- * ends on the home page.
- */
-async function openRoute(page: Page, route: string): Promise<void> {
-  const [name, query] = route.split('?');
-  const path = `/r${name}/${++opened}?${query}`;
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
-}
-
-/** Scrolls the page's lazy list to its end, so its last items are made. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await shown(page)
-    .locator('[data-virtuoso-scroller]')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 for (const lang of languages) {

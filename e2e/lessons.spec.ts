@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { JsonWritable } from '../src/app/data/models/json';
-import { shownPage as shown, signIn as signInOnFirstStart } from './steps';
+import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart } from './steps';
 import { expect, test } from './fixtures';
 
 // The fixtures' week: in Physiology (12) lessons 2001 and 2003 have a playback running, 2004
@@ -50,26 +50,6 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/screens/lessons-${lang.code}-${name}.png` });
-}
-
-let opened = 9500;
-
-/** Opens a named route inside the running app, as a link in the app would. */
-async function openRoute(page: Page, route: string): Promise<void> {
-  const [name, query] = route.split('?');
-  const path = `/r${name}/${++opened}?${query}`;
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
-}
-
-/** Scrolls the course page's lazy list to its end, so its last rows are made. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await shown(page)
-    .locator('[data-virtuoso-scroller]')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 const row = (page: Page, lessonId: number) => shown(page).locator(`.lesson-list-item[data-lesson="${lessonId}"]`);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The page the user sees: the router keeps the pages beneath in the document, hidden. */
 export const shownPage = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -26,4 +26,27 @@ export async function signIn(page: Page, texts: SignInTexts, account: Credential
   await shownPage(page).locator('input[name="username"]').fill(account.username);
   await shownPage(page).locator('input[name="password"]').fill(account.password);
   await button(texts.loginButton).click();
+}
+
+let opened = 9000;
+
+/**
+ * Opens a named route inside the running app, as a link in the app would. A reload would sign
+ * in again, and the sign-in ends on the home page.
+ */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  const [name, query] = route.split('?');
+  const path = `/r${name}/${++opened}?${query}`;
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
+}
+
+/** Scrolls the shown page's lazy list to its end, so its last items are made. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await shownPage(page)
+    .locator('[data-virtuoso-scroller]')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }

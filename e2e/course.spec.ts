@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart, type Credentials } from './steps';
+import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart, type Credentials, SIGN_IN_TEXTS } from './steps';
 import { expect, test } from './fixtures';
 
 // The fixtures' week: Physiology's live stream 612 has ended, 613 is running, 611 and 614 are to come.
@@ -7,12 +7,7 @@ const MOCK_DATE = '2031-05-17T09:30:00Z';
 
 const languages = [
   {
-    code: 'ar',
-    dir: 'rtl',
-    choose: 'العربية',
-    approve: 'موافق',
-    login: 'عندي  حساب',
-    loginButton: 'تسجيل دخول',
+    ...SIGN_IN_TEXTS.ar,
     courseDetails: 'تفاصيل الكورس',
     liveStream: 'محاضرة لايف',
     password: 'كلمة السر',
@@ -24,12 +19,7 @@ const languages = [
     found: 'ياسمين فؤاد',
   },
   {
-    code: 'en',
-    dir: 'ltr',
-    choose: 'ENGLISH',
-    approve: 'AGREE',
-    login: 'LOGIN',
-    loginButton: 'LOGIN',
+    ...SIGN_IN_TEXTS.en,
     courseDetails: 'Course Details',
     liveStream: 'Live Session',
     password: 'Password',

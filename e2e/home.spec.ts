@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import type { JsonWritable } from '../src/app/data/models/json';
 import { expect, test, type TestMock } from './fixtures';
 import { ROOT } from './servers';
-import { shownPage, signIn as signInWith } from './steps';
+import { shownPage, signIn as signInWith, SIGN_IN_TEXTS } from './steps';
 
 // The mock's week, so the fixture's rewatch requests and playbacks are recent.
 const MOCK_DATE = '2031-05-17T09:30:00Z';
@@ -14,12 +14,7 @@ const STUDENT = { username: '01112223334', password: 'Mariam#2031', name: 'مر�
 
 const languages = [
   {
-    code: 'ar',
-    dir: 'rtl',
-    choose: 'العربية',
-    approve: 'موافق',
-    login: 'عندي  حساب',
-    loginButton: 'تسجيل دخول',
+    ...SIGN_IN_TEXTS.ar,
     welcome: 'اهلا بيك،',
     courseDetails: 'تفاصيل الكورس',
     tabs: ['الرئيسية', 'كورساتي', 'الاعدادات'],
@@ -41,12 +36,7 @@ const languages = [
     other: 'English',
   },
   {
-    code: 'en',
-    dir: 'ltr',
-    choose: 'ENGLISH',
-    approve: 'AGREE',
-    login: 'LOGIN',
-    loginButton: 'LOGIN',
+    ...SIGN_IN_TEXTS.en,
     welcome: 'Welcome,',
     courseDetails: 'Course Details',
     tabs: ['Home', 'My Courses', 'Settings'],

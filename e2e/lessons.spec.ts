@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { JsonWritable } from '../src/app/data/models/json';
-import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart } from './steps';
+import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart, SIGN_IN_TEXTS } from './steps';
 import { expect, test } from './fixtures';
 
 // The fixtures' week: in Physiology (12) lessons 2001 and 2003 have a playback running, 2004
@@ -11,12 +11,7 @@ const MARIAM = { username: '01112223334', password: 'Mariam#2031' };
 
 const languages = [
   {
-    code: 'ar',
-    dir: 'rtl',
-    choose: 'العربية',
-    approve: 'موافق',
-    login: 'عندي  حساب',
-    loginButton: 'تسجيل دخول',
+    ...SIGN_IN_TEXTS.ar,
     available: 'متاحة للمشاهدة او الطلب - اضغط هنا',
     continue: 'كمل مشاهدة',
     duration: 'مدة الفيديو : 40 دقيقة',
@@ -27,12 +22,7 @@ const languages = [
     whatsapp: 'واتساب',
   },
   {
-    code: 'en',
-    dir: 'ltr',
-    choose: 'ENGLISH',
-    approve: 'AGREE',
-    login: 'LOGIN',
-    loginButton: 'LOGIN',
+    ...SIGN_IN_TEXTS.en,
     available: 'Available for watching or Request - Click Here',
     continue: 'Continue Watching',
     duration: 'Video Duration : 40 minutes',

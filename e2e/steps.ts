@@ -11,6 +11,12 @@ export interface SignInTexts {
   loginButton: string;
 }
 
+/** The first-run and sign-in texts of each language, with its code and reading direction. */
+export const SIGN_IN_TEXTS = {
+  ar: { code: 'ar', dir: 'rtl', choose: 'العربية', approve: 'موافق', login: 'عندي  حساب', loginButton: 'تسجيل دخول' },
+  en: { code: 'en', dir: 'ltr', choose: 'ENGLISH', approve: 'AGREE', login: 'LOGIN', loginButton: 'LOGIN' },
+} as const;
+
 export interface Credentials {
   username: string;
   password: string;

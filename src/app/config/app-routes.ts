@@ -1,4 +1,5 @@
 import { attendanceRoutes } from '../ui/pages/attendance/routes';
+import { chatRoutes } from '../ui/pages/chat/routes';
 import { courseRoutes } from '../ui/pages/course/routes';
 import { examsRoutes } from '../ui/pages/exams/routes';
 import { fullPageImageRoutes } from '../ui/pages/full-page-image/routes';
@@ -35,6 +36,7 @@ export const featureRoutes = [
   lessonRoutes,
   examsRoutes,
   fullPageImageRoutes,
+  chatRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -53,6 +55,7 @@ export const appRoutes = {
   ...lessonRoutes,
   ...examsRoutes,
   ...fullPageImageRoutes,
+  ...chatRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

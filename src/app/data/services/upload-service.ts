@@ -10,15 +10,39 @@ export interface UploadKind {
   mediaType: string;
 }
 
-/** Chat images and profile pictures go up as "image.jpg" typed image/png, whatever they hold. */
+/** What a chat image or profile picture goes up as when its bytes name no known kind. */
 export const imageUpload: UploadKind = { fileName: 'image.jpg', mediaType: 'image/png' };
-export const voiceNoteUpload: UploadKind = { fileName: 'audio.aac', mediaType: 'audio/aac' };
+/** A voice note whose bytes name no known kind: the recorder's own AAC in MPEG-4. */
+export const voiceNoteUpload: UploadKind = { fileName: 'audio.m4a', mediaType: 'audio/mp4' };
+
+/** File signatures: the kind an upload really holds, whatever its source was called. */
+const SIGNATURES: readonly { test: (b: Uint8Array) => boolean; ext: string; mediaType: string }[] = [
+  { test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff, ext: 'jpg', mediaType: 'image/jpeg' },
+  { test: (b) => ascii(b, 1, 4) === 'PNG' && b[0] === 0x89, ext: 'png', mediaType: 'image/png' },
+  { test: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP', ext: 'webp', mediaType: 'image/webp' },
+  { test: (b) => ascii(b, 4, 8) === 'ftyp', ext: 'm4a', mediaType: 'audio/mp4' },
+  { test: (b) => b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3, ext: 'webm', mediaType: 'audio/webm' },
+  { test: (b) => ascii(b, 0, 4) === 'OggS', ext: 'ogg', mediaType: 'audio/ogg' },
+];
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
+}
+
+/** The upload's name and media type from its bytes; `fallback` when they name no known kind. */
+export function uploadKindOf(bytes: Uint8Array, fallback: UploadKind): UploadKind {
+  const found = SIGNATURES.find((s) => s.test(bytes));
+  if (!found) return fallback;
+  const base = fallback.fileName.replace(/\.[^.]*$/, '');
+  return { fileName: `${base}.${found.ext}`, mediaType: found.mediaType };
+}
 
 /** Failed uploads give this id. */
 export const NO_UPLOAD = -1;
 
 /**
- * POST /upload as multipart form data with one file part "files" holding the whole file.
+ * POST /upload as multipart form data with one file part "files" holding the whole file,
+ * named and typed by what it holds.
  * The headers are the standard set without its JSON content type: the multipart type and
  * its boundary are set by the HTTP layer. Errors (an unreadable file, no connection) pass
  * to the caller.
@@ -26,8 +50,9 @@ export const NO_UPLOAD = -1;
 export async function sendUpload(path: string, kind: UploadKind, state: AppState): Promise<HttpResponse> {
   const bytes = await state.platform.files.read(path);
   const headers = Object.fromEntries(Object.entries(await standardHeaders(state)).filter(([k]) => k.toLowerCase() !== 'content-type'));
+  const real = uploadKindOf(bytes, kind);
   const form = new FormData();
-  form.append('files', new Blob([bytes.slice()], { type: kind.mediaType }), kind.fileName);
+  form.append('files', new Blob([bytes.slice()], { type: real.mediaType }), real.fileName);
   return send({ method: 'POST', url: apiUrl('/upload'), headers, body: form });
 }
 

@@ -17,7 +17,6 @@ export const ChecklistStage = (): ReactElement => <PlaceholderPage title="Checkl
 export const LessonPagePlaceholder = ({ lesson }: { lesson: Lesson }): ReactElement => (
   <PlaceholderPage title={`Lesson ${lesson.title ?? lesson.id ?? ''}`} />
 );
-export const ConversationPlaceholder = (): ReactElement => <PlaceholderPage title="Conversation" />;
 export const NotesCoursePlaceholder = ({ course }: { course: Course }): ReactElement => (
   <PlaceholderPage title={`Notes ${course.name ?? course.id ?? ''}`} />
 );

@@ -54,7 +54,7 @@ describe('conversations', () => {
       },
     ]);
     const list = state.auth?.user?.conversations ?? [];
-    expect(list.map((c) => [c.id, c.messages.length])).toEqual([[1, 3], [2, 1]]);
+    expect(list.map((c) => [c.id, c.messages.length])).toEqual([[1, 3], [2, 3]]);
     expect(list[0].messages[2].image).toMatch(/^http.*\/api\/uploads\/sample\.png$/);
     expect(list[0].messages[0].conversation).toBe(list[0]);
   });

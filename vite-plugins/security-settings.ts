@@ -82,8 +82,9 @@ export function contentSecurityPolicy(env: BuildEnv, inlineScriptHashes: readonl
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', api]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", api, gateway]],
-    ['media-src', ["'self'", api]],
+    // blob: holds what the page itself made: a photo picked in the browser, a recorded voice note.
+    ['connect-src', ["'self'", 'blob:', api, gateway]],
+    ['media-src', ["'self'", 'blob:', api]],
     ['worker-src', ["'self'", 'blob:']],
     ['frame-src', [player]],
     ['object-src', ["'none'"]],

@@ -45,7 +45,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /** Addresses that the web view itself serves (a photo picked in the browser is a blob: URL). */
-function isWebAddress(path: string): boolean {
+export function isWebAddress(path: string): boolean {
   return /^(blob|data|https?):/i.test(path);
 }
 

@@ -44,7 +44,14 @@ function seen({ composer, platform }: Setup) {
   };
 }
 
-const idle = { text: '', image: '', voice: false, hasVoice: false, preview: null, recording: false };
+const idle: { text: string; image: string; voice: boolean; hasVoice: boolean; preview: string | null; recording: boolean } = {
+  text: '',
+  image: '',
+  voice: false,
+  hasVoice: false,
+  preview: null,
+  recording: false,
+};
 
 async function posted(): Promise<string[]> {
   return (await m.log()).filter((e) => e.method === 'POST' && e.path !== '/api/upload').map((e) => `${e.status}`);

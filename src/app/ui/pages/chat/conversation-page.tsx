@@ -111,7 +111,7 @@ export function ConversationPage(): ReactElement {
                   className="conversation-list ion-content-scroll-host"
                   data={messages}
                   computeItemKey={(_, m) => m.id ?? -1}
-                  initialTopMostItemIndex={Math.max(0, messages.length - 1)}
+                  initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
                   alignToBottom
                   followOutput="smooth"
                   itemContent={(_, message) => <ConversationMessageWidget message={message} user={user} />}

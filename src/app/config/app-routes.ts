@@ -11,6 +11,7 @@ import { offlineRoutes } from '../ui/pages/offline/routes';
 import { placeholderRoutes } from '../ui/pages/placeholder/routes';
 import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
+import { settingsRoutes } from '../ui/pages/home/settings/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
 import { registerRoutes } from './routes';
@@ -35,6 +36,7 @@ export const featureRoutes = [
   lessonRoutes,
   examsRoutes,
   fullPageImageRoutes,
+  settingsRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -53,6 +55,7 @@ export const appRoutes = {
   ...lessonRoutes,
   ...examsRoutes,
   ...fullPageImageRoutes,
+  ...settingsRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

@@ -85,6 +85,7 @@ export function ionicDialogs(): DialogPort {
         buttons: options.buttons.map((b) => ({
           text: b.text,
           role: b.role,
+          cssClass: b.cssClass,
           handler: b.keepOpen === undefined ? undefined : () => {
             b.keepOpen?.();
             return false;

@@ -1,10 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import type { JsonWritable } from '../src/app/data/models/json';
-import { expect, test, type TestMock } from './fixtures';
-import { ROOT } from './servers';
-import { shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
+import { expect, test } from './fixtures';
+import { gatewayOn, sentCode, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
 
 /** Mariam: a student of the fixtures. */
 const STUDENT = { username: '01112223334', password: 'Mariam#2031', name: 'مريم حسن' };
@@ -97,24 +93,7 @@ async function logInAgain(page: Page, lang: Lang, username: string, password: st
   await expect(shown(page).getByRole('tab', { name: lang.homeTab, exact: true })).toBeVisible();
 }
 
-/** The server configuration with a gateway credential, so one-time codes are sent. */
-async function gatewayOn(mock: TestMock): Promise<void> {
-  const file = path.join(ROOT, 'mock-backend/fixtures/config-vars.json');
-  const config = JSON.parse(readFileSync(file, 'utf8')) as Record<string, JsonWritable>;
-  await mock.setFixture('config-vars', { ...config, secret: 'gateway-secret' });
-}
 
-async function sentCode(mock: TestMock, recipient: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const sent = (await mock.outbox()).filter((m) => m.recipient === recipient);
-      code = /OTP Code is : (\d+)/.exec(sent[sent.length - 1]?.message ?? '')?.[1] ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
 
 for (const lang of languages) {
   const other = languages.find((l) => l !== lang) as Lang;

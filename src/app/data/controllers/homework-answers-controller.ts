@@ -93,12 +93,13 @@ export class HomeworkAnswersController {
 
   /**
    * A new, empty answer of the lesson's homework by the signed-in student in the catalogue's
-   * course: the homework page starts one each time it opens.
+   * course (else the lesson's own, as the catalogue may have dropped its course meanwhile): the
+   * homework page starts one each time it opens.
    */
   startAnswer(lesson: Lesson): void {
     const answer = new HomeworkAnswer();
     answer.student = this.state.auth?.user?.student ?? null;
-    answer.course = this.state.catalogue.selectedCourse ?? null;
+    answer.course = this.state.catalogue.selectedCourse ?? lesson.section?.course ?? null;
     answer.lesson = lesson;
     this.error = undefined;
     this.answer = answer;
@@ -137,8 +138,7 @@ export class HomeworkAnswersController {
     }
     const refusal = this.refusalOf(this.answer);
     if (refusal !== undefined) {
-      this.error = new AppException(tr(refusal));
-      this.notify();
+      this.refuse(new AppException(tr(refusal)));
       return;
     }
     const answer = this.answer as HomeworkAnswer;
@@ -153,12 +153,20 @@ export class HomeworkAnswersController {
       this.working = false;
     }
     if (this.error !== undefined) {
-      this.notify();
+      this.refuse(this.error);
       return;
     }
     ports.ui.navigator.pop();
     const catalogue = this.state.catalogue;
-    if (catalogue.selectedCourse !== undefined) void catalogue.getCourseDetails(catalogue.selectedCourse);
+    const course = catalogue.selectedCourse ?? answer.course;
+    if (course !== null) void catalogue.getCourseDetails(course);
+  }
+
+  /** Keeps why the answer was not sent and tells the student; the page stays with the picks. */
+  private refuse(error: Error): void {
+    this.error = error;
+    ports.ui.snackbar('Error', errorTextForm(error));
+    this.notify();
   }
 
   private refusalOf(answer: HomeworkAnswer | undefined): string | undefined {

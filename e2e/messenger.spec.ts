@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expect, test } from './fixtures';
-import { openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
+import { shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
 
 const MOCK_DATE = '2031-05-17T09:30:00Z';
 const MARIAM = { username: '01112223334', password: 'Mariam#2031' };
@@ -13,8 +13,8 @@ test.use({
 });
 
 const languages = [
-  { ...SIGN_IN_TEXTS.ar, typeMessage: 'اكتب رسالة', support: 'الدعم الفني', preview: 'معاينة', recording: 'جاري التسجيل', refreshFailed: 'خطأ اثناء تحميل الرسائل' },
-  { ...SIGN_IN_TEXTS.en, typeMessage: 'Type a message', support: 'Support', preview: 'Preview', recording: 'recording', refreshFailed: 'Error getting conversation messages' },
+  { ...SIGN_IN_TEXTS.ar, settings: 'الاعدادات', supportCenter: 'مركز الدعم', chat: 'المحادثات', noSupport: 'مفيش محادثة مع الدعم لسه', typeMessage: 'اكتب رسالة', support: 'الدعم الفني', preview: 'معاينة', recording: 'جاري التسجيل', refreshFailed: 'خطأ اثناء تحميل الرسائل' },
+  { ...SIGN_IN_TEXTS.en, settings: 'Settings', supportCenter: 'Support Center', chat: 'Chat', noSupport: 'There is no support conversation yet', typeMessage: 'Type a message', support: 'Support', preview: 'Preview', recording: 'recording', refreshFailed: 'Error getting conversation messages' },
 ] as const;
 type Lang = (typeof languages)[number];
 
@@ -28,6 +28,8 @@ async function deliverTap(page: Page, id: string): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
+  // The page's own entrance, not the endless animations inside it.
+  await shown(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await page.screenshot({ path: `test-results/screens/messenger-${name}.png` });
 }
 
@@ -134,14 +136,23 @@ for (const lang of languages) {
       await shot(page, `${lang.code}-refresh-failed`);
     });
 
-    test('the support chat opens the conversation with support, titled for it', async ({ page, mock }) => {
+    test('the Support Center\'s Chat opens the conversation with support, titled for it; without one it says so', async ({ page, mock }) => {
       await mock.setDate(MOCK_DATE);
       await signedIn(page, lang);
-      await openRoute(page, '/supportChat?from=link');
+      await shown(page).getByRole('tab', { name: lang.settings, exact: true }).click();
+      await shown(page).locator('.settings-entry', { hasText: lang.supportCenter }).click();
+      await shown(page).locator('.settings-entry', { hasText: lang.chat }).click();
       await expect(shown(page).locator('.conversation-title')).toHaveText(lang.support);
       await expect(bubbles(page)).toHaveCount(3);
       await expect(bubbles(page).first()).toHaveClass(/incoming/);
+      await expect(newest(page)).toHaveAttribute('data-message-id', '8');
       await shot(page, `${lang.code}-support`);
+
+      await mock.setFixture('conversations', [{ id: 1, users: [301, 50], messages: [] }]);
+      await shown(page).locator('.back-chevron-button').click();
+      await shown(page).locator('.settings-entry', { hasText: lang.chat }).click();
+      await expect(page.locator('ion-toast').last()).toContainText(lang.noSupport);
+      await expect(shown(page).locator('ion-title')).toHaveText(lang.supportCenter);
     });
   });
 }

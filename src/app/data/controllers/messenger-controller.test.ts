@@ -115,6 +115,6 @@ describe('openSupportConversation', () => {
   it('says there is none yet when support has not written', async () => {
     const { messenger } = signedIn(accounts.ahmed);
     await messenger.openSupportConversation();
-    expect([messenger.selectedConversation, opened, m.snackbars]).toEqual([undefined, [], ['Support / There is no conversation with support yet']]);
+    expect([messenger.selectedConversation, opened, m.snackbars]).toEqual([undefined, [], ['Chat / There is no support conversation yet']]);
   });
 });

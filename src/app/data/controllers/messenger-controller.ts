@@ -154,7 +154,7 @@ export class MessengerController {
     try {
       const support = (await this.getAllConversations()).find(isSupportConversation);
       if (!support) {
-        ports.ui.snackbar(tr('Support'), tr('There is no conversation with support yet'));
+        ports.ui.snackbar(tr('Chat'), tr('There is no support conversation yet'));
         return;
       }
       this.selectedConversation = support;

@@ -12,10 +12,10 @@ afterEach(() => {
 });
 
 describe('GetTranslationService.keys', () => {
-  it('holds 356 English and 357 Arabic entries, "remaining" only in Arabic, in one order', () => {
+  it('holds 360 English and 361 Arabic entries, "remaining" only in Arabic, in one order', () => {
     expect([...tables.keys()]).toEqual(['en_US', 'ar_EG']);
-    expect(en.size).toBe(356);
-    expect(ar.size).toBe(357);
+    expect(en.size).toBe(360);
+    expect(ar.size).toBe(361);
     expect(en.has('remaining')).toBe(false);
     expect([...ar.keys()]).toEqual([...en.keys(), 'remaining']);
     expect([...ar.keys()].slice(0, 3)).toEqual(['Done', 'Failed', 'cancel order']);

@@ -124,6 +124,13 @@ describe('the composer', () => {
     expect(files()).toEqual([]);
     const upload = (await m.log()).find((e) => e.path === '/api/upload');
     expect(upload?.status).toBe(200);
+    // A text send keeps no note, nor its file.
+    await longPressMic(setup);
+    await longPressMic(setup);
+    await closePreview(setup);
+    setup.composer.setText('text only');
+    await send(setup);
+    expect(files()).toEqual([]);
   });
 
   it('a message to support has no receiver; one to an instructor names the instructor', async () => {

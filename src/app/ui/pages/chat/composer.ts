@@ -200,6 +200,7 @@ export class Composer {
 
   /** A text-only message from the text field; attachments are dropped. */
   testAndPrepareMessageWithText(): boolean {
+    this.dropVoiceFile();
     this.message.image = '';
     this.message.voiceRecord = '';
     this.message.message = this.text;
@@ -255,6 +256,8 @@ export class Composer {
     const conversation = messenger.selectedConversation;
     if (!conversation) return;
     messenger.sending = true;
+    // The page shows the send under way, with its "Cancel".
+    this.state.notify(messenger);
     const sent = await messenger.sendMessage(this.message, conversation);
     if (sent) {
       this.hasVoice = false;

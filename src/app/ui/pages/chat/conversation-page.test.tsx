@@ -6,10 +6,10 @@ import { navigator } from '../../../config/routes';
 import { MessengerController } from '../../../data/controllers/messenger-controller';
 import { Conversation } from '../../../data/models/conversation';
 import { ConversationMessage } from '../../../data/models/conversation-message';
-import { Profile } from '../../../data/models/profile';
 import { User } from '../../../data/models/user';
 import { DateTime } from '../../../../shared/date-time';
 import { renderPage, startedState } from '../../common-widgets/test-state.test-kit';
+import { person } from './chat.test-kit';
 import { ConversationPage } from './conversation-page';
 
 beforeAll(() => setupIonicReact());
@@ -18,16 +18,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function person(id: number, name: string): User {
-  const u = new User();
-  u.id = id;
-  u.username = `user-${id}`;
-  u.profile = Profile.placeholder(name, '');
-  return u;
-}
-
-const me = person(301, 'مريم حسن');
-const teacher = person(50, 'د. أحمد سامي');
+const me = person(301, 'user-301', 'مريم حسن');
+const teacher = person(50, 'user-50', 'د. أحمد سامي');
 
 function conversationOf(users: User[], ids: number[]): Conversation {
   const c = new Conversation();
@@ -64,7 +56,7 @@ describe('ConversationPage', () => {
   it.each([
     ['a conversation of two: the peer', [me, teacher], 'د. أحمد سامي'],
     ['the user alone: support', [me], 'Support'],
-    ['three users: support', [me, teacher, person(51, 'Dr Laila Nabil')], 'Support'],
+    ['three users: support', [me, teacher, person(51, 'user-51', 'Dr Laila Nabil')], 'Support'],
   ])('is titled for %s', async (_name, users, title) => {
     const { view } = await opened(conversationOf(users, [1]));
     expect(view.container.querySelector('.conversation-title')?.textContent).toBe(title);
@@ -83,7 +75,7 @@ describe('ConversationPage', () => {
   });
 
   it('a peer without a name gives only the error text', async () => {
-    const nameless = person(50, '');
+    const nameless = person(50, 'user-50', '');
     const { view } = await opened(conversationOf([me, nameless], [1]));
     expect([view.container.querySelector('.conversation-error')?.textContent, shownIds(view.container)]).toEqual(['Error', []]);
   });

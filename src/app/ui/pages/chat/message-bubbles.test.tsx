@@ -4,11 +4,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MessengerController } from '../../../data/controllers/messenger-controller';
 import { Conversation } from '../../../data/models/conversation';
 import { ConversationMessage } from '../../../data/models/conversation-message';
-import { User } from '../../../data/models/user';
 import { DateTime } from '../../../../shared/date-time';
 import { MemoryAudioPlayer } from '../../../../platform/audio-player';
 import { renderWithState, startedState } from '../../common-widgets/test-state.test-kit';
 import { AppStateContext } from '../../use-app-state';
+import { person } from './chat.test-kit';
 import { ConversationMessageWidget } from './message-bubbles';
 
 beforeAll(() => setupIonicReact());
@@ -16,13 +16,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-function person(id: number, username: string): User {
-  const u = new User();
-  u.id = id;
-  u.username = username;
-  return u;
-}
 
 const me = person(301, '01112223334');
 const teacher = person(50, '01001234567');

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Conversation } from '../../../data/models/conversation';
-import { Profile } from '../../../data/models/profile';
 import { User } from '../../../data/models/user';
+import { person } from './chat.test-kit';
 import { peerOf } from './peer';
 
-function person(username: string, name: string | null): User {
-  const u = new User();
-  u.username = username;
-  u.profile = Profile.placeholder(name ?? '', '');
-  u.profile.name = name;
-  return u;
-}
-
-const me = person('01112223334', 'Mariam');
-const ahmed = person('01001234567', 'د. أحمد سامي');
-const laila = person('01009876543', 'Dr Laila Nabil');
+const me = person(301, '01112223334', 'Mariam');
+const ahmed = person(50, '01001234567', 'د. أحمد سامي');
+const laila = person(51, '01009876543', 'Dr Laila Nabil');
 
 function conversationOf(users: User[] | null): Conversation {
   const c = new Conversation();
@@ -29,8 +21,8 @@ describe('peerOf', () => {
     ['the user alone: support', [me], 'Support'],
     ['several users: support', [me, ahmed, laila], 'Support'],
     ['no users list: support', null, 'Support'],
-    ['two users under the user\'s own name: nobody', [me, person(me.username ?? '', 'Twin')], undefined],
-    ['a peer without a name', [me, person('0100', null)], null],
+    ['two users under the user\'s own name: nobody', [me, person(302, me.username ?? '', 'Twin')], undefined],
+    ['a peer without a name', [me, person(303, '0100', null)], null],
   ])('%s', (_name, users, title) => {
     expect(peerOf(conversationOf(users), me)?.profile?.name).toBe(title);
   });

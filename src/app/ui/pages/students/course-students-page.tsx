@@ -60,10 +60,10 @@ export function CourseStudentsPage({ course }: { course?: Course }): ReactElemen
 export function CourseStudentsRoute({ id }: { id?: number }): ReactElement {
   const ready = useAppSelector((s) => s.ready);
   const working = useAppSelector((s) => s.working);
-  const [catalogue] = useController((s) => s.catalogue);
-  const selected = catalogue.selectedCourse;
+  const [catalogue] = useController((s) => (s.ready ? s.catalogue : undefined));
+  const selected = catalogue?.selectedCourse;
   const course = selected !== undefined && selected.id === id ? selected : undefined;
-  if (!ready || (course === undefined && working)) {
+  if (!ready || !catalogue || (course === undefined && working)) {
     return (
       <AppPage>
         <IonContent>

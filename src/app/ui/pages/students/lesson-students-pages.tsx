@@ -132,15 +132,17 @@ function ScreensBody({ lesson, search }: { lesson: Lesson; search: ListSearch })
     if (instructor && !loaded) void lesson.getStudentLessonViews(state);
   }, [state, instructor, loaded, lesson]);
 
+  let body: { text: string } | { rows: StudentLessonView[] };
   try {
-    if (!instructor) return <Centred>Error, user is not an instructor</Centred>;
-    if (!loaded) return <Centred>Please wait ...</Centred>;
-    if (lesson.studentLessonViews.length === 0) return <Centred>{tr('No items found')}</Centred>;
-    const rows = lesson.studentLessonViews.filter((v) => matchesSearch(studentName(v.student), search.query));
-    return <SearchedList search={search} rows={rows} keyOf={(v, i) => v.id ?? `i${i}`} row={(v) => <CourseStudentLessonViewListItem view={v} />} />;
+    if (!instructor) body = { text: 'Error, user is not an instructor' };
+    else if (!loaded) body = { text: 'Please wait ...' };
+    else if (lesson.studentLessonViews.length === 0) body = { text: tr('No items found') };
+    else body = { rows: lesson.studentLessonViews.filter((v) => matchesSearch(studentName(v.student), search.query)) };
   } catch {
     return <p>Error, an unknown error.</p>;
   }
+  if ('text' in body) return <Centred>{body.text}</Centred>;
+  return <SearchedList search={search} rows={body.rows} keyOf={(v, i) => v.id ?? `i${i}`} row={(v) => <CourseStudentLessonViewListItem view={v} />} />;
 }
 
 /** The screens granted for one lesson, for its instructor, searchable by the student's name. */

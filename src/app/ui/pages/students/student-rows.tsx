@@ -52,7 +52,7 @@ export function RecordCard({ lines, date, percent, onClick }: { lines: string[];
         ))}
       </span>
       <span className="record-card-subtitle">
-        <span>{date}</span>
+        <bdi>{date}</bdi>
         {percent === undefined ? null : <span className="record-card-percent">{percent}</span>}
       </span>
     </>

@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AppState } from '../../../data/app-state';
 import type { Attendance } from '../../../data/models/attendance';
@@ -43,12 +43,11 @@ export function StudentViews({ student: given }: { student: Student }): ReactEle
   useController((s) => s.student);
   useAppSelector((s) => s.locale.languageCode);
   const [student, setStudent] = useState(given);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<Tab>('Views');
 
   useEffect(() => {
     let shown = true;
-    setLoading(true);
     void state.student
       .getSummary(given)
       .catch(() => undefined)
@@ -115,10 +114,7 @@ function studentById(state: AppState, id: number | undefined): Student {
 export function StudentViewsRoute({ id }: { id?: number }): ReactElement {
   const state = useAppStateObject();
   const ready = useAppSelector((s) => s.ready);
-  const [student, setStudent] = useState<Student | undefined>(undefined);
-  useEffect(() => {
-    if (ready) setStudent(studentById(state, id));
-  }, [state, ready, id]);
+  const student = useMemo(() => (ready ? studentById(state, id) : undefined), [state, ready, id]);
   if (!student) {
     return (
       <AppPage>

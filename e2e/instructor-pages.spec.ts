@@ -62,6 +62,12 @@ for (const lang of languages) {
 
       const reads = (await mock.log()).filter((e) => e.method === 'GET' && e.path === '/api/students/91');
       expect(reads).toHaveLength(1);
+
+      // Back on the course page, which the pages above left as it was.
+      await shown(page).locator('.back-chevron-button').click();
+      await expect(shown(page).locator('ion-title')).toHaveText(lang.courseStudents);
+      await shown(page).locator('.back-chevron-button').click();
+      await expect(shown(page).locator('.course-header .course-cover-counts')).toBeVisible();
     });
   });
 }

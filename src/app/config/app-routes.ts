@@ -4,6 +4,7 @@ import { examsRoutes } from '../ui/pages/exams/routes';
 import { examReportRoutes } from '../ui/pages/exam-report/routes';
 import { fullPageImageRoutes } from '../ui/pages/full-page-image/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
+import { homeworkRoutes } from '../ui/pages/homework/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
 import { lessonRoutes } from '../ui/pages/lesson/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
@@ -39,6 +40,7 @@ export const featureRoutes = [
   fullPageImageRoutes,
   studentsRoutes,
   examReportRoutes,
+  homeworkRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -59,6 +61,7 @@ export const appRoutes = {
   ...fullPageImageRoutes,
   ...studentsRoutes,
   ...examReportRoutes,
+  ...homeworkRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

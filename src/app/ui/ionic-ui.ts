@@ -1,4 +1,5 @@
 import type { AlertOptions } from '@ionic/core/components';
+import { asset } from './common-widgets/asset';
 import { errorText, ports, type ConfirmOptions, type DialogOptions, type DialogPort, type NavigatorPort, type UiPort } from '../data/ports';
 
 type Overlays = typeof import('./ionic-overlays');
@@ -65,9 +66,12 @@ export function ionicUi(navigator: NavigatorPort): UiPort {
   };
 }
 
-/** The page's own address of an asset, which the dialog's image reads through a CSS variable. */
+/**
+ * The full address of a packaged file, which the dialog's image reads through a CSS variable.
+ * It stands from the app's root: a page's own address ("/r/course/7") is no base for it.
+ */
 function assetUrl(path: string): string {
-  return new URL(path, document.baseURI).href;
+  return new URL(asset(path), document.baseURI).href;
 }
 
 /** Dialogs with an image, a detail line and buttons that may keep them open, and notice snackbars. */
@@ -75,13 +79,12 @@ export function ionicDialogs(): DialogPort {
   return {
     async show(options: DialogOptions): Promise<string | null> {
       const { alertController } = await loadOverlays();
-      const image = options.image === undefined ? {} : { style: `--app-dialog-image: url("${assetUrl(options.image)}")` };
       const alert = await alertController.create({
         header: options.text,
         message: options.detail,
         cssClass: options.image === undefined ? 'app-dialog' : 'app-dialog app-dialog-image',
         backdropDismiss: options.dismissable,
-        htmlAttributes: { ...direction(), ...image },
+        htmlAttributes: direction(),
         buttons: options.buttons.map((b) => ({
           text: b.text,
           role: b.role,
@@ -91,6 +94,8 @@ export function ionicDialogs(): DialogPort {
           },
         })),
       });
+      // Set on the element itself: the overlay draws its own inline style over any given to it.
+      if (options.image !== undefined) alert.style.setProperty('--app-dialog-image', `url("${assetUrl(options.image)}")`);
       await alert.present();
       const { role } = await alert.onDidDismiss();
       return options.buttons.some((b) => b.role === role) ? (role ?? null) : null;

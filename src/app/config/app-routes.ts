@@ -14,6 +14,7 @@ import { placeholderRoutes } from '../ui/pages/placeholder/routes';
 import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
 import { studentsRoutes } from '../ui/pages/students/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
+import { settingsRoutes } from '../ui/pages/home/settings/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
 import { registerRoutes } from './routes';
@@ -41,6 +42,7 @@ export const featureRoutes = [
   studentsRoutes,
   examReportRoutes,
   homeworkRoutes,
+  settingsRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -62,6 +64,7 @@ export const appRoutes = {
   ...studentsRoutes,
   ...examReportRoutes,
   ...homeworkRoutes,
+  ...settingsRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

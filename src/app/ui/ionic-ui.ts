@@ -66,11 +66,9 @@ export function ionicUi(navigator: NavigatorPort): UiPort {
   };
 }
 
-/**
- * The full address of a packaged file, which the dialog's image reads through a CSS variable.
- * It stands from the app's root: a page's own address ("/r/course/7") is no base for it.
- */
+/** The page's own address of an asset, which the dialog's image reads through a CSS variable. */
 function assetUrl(path: string): string {
+  // From the app's base, not from the page's address, which lies deeper ("/p/3").
   return new URL(asset(path), document.baseURI).href;
 }
 
@@ -88,13 +86,14 @@ export function ionicDialogs(): DialogPort {
         buttons: options.buttons.map((b) => ({
           text: b.text,
           role: b.role,
+          cssClass: b.cssClass,
           handler: b.keepOpen === undefined ? undefined : () => {
             b.keepOpen?.();
             return false;
           },
         })),
       });
-      // Set on the element itself: the overlay draws its own inline style over any given to it.
+      // A style text in the attributes would be set index by index, which the browser refuses.
       if (options.image !== undefined) alert.style.setProperty('--app-dialog-image', `url("${assetUrl(options.image)}")`);
       await alert.present();
       const { role } = await alert.onDidDismiss();

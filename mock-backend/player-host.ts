@@ -10,6 +10,7 @@ import type { MockState } from './app';
  * recorded are kept in memory and served under /api/clips/<name>.
  */
 
+// The package's own build, as its "require" entry names it (dist/artplayer.js, a UMD script).
 const require = createRequire(import.meta.url);
 
 /** A PNG of one colour: enough for the poster and the control icons to load and show. */
@@ -54,7 +55,7 @@ const png = (c: Context, bytes: Uint8Array) => c.body(new Uint8Array(bytes), 200
 
 export function playerHostRoutes(app: Hono, state: MockState): void {
   app.get('/player/artplayer/dist/artplayer.js', async (c) => {
-    const script = await readFile(require.resolve('artplayer/dist/artplayer.js'));
+    const script = await readFile(require.resolve('artplayer'));
     return c.body(new Uint8Array(script), 200, { 'Content-Type': 'text/javascript; charset=utf-8' });
   });
   app.get('/player/player/:name', (c) => {

@@ -12,6 +12,7 @@ import { placeholderRoutes } from '../ui/pages/placeholder/routes';
 import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
+import { videoRoutes } from '../ui/pages/video/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
 import { registerRoutes } from './routes';
 
@@ -33,6 +34,7 @@ export const featureRoutes = [
   notificationsCenterRoutes,
   placeholderRoutes,
   lessonRoutes,
+  videoRoutes,
   examsRoutes,
   fullPageImageRoutes,
 ] as const;
@@ -51,6 +53,7 @@ export const appRoutes = {
   ...notificationsCenterRoutes,
   ...placeholderRoutes,
   ...lessonRoutes,
+  ...videoRoutes,
   ...examsRoutes,
   ...fullPageImageRoutes,
 };

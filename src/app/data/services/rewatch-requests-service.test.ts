@@ -6,7 +6,7 @@ import { Lesson } from '../models/lesson';
 import { setModelServices } from '../models/model-services';
 import { RewatchRequestStatus } from '../models/rewatch-request-status';
 import { Role } from '../models/role';
-import { accounts, NOW, startMockBackend } from './mock-backend.test-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 import { rewatchWindowHours, RewatchRequestsService } from './rewatch-requests-service';
 
 const backend = startMockBackend();

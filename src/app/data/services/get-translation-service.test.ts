@@ -12,10 +12,10 @@ afterEach(() => {
 });
 
 describe('GetTranslationService.keys', () => {
-  it('holds 333 English and 334 Arabic entries, "remaining" only in Arabic, in one order', () => {
+  it('holds 338 English and 339 Arabic entries, "remaining" only in Arabic, in one order', () => {
     expect([...tables.keys()]).toEqual(['en_US', 'ar_EG']);
-    expect(en.size).toBe(333);
-    expect(ar.size).toBe(334);
+    expect(en.size).toBe(338);
+    expect(ar.size).toBe(339);
     expect(en.has('remaining')).toBe(false);
     expect([...ar.keys()]).toEqual([...en.keys(), 'remaining']);
     expect([...ar.keys()].slice(0, 3)).toEqual(['Done', 'Failed', 'cancel order']);

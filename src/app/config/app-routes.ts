@@ -16,6 +16,7 @@ import { studentsRoutes } from '../ui/pages/students/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
 import { settingsRoutes } from '../ui/pages/home/settings/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
+import { videoRoutes } from '../ui/pages/video/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
 import { registerRoutes } from './routes';
 
@@ -37,6 +38,7 @@ export const featureRoutes = [
   notificationsCenterRoutes,
   placeholderRoutes,
   lessonRoutes,
+  videoRoutes,
   examsRoutes,
   fullPageImageRoutes,
   studentsRoutes,
@@ -59,6 +61,7 @@ export const appRoutes = {
   ...notificationsCenterRoutes,
   ...placeholderRoutes,
   ...lessonRoutes,
+  ...videoRoutes,
   ...examsRoutes,
   ...fullPageImageRoutes,
   ...studentsRoutes,

@@ -57,8 +57,9 @@ for (const lang of languages) {
       await tabs.nth(2).click();
       await expect(cards).toHaveCount(2);
       await shot(page, lang, '3-student-attendance');
+      // One screen: the lesson-screen record 954 of lesson 2004, not watched yet.
       await tabs.nth(1).click();
-      await expect(cards).toHaveCount(0);
+      await expect(cards).toHaveCount(1);
 
       const reads = (await mock.log()).filter((e) => e.method === 'GET' && e.path === '/api/students/91');
       expect(reads).toHaveLength(1);

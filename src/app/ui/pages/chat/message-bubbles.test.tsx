@@ -63,12 +63,16 @@ describe('ConversationMessageWidget', () => {
     expect(view.container.querySelector('.message-bubble')?.classList.contains(side)).toBe(true);
   });
 
-  it('shows its time on the local clock, and no text line for an empty text', async () => {
-    const at = DateTime.utcFields(2031, 5, 16, 9, 0);
-    const { view } = await shown(message({ createdAt: at }));
-    const local = at.toLocal().fields;
-    expect(view.container.querySelector('.message-time')?.textContent).toContain(`${local.day}/${local.month}/${local.year}`);
-    expect(view.container.querySelector('.message-text')).toBeNull();
+  it('shows its time on the device\'s clock, and no text line for an empty text', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Tokyo';
+    try {
+      const { view } = await shown(message({ createdAt: DateTime.utcFields(2031, 5, 16, 9, 0) }));
+      expect(view.container.querySelector('.message-time')?.textContent).toBe('16/5/2031 6:00 PM');
+      expect(view.container.querySelector('.message-text')).toBeNull();
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 
   it('plays, pauses, resumes where it stopped, and after the end plays again from the start', async () => {

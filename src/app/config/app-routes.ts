@@ -6,6 +6,7 @@ import { homeRoutes } from '../ui/pages/home/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
 import { lessonRoutes } from '../ui/pages/lesson/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
+import { myCoursesRoutes } from '../ui/pages/my-courses/routes';
 import { notificationsCenterRoutes } from '../ui/pages/notifications-center/routes';
 import { offlineRoutes } from '../ui/pages/offline/routes';
 import { placeholderRoutes } from '../ui/pages/placeholder/routes';
@@ -13,6 +14,7 @@ import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
+import { registerHomePage } from '../ui/pages/home/home-tabs';
 import { registerRoutes } from './routes';
 
 /**
@@ -35,6 +37,7 @@ export const featureRoutes = [
   lessonRoutes,
   examsRoutes,
   fullPageImageRoutes,
+  myCoursesRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -53,9 +56,13 @@ export const appRoutes = {
   ...lessonRoutes,
   ...examsRoutes,
   ...fullPageImageRoutes,
+  ...myCoursesRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;
 
 for (const routes of featureRoutes) registerRoutes(routes);
+
+// The pages that fill the home page's tabs, by name only: the start-up script carries none of them.
+registerHomePage('MyCourses', 'myCoursesTab');
 

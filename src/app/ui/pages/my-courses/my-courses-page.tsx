@@ -8,7 +8,7 @@ import type { Course } from '../../../data/models/course';
 import { MidTerm } from '../../../data/models/mid-term';
 import { Term } from '../../../data/models/term';
 import type { User } from '../../../data/models/user';
-import { ports } from '../../../data/ports';
+import { errorText, ports } from '../../../data/ports';
 import { PageBody } from '../../common-widgets/app-page';
 import { asset } from '../../common-widgets/asset';
 import { CourseCoverWide, CourseCoverWideInstructor } from '../../common-widgets/course-cover';
@@ -101,10 +101,11 @@ function ProfileWait({ state, user }: { state: AppState; user: User }): ReactEle
   const reload = async () => {
     try {
       await user.getProfile(state);
-    } finally {
-      state.notify();
-      ports.ui.snackbar(t('Notice'), t('Profile reloaded'));
+    } catch (e) {
+      ports.log.debug(errorText(e));
     }
+    state.notify();
+    ports.ui.snackbar(t('Notice'), t('Profile reloaded'));
   };
   return (
     <IonContent>

@@ -3,6 +3,7 @@ import { courseRoutes } from '../ui/pages/course/routes';
 import { examsRoutes } from '../ui/pages/exams/routes';
 import { fullPageImageRoutes } from '../ui/pages/full-page-image/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
+import { homeworkRoutes } from '../ui/pages/homework/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
 import { lessonRoutes } from '../ui/pages/lesson/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
@@ -12,6 +13,7 @@ import { offlineRoutes } from '../ui/pages/offline/routes';
 import { placeholderRoutes } from '../ui/pages/placeholder/routes';
 import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
+import { settingsRoutes } from '../ui/pages/home/settings/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
 import { registerHomePage } from '../ui/pages/home/home-tabs';
@@ -38,6 +40,8 @@ export const featureRoutes = [
   examsRoutes,
   fullPageImageRoutes,
   myCoursesRoutes,
+  homeworkRoutes,
+  settingsRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -57,6 +61,8 @@ export const appRoutes = {
   ...examsRoutes,
   ...fullPageImageRoutes,
   ...myCoursesRoutes,
+  ...homeworkRoutes,
+  ...settingsRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

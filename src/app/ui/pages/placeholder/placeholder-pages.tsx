@@ -8,6 +8,8 @@ import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
 export const GuestPlaceholder = (): ReactElement => <PlaceholderPage title="Guest" />;
 export const EditProfilePlaceholder = (): ReactElement => <PlaceholderPage title="Edit Profile" />;
+export const FieldOfStudyPlaceholder = (): ReactElement => <PlaceholderPage title="Field of Study" />;
+export const OrdersListPlaceholder = (): ReactElement => <PlaceholderPage title="Library Orders" />;
 
 /** The welcome page's stages for a signed-in guest: the guest home, or the checklist. */
 export const GuestHomeStage = (): ReactElement => <PlaceholderPage title="Guest" embedded />;

@@ -15,4 +15,6 @@ export const placeholderRoutes = {
   conversationPage: pushedPage(lazyPage(() => pages().then((m) => m.ConversationPlaceholder))),
   notesCoursePage: pushedPage(lazyPage(() => pages().then((m) => m.NotesCoursePlaceholder))),
   notesOrderPage: pushedPage(lazyPage(() => pages().then((m) => m.NotesOrderPlaceholder))),
+  fieldOfStudy: pushedPage(lazyPage(() => pages().then((m) => m.FieldOfStudyPlaceholder))),
+  ordersList: pushedPage(lazyPage(() => pages().then((m) => m.OrdersListPlaceholder))),
 } as const;

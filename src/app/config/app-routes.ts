@@ -15,6 +15,7 @@ import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
 import { settingsRoutes } from '../ui/pages/home/settings/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
+import { videoRoutes } from '../ui/pages/video/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
 import { registerHomePage } from '../ui/pages/home/home-tabs';
 import { registerRoutes } from './routes';
@@ -37,6 +38,7 @@ export const featureRoutes = [
   notificationsCenterRoutes,
   placeholderRoutes,
   lessonRoutes,
+  videoRoutes,
   examsRoutes,
   fullPageImageRoutes,
   myCoursesRoutes,
@@ -58,6 +60,7 @@ export const appRoutes = {
   ...notificationsCenterRoutes,
   ...placeholderRoutes,
   ...lessonRoutes,
+  ...videoRoutes,
   ...examsRoutes,
   ...fullPageImageRoutes,
   ...myCoursesRoutes,

@@ -11,7 +11,6 @@ export const placeholderRoutes = {
   studentViews: route('/studentViews', lazyPage(() => instructorPages().then((m) => m.StudentViewsPlaceholder)), { id: 'int' }),
   guestHomeStage: pushedPage(lazyPage(() => pages().then((m) => m.GuestHomeStage))),
   checklistStage: pushedPage(lazyPage(() => pages().then((m) => m.ChecklistStage))),
-  lessonPage: pushedPage(lazyPage(() => pages().then((m) => m.LessonPagePlaceholder))),
   conversationPage: pushedPage(lazyPage(() => pages().then((m) => m.ConversationPlaceholder))),
   notesCoursePage: pushedPage(lazyPage(() => pages().then((m) => m.NotesCoursePlaceholder))),
   notesOrderPage: pushedPage(lazyPage(() => pages().then((m) => m.NotesOrderPlaceholder))),

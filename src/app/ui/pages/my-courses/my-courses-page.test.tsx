@@ -85,7 +85,7 @@ describe('My Courses', () => {
   it('shows a student\'s courses alone, without the switch, when there are no current screens', async () => {
     await showTab(studentUser({ courses: [[11, 'Anatomy'], [12, 'Physiology']] }));
     expect(screen.getByText('My Courses')).toBeTruthy();
-    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Lessons' })).toBeNull();
     expect(shownNames()).toEqual(['Anatomy', 'Physiology']);
   });
 

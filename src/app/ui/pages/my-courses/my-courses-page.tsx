@@ -77,9 +77,9 @@ export function MyCoursesPage(): ReactElement {
   return (
     <>
       <MyCoursesBar />
-      <div className="my-courses-switch" role="tablist">
+      <div className="my-courses-switch" role="group">
         {(['courses', 'lessons'] as const).map((list) => (
-          <button key={list} type="button" role="tab" aria-selected={shown === list} className="my-courses-switch-half" onClick={() => setShown(list)}>
+          <button key={list} type="button" aria-pressed={shown === list} className="my-courses-switch-half" onClick={() => setShown(list)}>
             {t(list === 'courses' ? 'Courses' : 'Lessons')}
           </button>
         ))}

@@ -35,6 +35,13 @@ export function StudentLessonViews(): ReactElement {
   );
 }
 
+/** Plays a screen's lesson; a screen sent without its lesson has nothing to play. */
+function playScreen(screen: StudentLessonView): boolean {
+  if (!screen.lesson) return false;
+  open('videoPage', { lesson: screen.lesson, screen });
+  return true;
+}
+
 /**
  * Starts a screen's window from now, for the hours its length gives, then plays it. A start
  * the server refused, or that failed on the way, leaves the screen not started.
@@ -47,7 +54,7 @@ export async function startScreen(state: AppState, screen: StudentLessonView): P
     if (!(await state.studentLessonViews.setDate(screen, start, end))) throw new Error('screen start refused');
     screen.date = start;
     screen.endDate = end;
-    open('videoPage', { lesson: screen.lesson ?? undefined, screen });
+    if (!playScreen(screen)) throw new Error('a screen without its lesson');
     ports.ui.snackbar(tr('Notice'), tr('Screen started'));
   } catch (e) {
     ports.log.debug(String(e));
@@ -69,7 +76,7 @@ export function StudentLessonViewListItem({ screen }: { screen: StudentLessonVie
   const tap = () => {
     if (screen.date === null) setAsking(true);
     else if (ended(screen)) ports.ui.snackbar('Error', "Can't watch now, it is expired");
-    else open('videoPage', { lesson: screen.lesson ?? undefined, screen });
+    else if (!playScreen(screen)) ports.ui.snackbar('Error', 'Failed, please try again');
   };
   const cover = course ? coverSource(course) : asset('assets/img/coverWide.png');
   return (

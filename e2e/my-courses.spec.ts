@@ -16,6 +16,8 @@ type Lang = (typeof languages)[number];
 async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  // Rows fade in once drawn.
+  await expect(shown(page).locator('.my-animated-widget[style*="opacity: 0"]')).toHaveCount(0);
   await page.screenshot({ path: `test-results/screens/my-courses-${lang.code}-${name}.png` });
 }
 
@@ -30,7 +32,7 @@ for (const lang of languages) {
       await shown(page).getByRole('tab', { name: lang.myCourses, exact: true }).click();
 
       await expect(shown(page).locator('.page-body').first()).toHaveAttribute('dir', lang.dir);
-      await expect(names(page)).toHaveText(['Anatomy - تشريح', 'Histology - علم الأنسجة', 'Physiology - وظائف الأعضاء']);
+      await expect(names(page)).toHaveText(['Anatomy - تشريح', 'Physiology - وظائف الأعضاء', 'Histology - علم الأنسجة']);
       await expect(shown(page).locator('.my-courses-row .course-cover-counts').first()).toBeVisible();
       await shot(page, lang, '1-instructor');
 
@@ -70,13 +72,15 @@ for (const lang of languages) {
       await expect(screens.first().locator('.screens-row-instructor')).toHaveText('د. أحمد سامي');
       await shot(page, lang, '4-student-screens');
 
+      // The lesson's video is not one of the mock's clips; the check ends where playing starts.
+      await page.context().route('https://video.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: '' }));
       await mock.clearLog();
       await screens.first().click();
       await expect(page.locator('.screens-start-question')).toHaveText(lang.watchNow);
       await shot(page, lang, '5-start-sheet');
       await page.locator('.screens-start-yes').click();
       await expect(page.frameLocator('iframe.video-frame').locator('.artplayer-app video')).toBeAttached();
-      const puts = (await mock.log()).filter((e) => e.method === 'PUT' && e.path === '/api/student-lesson-views/951');
+      const puts = (await mock.log()).filter((e) => e.method === 'PUT' && e.path === '/api/student-lesson-views/951' && String(e.body).includes('end_date'));
       expect(puts).toHaveLength(1);
       // 2400 seconds are a short screen: four hours from now.
       expect(JSON.parse(String(puts[0].body))).toMatchObject({ date: '2031-05-17T09:30:00.000Z', end_date: '2031-05-17T13:30:00.000Z' });

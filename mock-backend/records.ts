@@ -226,6 +226,12 @@ export function lessonWithCourse(state: MockState, lessonId: number | null): Jso
   return { ...lesson, duration: found.lesson.duration ?? null, course_section: { id: found.section.id ?? null, title: found.section.title ?? null, course } };
 }
 
+/** A student one level deep, with the user and profile: the name and number that lists show. */
+export function studentWithProfile(state: MockState, student: JsonObject): JsonObject {
+  const user = userById(state, idOf(student.user));
+  return { ...copy(student), user: user ? userWithProfile(state, user) : (student.user ?? null) };
+}
+
 /** The student as `/students/<id>` serves it: courses, section (with year and faculty) and student courses. */
 export function fullStudent(state: MockState, student: JsonObject): JsonObject {
   const out = copy(student);

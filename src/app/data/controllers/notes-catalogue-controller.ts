@@ -74,6 +74,11 @@ export class NotesCatalogueController {
     }
   }
 
+  /** The filter; a sign-in makes it, for guests too, and this stands one in before any sign-in. */
+  get selection(): NotesCatalogueFilter {
+    return (this.filter ??= new NotesCatalogueFilter(this));
+  }
+
   /** The store's own courses of a section, as last loaded; empty before its first load. */
   sectionCourses(section: FacultySection | undefined): Course[] {
     return section?.id == null ? [] : (this.coursesBySection.get(section.id) ?? []);
@@ -97,8 +102,7 @@ export class NotesCatalogueController {
         return;
       }
     }
-    // A guest's sign-in makes the filter too; this one only stands in before any sign-in.
-    const filter = (this.filter ??= new NotesCatalogueFilter(this));
+    const filter = this.selection;
     this.courses = [];
     if (filter.section === undefined) {
       if (filter.year === undefined) {

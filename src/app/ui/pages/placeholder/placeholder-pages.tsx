@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { Course } from '../../../data/models/course';
 import type { Lesson } from '../../../data/models/lesson';
 import type { NotesOrder } from '../../../data/models/notes-order';
 import { PlaceholderPage } from '../../common-widgets/placeholder-page';
@@ -18,7 +17,5 @@ export const LessonPagePlaceholder = ({ lesson }: { lesson: Lesson }): ReactElem
   <PlaceholderPage title={`Lesson ${lesson.title ?? lesson.id ?? ''}`} />
 );
 export const ConversationPlaceholder = (): ReactElement => <PlaceholderPage title="Conversation" />;
-export const NotesCoursePlaceholder = ({ course }: { course: Course }): ReactElement => (
-  <PlaceholderPage title={`Notes ${course.name ?? course.id ?? ''}`} />
-);
+export const OrdersListPlaceholder = (): ReactElement => <PlaceholderPage title="Orders" />;
 export const NotesOrderPlaceholder = ({ order }: { order: NotesOrder }): ReactElement => <PlaceholderPage title={`Notes order ${order.id ?? ''}`} />;

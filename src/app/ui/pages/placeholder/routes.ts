@@ -13,6 +13,6 @@ export const placeholderRoutes = {
   checklistStage: pushedPage(lazyPage(() => pages().then((m) => m.ChecklistStage))),
   lessonPage: pushedPage(lazyPage(() => pages().then((m) => m.LessonPagePlaceholder))),
   conversationPage: pushedPage(lazyPage(() => pages().then((m) => m.ConversationPlaceholder))),
-  notesCoursePage: pushedPage(lazyPage(() => pages().then((m) => m.NotesCoursePlaceholder))),
+  ordersList: pushedPage(lazyPage(() => pages().then((m) => m.OrdersListPlaceholder))),
   notesOrderPage: pushedPage(lazyPage(() => pages().then((m) => m.NotesOrderPlaceholder))),
 } as const;

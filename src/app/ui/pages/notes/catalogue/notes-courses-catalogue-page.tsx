@@ -53,7 +53,11 @@ function useSheets() {
   const [shown, setShown] = useState<SheetName>();
   const [notice, setNotice] = useState<string>();
   const waiting = useRef<() => void>(undefined);
-  const closed = () => {
+  // The sheet on screen: a sheet that finishes going away after the next one opened is not it.
+  const current = useRef<SheetName>(undefined);
+  const closed = (name: SheetName) => {
+    if (current.current !== name) return;
+    current.current = undefined;
     setShown(undefined);
     const resume = waiting.current;
     waiting.current = undefined;
@@ -62,13 +66,14 @@ function useSheets() {
   const show = (name: SheetName) =>
     new Promise<void>((resolve) => {
       waiting.current = resolve;
+      current.current = name;
       setShown(name);
     });
   const elements = (
     <>
       {(Object.keys(SHEETS) as SheetName[]).map((name) => {
         const Sheet = SHEETS[name];
-        return <Sheet key={name} isOpen={shown === name} onClose={closed} />;
+        return <Sheet key={name} isOpen={shown === name} onClose={() => closed(name)} />;
       })}
       <Message text={notice ?? ''} isOpen={notice !== undefined} onClose={() => setNotice(undefined)} />
     </>

@@ -16,9 +16,17 @@ const chips = () => [...document.querySelectorAll('.notes-store-chips button')].
 const chip = (label: string) => within(document.querySelector('.notes-store-chips') as HTMLElement).getByRole('button', { name: label });
 const sheetLabels = (sheet: HTMLElement) => within(sheet).queryAllByRole('button').map((b) => b.textContent);
 
-async function openStore(options: Parameters<typeof storeScene>[0] = {}, arrange: (s: StoreScene) => void = () => undefined) {
+/**
+ * The store page over the arranged store. Unless the first show's refresh is asked for, it
+ * changes nothing when it fires, so what a check arranged stays as arranged however slow the run.
+ */
+async function openStore(options: Parameters<typeof storeScene>[0] = {}, arrange: (s: StoreScene) => void = () => undefined, refresh = false) {
   scene = await storeScene(options);
   arrange(scene);
+  if (!refresh) {
+    vi.spyOn(scene.state.notesCourseCatalogue, 'updateOtherFilters').mockImplementation(() => undefined);
+    vi.spyOn(scene.state.notesCourseCatalogue, 'applyFilter').mockResolvedValue(undefined);
+  }
   await scene.render(<NotesCoursesCataloguePage />);
   return scene;
 }
@@ -86,11 +94,15 @@ describe('NotesCoursesCataloguePage', () => {
   });
 
   it('shortly after it first shows, brings the options up to date and applies the filter', async () => {
-    const s = await openStore();
-    const store = s.state.notesCourseCatalogue;
-    const update = vi.spyOn(store, 'updateOtherFilters');
-    const apply = vi.spyOn(store, 'applyFilter');
-    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    expect(apply).toHaveBeenCalledTimes(1);
+    // Watched from before the page shows: on a slow run the refresh may come at once.
+    const calls: string[] = [];
+    await openStore({}, (s) => {
+      const store = s.state.notesCourseCatalogue;
+      const update = store.updateOtherFilters.bind(store);
+      const apply = store.applyFilter.bind(store);
+      vi.spyOn(store, 'updateOtherFilters').mockImplementation(() => (calls.push('updateOtherFilters'), update()));
+      vi.spyOn(store, 'applyFilter').mockImplementation(() => (calls.push('applyFilter'), apply()));
+    }, true);
+    await waitFor(() => expect(calls.slice(0, 2)).toEqual(['updateOtherFilters', 'applyFilter']));
   });
 });

@@ -284,4 +284,18 @@ describe('NotesCatalogueController.init', () => {
     expect(ids(c.courses).sort()).toEqual([61, 62, 63]);
     expect(ids(c.subjects)).toEqual([null, 1]);
   });
+
+  it.each([
+    ['a signed-in user: one request for the course', true, ['/courses/31']],
+    ['nobody signed in: nothing asked', false, []],
+  ])('getCourseNotes with %s, and none of the store’s lists changes', async (_name, signedIn, asked) => {
+    const c = await store();
+    routes.set('/courses/31', () => reply(200, { id: 31, name: 'Notes 31', hidden: false }));
+    if (!signedIn) state.auth!.user = undefined;
+    const before = [c.courses, c.subjects, c.instructors, c.terms, c.midTerms].map((l) => [...l]);
+    const from = platform.http.requests.length;
+    await c.getCourseNotes(c.courses[0]);
+    expect(platform.http.requests.slice(from).map((r) => r.url.replace(BASE, '').split('?')[0])).toEqual(asked);
+    expect([c.courses, c.subjects, c.instructors, c.terms, c.midTerms]).toEqual(before);
+  });
 });

@@ -7,6 +7,8 @@ import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
 export const GuestPlaceholder = (): ReactElement => <PlaceholderPage title="Guest" />;
 export const EditProfilePlaceholder = (): ReactElement => <PlaceholderPage title="Edit Profile" />;
+export const FieldOfStudyPlaceholder = (): ReactElement => <PlaceholderPage title="Field of Study" />;
+export const OrdersListPlaceholder = (): ReactElement => <PlaceholderPage title="Library Orders" />;
 
 /** The welcome page's stages for a signed-in guest: the guest home, or the checklist. */
 export const GuestHomeStage = (): ReactElement => <PlaceholderPage title="Guest" embedded />;
@@ -17,5 +19,4 @@ export const LessonPagePlaceholder = ({ lesson }: { lesson: Lesson }): ReactElem
   <PlaceholderPage title={`Lesson ${lesson.title ?? lesson.id ?? ''}`} />
 );
 export const ConversationPlaceholder = (): ReactElement => <PlaceholderPage title="Conversation" />;
-export const OrdersListPlaceholder = (): ReactElement => <PlaceholderPage title="Orders" />;
 export const NotesOrderPlaceholder = ({ order }: { order: NotesOrder }): ReactElement => <PlaceholderPage title={`Notes order ${order.id ?? ''}`} />;

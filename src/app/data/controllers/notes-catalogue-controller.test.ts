@@ -22,9 +22,9 @@ const instructor = (id: number, name: string) => ({ id, user: { id: id * 10, use
 const samy = instructor(5, 'Dr. Ahmed Samy');
 const nour = instructor(6, 'Dr. Nour Hassan');
 
-/** A store course of section 100 as the server sends it; `spec` overrides any key. */
-function course(id: number, term: string, midTerm: string, subject: JsonWritable, teacher: JsonWritable, spec: Record<string, JsonWritable> = {}): JsonWritable {
-  return { id, name: `Notes ${id}`, classification: 'notes', hidden: false, term, midTerm, subject, instructor: teacher, notes: [{ id: id * 10, enName: 'Part 1', arName: 'الجزء الأول', price: 50 }], ...spec };
+/** A store course of section 100 as the server sends it; `overrides` replaces any key. */
+function course(id: number, term: string, midTerm: string, subject: JsonWritable, teacher: JsonWritable, overrides: Record<string, JsonWritable> = {}): JsonWritable {
+  return { id, name: `Notes ${id}`, classification: 'notes', hidden: false, term, midTerm, subject, instructor: teacher, notes: [{ id: id * 10, enName: 'Part 1', arName: 'الجزء الأول', price: 50 }], ...overrides };
 }
 
 /** Section 100's reply: store courses of two subjects, two instructors, both terms; and three the store leaves out. */

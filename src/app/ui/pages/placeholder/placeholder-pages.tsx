@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { Lesson } from '../../../data/models/lesson';
 import type { NotesOrder } from '../../../data/models/notes-order';
 import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
@@ -15,8 +14,5 @@ export const GuestHomeStage = (): ReactElement => <PlaceholderPage title="Guest"
 export const ChecklistStage = (): ReactElement => <PlaceholderPage title="Checklist" embedded />;
 
 // The pages that tapped notifications open.
-export const LessonPagePlaceholder = ({ lesson }: { lesson: Lesson }): ReactElement => (
-  <PlaceholderPage title={`Lesson ${lesson.title ?? lesson.id ?? ''}`} />
-);
 export const ConversationPlaceholder = (): ReactElement => <PlaceholderPage title="Conversation" />;
 export const NotesOrderPlaceholder = ({ order }: { order: NotesOrder }): ReactElement => <PlaceholderPage title={`Notes order ${order.id ?? ''}`} />;

@@ -9,6 +9,7 @@ import { languageRoutes } from '../ui/pages/language/routes';
 import { lessonRoutes } from '../ui/pages/lesson/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
 import { myCoursesRoutes } from '../ui/pages/my-courses/routes';
+import { notesCatalogueRoutes } from '../ui/pages/notes/catalogue/routes';
 import { notificationsCenterRoutes } from '../ui/pages/notifications-center/routes';
 import { offlineRoutes } from '../ui/pages/offline/routes';
 import { placeholderRoutes } from '../ui/pages/placeholder/routes';
@@ -48,6 +49,7 @@ export const featureRoutes = [
   examReportRoutes,
   homeworkRoutes,
   settingsRoutes,
+  notesCatalogueRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -72,6 +74,7 @@ export const appRoutes = {
   ...examReportRoutes,
   ...homeworkRoutes,
   ...settingsRoutes,
+  ...notesCatalogueRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

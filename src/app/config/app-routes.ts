@@ -2,6 +2,7 @@ import { attendanceRoutes } from '../ui/pages/attendance/routes';
 import { courseRoutes } from '../ui/pages/course/routes';
 import { examsRoutes } from '../ui/pages/exams/routes';
 import { fullPageImageRoutes } from '../ui/pages/full-page-image/routes';
+import { guestRoutes } from '../ui/pages/guests/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
 import { homeworkRoutes } from '../ui/pages/homework/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
@@ -37,6 +38,7 @@ export const featureRoutes = [
   examsRoutes,
   fullPageImageRoutes,
   homeworkRoutes,
+  guestRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -56,6 +58,7 @@ export const appRoutes = {
   ...examsRoutes,
   ...fullPageImageRoutes,
   ...homeworkRoutes,
+  ...guestRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

@@ -81,7 +81,7 @@ describe('booking a date', () => {
     expect(seen[0]).toBe(true);
     expect(state.events.working).toBe(false);
     const sent = backend.requests.find((r) => r.url.endsWith('/event-reservations'));
-    expect(JSON.parse(sent?.body ?? '{}')).toEqual({ date: '2031-06-01T14:00:00.000Z', event: 42, guest_profile: 70 });
+    expect(JSON.parse(String(sent?.body ?? '{}'))).toEqual({ date: '2031-06-01T14:00:00.000Z', event: 42, guest_profile: 70 });
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe('marking a step done', () => {
     const state = guest();
     expect(await markStepDone(state, 'step4')).toBe(true);
     const sent = backend.requests.find((r) => r.method === 'PUT');
-    expect([sent?.url.endsWith('/guest-profiles/70'), JSON.parse(sent?.body ?? '{}')]).toEqual([true, { step4: true }]);
+    expect([sent?.url.endsWith('/guest-profiles/70'), JSON.parse(String(sent?.body ?? '{}'))]).toEqual([true, { step4: true }]);
     const profile = state.auth?.user?.guestProfile;
     // The reply also brings the flags done earlier on the server.
     expect([profile?.step1, profile?.step2, profile?.step4, profile?.name]).toEqual([true, true, true, 'Youssef Adel']);

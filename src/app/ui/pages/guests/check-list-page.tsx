@@ -39,7 +39,7 @@ export function CheckListPage({ embedded = false }: { embedded?: boolean }): Rea
           {ITEMS.map((item) => {
             const done = profile?.[item.flag] === true;
             return (
-              <IonItem key={item.flag} button detail={false} className="guest-checklist-item" data-done={done} onClick={item.open}>
+              <IonItem key={item.flag} button detail={false} className="guest-checklist-item" data-done={String(done)} onClick={item.open}>
                 <IonIcon slot="start" icon={done ? checkbox : squareOutline} className="guest-checklist-mark" />
                 <IonLabel>{item.title}</IonLabel>
               </IonItem>

@@ -36,7 +36,9 @@ function When({ date }: { date: EventDate['date'] | null }): ReactElement {
   return (
     <div className="guest-event-when">
       <div>{DateFormatter.formatAr(date ?? undefined)}</div>
-      <div>{DateFormatter.formatArTime(date ?? undefined)}</div>
+      <div>
+        <bdi dir="ltr">{DateFormatter.formatArTime(date ?? undefined)}</bdi>
+      </div>
     </div>
   );
 }
@@ -64,7 +66,7 @@ function DateRowView({ date, controller, profile }: { date: EventDate; controlle
     if (role === 'yes') void controller.reserve(date);
   };
   return (
-    <div className="guest-event-date" data-full={row === 'full'}>
+    <div className="guest-event-date" data-full={String(row === 'full')}>
       <When date={date.date} />
       {/* A full date keeps its button, which does nothing. */}
       <RoundCornerButtonSmall label="احجز" onClick={row === 'bookable' ? () => void confirmThenReserve() : () => undefined} />

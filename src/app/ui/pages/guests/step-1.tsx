@@ -12,7 +12,9 @@ import { CAROUSEL_FILES, STEPS } from './step-content';
 function FacultyCarousel(): ReactElement {
   return (
     <div className="guest-carousel">
+      {/* Told its direction: it may be made before the page joins the document and inherits one. */}
       <Swiper
+        dir="rtl"
         modules={[Autoplay]}
         slidesPerView={1.25}
         centeredSlides

@@ -1,17 +1,15 @@
 import type { ReactElement } from 'react';
 import type { Course } from '../../../data/models/course';
-import type { Lesson } from '../../../data/models/lesson';
 import type { NotesOrder } from '../../../data/models/notes-order';
 import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
 // Screens that this version does not have yet, titled for what they will show.
 
 export const EditProfilePlaceholder = (): ReactElement => <PlaceholderPage title="Edit Profile" />;
+export const FieldOfStudyPlaceholder = (): ReactElement => <PlaceholderPage title="Field of Study" />;
+export const OrdersListPlaceholder = (): ReactElement => <PlaceholderPage title="Library Orders" />;
 
 // The pages that tapped notifications open.
-export const LessonPagePlaceholder = ({ lesson }: { lesson: Lesson }): ReactElement => (
-  <PlaceholderPage title={`Lesson ${lesson.title ?? lesson.id ?? ''}`} />
-);
 export const ConversationPlaceholder = (): ReactElement => <PlaceholderPage title="Conversation" />;
 export const NotesCoursePlaceholder = ({ course }: { course: Course }): ReactElement => (
   <PlaceholderPage title={`Notes ${course.name ?? course.id ?? ''}`} />

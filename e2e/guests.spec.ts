@@ -8,14 +8,15 @@ import { expect, test } from './fixtures';
 // event 41; event 42 has one date with places.
 const MOCK_DATE = '2031-05-17T09:30:00Z';
 const YOUSSEF = { username: '01098765432', password: 'Youssef#2031' };
-const configVars = JSON.parse(readFileSync(new URL('../mock-backend/fixtures/config-vars.json', import.meta.url), 'utf8')) as JsonObject;
+const fixture = (name: string) => JSON.parse(readFileSync(new URL(`../mock-backend/fixtures/${name}.json`, import.meta.url), 'utf8')) as JsonObject[];
+const configVars = fixture('config-vars') as unknown as JsonObject;
 
 // The event's dates are shown in the device's time.
 test.use({ timezoneId: 'UTC' });
 
 const languages = [
-  { ...SIGN_IN_TEXTS.ar, saveName: 'حفظ الاسم', nameRule: 'يجب ان يكون الاسم 10 حروف على الاقل', saved: 'تم الحفظ', library: 'المكتبة' },
-  { ...SIGN_IN_TEXTS.en, saveName: 'SAVE NAME', nameRule: 'Name must be at least 10 characters.', saved: 'Saved', library: 'Zi Divade' },
+  { ...SIGN_IN_TEXTS.ar, medicine: 'كلية الطب', firstYear: 'الفرقة الأولى', general: 'عام', saveSection: 'حفظ مجال الدراسة', saveName: 'حفظ الاسم', nameRule: 'يجب ان يكون الاسم 10 حروف على الاقل', saved: 'تم الحفظ', library: 'المكتبة' },
+  { ...SIGN_IN_TEXTS.en, medicine: 'Faculty of Medicine', firstYear: 'First Year', general: 'General', saveSection: 'SAVE FIELD OF STUDY', saveName: 'SAVE NAME', nameRule: 'Name must be at least 10 characters.', saved: 'Saved', library: 'Zi Divade' },
 ] as const;
 type Lang = (typeof languages)[number];
 
@@ -29,7 +30,7 @@ const item = (page: Page, title: string) => shown(page).locator('.guest-checklis
 const back = (page: Page) => shown(page).locator('ion-back-button').click();
 
 for (const lang of languages) {
-  test(`in ${lang.code}, a guest goes through the onboarding, reserves an event and edits the profile`, async ({ page, mock }) => {
+  test(`in ${lang.code}, a guest goes through the onboarding steps`, async ({ page, mock }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     await mock.setDate(MOCK_DATE);
     await signIn(page, lang, YOUSSEF);
@@ -79,6 +80,13 @@ for (const lang of languages) {
     await shot(page, lang, '3-subject');
     await back(page);
     await back(page);
+    await expect(item(page, 'مواد الكلية')).toBeVisible();
+  });
+
+  test(`in ${lang.code}, a guest reserves an event and edits the profile`, async ({ page, mock }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await mock.setDate(MOCK_DATE);
+    await signIn(page, lang, YOUSSEF);
 
     // The event: the booked date of event 41, a booking of event 42's date.
     await item(page, 'حجز plimbor').click();
@@ -110,14 +118,24 @@ for (const lang of languages) {
     await shot(page, lang, '5-profile');
   });
 
-  test(`in ${lang.code}, a guest shown the catalogue gets the guest home`, async ({ page, mock }) => {
+  test(`in ${lang.code}, a guest shown the catalogue picks a field of study, then gets the guest home`, async ({ page, mock }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     await mock.setDate(MOCK_DATE);
     await mock.setFixture('config-vars', { ...configVars, show_catalogue_to_guests: true });
+    await mock.setFixture('guest-profiles', fixture('guest-profiles').map((g) => (g.id === 70 ? { ...g, faculty_section: null } : g)));
     await signIn(page, lang, YOUSSEF);
+
+    // Without a section the guest profile stands in for the home, until one is saved.
+    await expect(shown(page).locator('.guest-must-choose')).toBeVisible();
+    const selects = shown(page).locator('select');
+    await selects.nth(0).selectOption({ label: lang.medicine });
+    await selects.nth(1).selectOption({ label: lang.firstYear });
+    await selects.nth(2).selectOption({ label: lang.general });
+    await shot(page, lang, '6-profile-in-place');
+    await shown(page).getByRole('button', { name: lang.saveSection }).click();
     await expect(shown(page).locator('.guest-library-text')).toHaveText(lang.library);
     await expect(shown(page).locator('.catalogue-grid, .centred-box').first()).toBeVisible();
     await expect(shown(page).locator('.guest-home')).toHaveAttribute('dir', lang.dir);
-    await shot(page, lang, '6-home');
+    await shot(page, lang, '7-home');
   });
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { pageElement } from '../../../../config/routes';
 import { showCatalogueToGuests } from '../../../../data/controllers/config-controller';
@@ -52,6 +52,10 @@ export function GuestProfileContent(): ReactElement {
     <PageBody className="guest-page">
       <IonHeader className="ion-no-border">
         <IonToolbar className="guest-toolbar">
+          {/* Shown only over a page to go back to: not where the guest home shows this page. */}
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
           <IonTitle className="ion-text-center guest-title">{t('Guest Profile')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -3,6 +3,7 @@ import { courseRoutes } from '../ui/pages/course/routes';
 import { examsRoutes } from '../ui/pages/exams/routes';
 import { examReportRoutes } from '../ui/pages/exam-report/routes';
 import { fullPageImageRoutes } from '../ui/pages/full-page-image/routes';
+import { guestRoutes } from '../ui/pages/guests/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
 import { homeworkRoutes } from '../ui/pages/homework/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
@@ -48,6 +49,7 @@ export const featureRoutes = [
   studentsRoutes,
   examReportRoutes,
   homeworkRoutes,
+  guestRoutes,
   settingsRoutes,
   notesCatalogueRoutes,
 ] as const;
@@ -73,6 +75,7 @@ export const appRoutes = {
   ...studentsRoutes,
   ...examReportRoutes,
   ...homeworkRoutes,
+  ...guestRoutes,
   ...settingsRoutes,
   ...notesCatalogueRoutes,
 };

@@ -15,8 +15,8 @@ const configVars = fixture('config-vars') as unknown as JsonObject;
 test.use({ timezoneId: 'UTC' });
 
 const languages = [
-  { ...SIGN_IN_TEXTS.ar, medicine: 'كلية الطب', firstYear: 'الفرقة الأولى', general: 'عام', saveSection: 'حفظ مجال الدراسة', saveName: 'حفظ الاسم', nameRule: 'يجب ان يكون الاسم 10 حروف على الاقل', saved: 'تم الحفظ', library: 'المكتبة' },
-  { ...SIGN_IN_TEXTS.en, medicine: 'Faculty of Medicine', firstYear: 'First Year', general: 'General', saveSection: 'SAVE FIELD OF STUDY', saveName: 'SAVE NAME', nameRule: 'Name must be at least 10 characters.', saved: 'Saved', library: 'Zi Divade' },
+  { ...SIGN_IN_TEXTS.ar, medicine: 'كلية الطب', firstYear: 'الفرقة الأولى', general: 'عام', saveSection: 'حفظ مجال الدراسة', saveName: 'حفظ الاسم', nameRule: 'يجب ان يكون الاسم 10 حروف على الاقل', saved: 'تم الحفظ', library: 'المكتبة', store: 'المكتبة' },
+  { ...SIGN_IN_TEXTS.en, medicine: 'Faculty of Medicine', firstYear: 'First Year', general: 'General', saveSection: 'SAVE FIELD OF STUDY', saveName: 'SAVE NAME', nameRule: 'Name must be at least 10 characters.', saved: 'Saved', library: 'Zi Divade', store: 'Zi Divade' },
 ] as const;
 type Lang = (typeof languages)[number];
 
@@ -137,5 +137,9 @@ for (const lang of languages) {
     await expect(shown(page).locator('.catalogue-grid, .centred-box').first()).toBeVisible();
     await expect(shown(page).locator('.guest-home')).toHaveAttribute('dir', lang.dir);
     await shot(page, lang, '7-home');
+
+    // The library bar opens the notes store.
+    await shown(page).locator('.guest-library-text').click();
+    await expect(shown(page).locator('ion-title')).toHaveText(lang.store);
   });
 }

@@ -22,6 +22,7 @@ async function openNotesStore(state: AppState): Promise<void> {
   } catch (e) {
     ports.log.debug('the notes store filter failed', errorText(e));
   }
+  open('notesCatalogue');
 }
 
 function LibraryBar({ state }: { state: AppState }): ReactElement {

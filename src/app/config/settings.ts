@@ -34,6 +34,12 @@ export const settings = {
   /** Followed by the digits of an 11-digit local number ("01…"), whose 0 completes the country code 20. */
   whatsappChatPrefix: setting('VITE_WHATSAPP_CHAT_PREFIX', 'https://wa.me/2'),
   supportLink: urlSetting(env, 'VITE_SUPPORT_LINK'),
+  /** What closes every exam result sent to a guardian: the social-media page, three support numbers (local form) and the slogan. */
+  guardianReport: {
+    socialPage: setting('VITE_REPORT_SOCIAL_PAGE', 'https://vareriro.com/social'),
+    supportPhones: setting('VITE_REPORT_SUPPORT_PHONES', '01000000000,01100000000,01200000000').split(',').map((s) => s.trim()),
+    slogan: setting('VITE_REPORT_SLOGAN', 'فاريريرو - ذاكر في أي مكان'),
+  },
   storePage: urlSetting(env, 'VITE_STORE_PAGE'),
   /** How long a backend request may take before it fails as a network error. */
   requestDeadlineMs: milliseconds('VITE_REQUEST_DEADLINE_MS', DEFAULT_REQUEST_DEADLINE_MS),

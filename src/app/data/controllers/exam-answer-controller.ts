@@ -235,17 +235,21 @@ export class ExamAnswerController {
     }
   }
 
-  /** Tells the guardian, in Arabic, that the student passed the exam. */
-  sendWpMsg(attempt: ExamAnswer): Promise<void> {
-    return this.sendGuardianReport(attempt, true);
+  /**
+   * Tells the guardian, in Arabic, that the student passed the exam. The course (its
+   * instructor and subject) is the one the exam was sat in, by default the one loaded last:
+   * the course page beneath may be loading its course afresh by the time this runs.
+   */
+  sendWpMsg(attempt: ExamAnswer, course = this.appState?.catalogue.selectedCourse): Promise<void> {
+    return this.sendGuardianReport(attempt, true, course);
   }
 
-  /** Tells the guardian, in Arabic, that the student did not pass the exam. */
-  sendWpMsgFail(attempt: ExamAnswer): Promise<void> {
-    return this.sendGuardianReport(attempt, false);
+  /** Tells the guardian, in Arabic, that the student did not pass the exam; the course as for `sendWpMsg`. */
+  sendWpMsgFail(attempt: ExamAnswer, course = this.appState?.catalogue.selectedCourse): Promise<void> {
+    return this.sendGuardianReport(attempt, false, course);
   }
 
-  private async sendGuardianReport(attempt: ExamAnswer, passed: boolean): Promise<void> {
+  private async sendGuardianReport(attempt: ExamAnswer, passed: boolean, course: Course | undefined): Promise<void> {
     const profile = this.appState?.auth?.user?.profile;
     const guardian = profile?.parentPhoneNumber;
     if (guardian === null || guardian === undefined) {
@@ -253,7 +257,6 @@ export class ExamAnswerController {
       return;
     }
     this.error = undefined;
-    const course = this.appState?.catalogue.selectedCourse;
     const instructor = course?.instructor;
     const subject = course?.subject?.enName;
     if (instructor === null || instructor === undefined || subject === null || subject === undefined) return;

@@ -7,8 +7,7 @@ import type { ExamAnswer } from '../../../data/models/exam-answer';
 import { errorText, ports } from '../../../data/ports';
 import { presentAlert } from '../../ionic-ui';
 import { AppErrorWidget } from '../../common-widgets/app-error-widget';
-import { directionOf } from '../../common-widgets/app-page';
-import { asset } from '../../common-widgets/asset';
+import { AppPage, directionOf } from '../../common-widgets/app-page';
 import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { useTexts, type Texts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
@@ -26,16 +25,16 @@ function showResultDialog(state: AppState, answer: ExamAnswer, texts: Texts, lat
   state.notify();
   ports.log.debug('showing results dialog');
   const failed = answer.percent < answer.passPercent;
-  const picture = new URL(asset(failed ? 'assets/svg/fail.svg' : 'assets/svg/success.svg'), document.baseURI).href;
   void presentAlert({
     header: late ? texts.t('timeout!') : undefined,
     subHeader: texts.t(failed ? 'study more' : 'good for you'),
     message: failed
       ? `${texts.t('didnt pass the quiz and got ')}${answer.score} / ${answer.questions.length}`
       : `${texts.t('you passed the quiz and got ')}${answer.percent}%`,
-    cssClass: `app-dialog app-dialog-image exam-result-dialog${late ? ' late' : ''}`,
+    // The picture (fail.svg or success.svg) comes with the class, from exams.css.
+    cssClass: `app-dialog app-dialog-image exam-result-dialog ${failed ? 'failed' : 'passed'}`,
     backdropDismiss: true,
-    htmlAttributes: { dir: directionOf(state.locale), style: `--app-dialog-image: url("${picture}")` },
+    htmlAttributes: { dir: directionOf(state.locale) },
   });
 }
 
@@ -45,7 +44,15 @@ function showResultDialog(state: AppState, answer: ExamAnswer, texts: Texts, lat
  * the course's lessons, shows the result and reports it to the guardian. Time is judged
  * only when a button is pressed: nothing submits by itself when it runs out.
  */
-export function ExamAnswerPage({ answer, course }: { answer: ExamAnswer; course: Course | null }): ReactElement {
+export function ExamAnswerPage(props: { answer: ExamAnswer; course: Course | null }): ReactElement {
+  return (
+    <AppPage>
+      <ExamAnswerScreen {...props} />
+    </AppPage>
+  );
+}
+
+function ExamAnswerScreen({ answer, course }: { answer: ExamAnswer; course: Course | null }): ReactElement {
   const state = useAppStateObject();
   const texts = useTexts();
   const { t, tr } = texts;
@@ -81,6 +88,8 @@ export function ExamAnswerPage({ answer, course }: { answer: ExamAnswer; course:
   };
 
   const submit = async (late: boolean) => {
+    // The report names this course's instructor and subject, whatever the pages beneath load meanwhile.
+    const sat = course ?? state.catalogue.selectedCourse;
     const res = await controller.submit(answer);
     if (!res.ok) {
       ports.ui.snackbar('Error', String(controller.error ?? res.error));
@@ -89,8 +98,8 @@ export function ExamAnswerPage({ answer, course }: { answer: ExamAnswer; course:
     }
     showResults(late);
     ports.log.debug('will send whatsapp');
-    if (answer.percent < answer.passPercent) void controller.sendWpMsgFail(answer);
-    else void controller.sendWpMsg(answer);
+    if (answer.percent < answer.passPercent) void controller.sendWpMsgFail(answer, sat);
+    else void controller.sendWpMsg(answer, sat);
   };
 
   const next = async () => {
@@ -147,6 +156,13 @@ export function ExamAnswerPage({ answer, course }: { answer: ExamAnswer; course:
 export function ExamAnswerPageById({ id }: { id?: number }): ReactElement {
   const loaded = useAttemptById(id, true);
   const course = useAppSelector((s) => s.catalogue.selectedCourse ?? null);
-  if (loaded?.answer) return <ExamAnswerPage answer={loaded.answer} course={course} />;
-  return <ExamScaffold>{loaded === undefined ? <WaitingWidget /> : <AppErrorWidget error={loaded.error} />}</ExamScaffold>;
+  return (
+    <AppPage>
+      {loaded?.answer ? (
+        <ExamAnswerScreen answer={loaded.answer} course={course} />
+      ) : (
+        <ExamScaffold>{loaded === undefined ? <WaitingWidget /> : <AppErrorWidget error={loaded.error} />}</ExamScaffold>
+      )}
+    </AppPage>
+  );
 }

@@ -2,20 +2,25 @@ import type { ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ExamAnswer } from '../../../data/models/exam-answer';
 import { AppErrorWidget } from '../../common-widgets/app-error-widget';
+import { AppPage } from '../../common-widgets/app-page';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
 import { AnswerReviewListItem } from './answer-review-list-item';
 import { ExamScaffold } from './exam-scaffold';
 import { useAttemptById } from './use-attempt-by-id';
 import './exams.css';
 
-function ReviewScaffold({ children }: { children: ReactElement | null }): ReactElement {
-  return <ExamScaffold>{children}</ExamScaffold>;
-}
-
 /** A finished attempt, question by question, in the attempt's order. It only reads. */
 export function ExamAnswerReviewPage({ answer }: { answer: ExamAnswer }): ReactElement {
   return (
-    <ReviewScaffold>
+    <AppPage>
+      <ReviewList answer={answer} />
+    </AppPage>
+  );
+}
+
+function ReviewList({ answer }: { answer: ExamAnswer }): ReactElement {
+  return (
+    <ExamScaffold>
       <Virtuoso
         className="answer-review-list"
         data={answer.questions}
@@ -26,13 +31,16 @@ export function ExamAnswerReviewPage({ answer }: { answer: ExamAnswer }): ReactE
           </div>
         )}
       />
-    </ReviewScaffold>
+    </ExamScaffold>
   );
 }
 
 /** The review of a stored attempt named by its id: loads it first. */
 export function ExamAnswerReviewById({ id }: { id?: number }): ReactElement {
   const shown = useAttemptById(id, false);
-  if (shown?.answer) return <ExamAnswerReviewPage answer={shown.answer} />;
-  return <ReviewScaffold>{shown === undefined ? <WaitingWidget /> : <AppErrorWidget error={shown.error} />}</ReviewScaffold>;
+  return (
+    <AppPage>
+      {shown?.answer ? <ReviewList answer={shown.answer} /> : <ExamScaffold>{shown === undefined ? <WaitingWidget /> : <AppErrorWidget error={shown.error} />}</ExamScaffold>}
+    </AppPage>
+  );
 }

@@ -12,7 +12,10 @@ export interface LoadedAttempt {
  * loaded. The controller drops a load asked while it is busy (with the course's attempts,
  * say), so this waits for it to be free and asks then, once. Undefined while loading.
  */
-export function useAttemptById(id: number | undefined, takeCurrent: boolean): LoadedAttempt | undefined {
+export function useAttemptById(routeId: number | undefined, takeCurrent: boolean): LoadedAttempt | undefined {
+  // The router gives every page on the stack the current address's query: a page pushed on
+  // top would take the id away. The page keeps the attempt it was opened for.
+  const [id] = useState(routeId);
   const [controller, version] = useController((s) => s.examAnswerController);
   // The course load clears the flag without the controller's own notification.
   const busy = useAppSelector((s) => s.examAnswerController.working);

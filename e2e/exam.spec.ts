@@ -13,8 +13,8 @@ const MOCK_DATE = '2031-05-17T09:30:00Z';
 const MARIAM = { username: '01112223334', password: 'Mariam#2031' };
 
 const languages = [
-  { ...SIGN_IN_TEXTS.ar, title: 'الامتحان', next: 'التالي', back: 'السابق', submit: 'انتهاء', remaining: 'المتبقى', minutes: 'دقيقة', passed: 'عديت الامتحان', failed: 'معديتش الامتحان', good: 'برافو عليك', more: 'ذاكر اكتر', timeout: 'الوقت خلص!', passLine: 'انت عديت الامتحان و جبت 67%', failLine: 'انت معديتش الامتحان و جبت 1 / 3' },
-  { ...SIGN_IN_TEXTS.en, title: 'Quiz', next: 'NEXT', back: 'BACK', submit: 'SUBMIT', remaining: 'remaining', minutes: 'minutes', passed: 'Passed the quiz', failed: "Didn't pass the quiz", good: 'Good for you', more: 'Study more', timeout: 'Time is up!', passLine: 'You passed the quiz and got 67%', failLine: "You didn't pass the quiz and got 1 / 3" },
+  { ...SIGN_IN_TEXTS.ar, title: 'الامتحان', next: 'التالي', back: 'السابق', submit: 'انتهاء', remaining: 'المتبقى', minutes: 'دقيقة', passed: 'عديت الامتحان', failed: 'معديتش الامتحان', good: 'برافو عليك', more: 'ذاكر اكتر', timeout: 'الوقت خلص!', passLine: 'انت عديت الامتحان و جبت 67%', failLine: 'انت معديتش الامتحان و جبت \u20661 / 3\u2069' },
+  { ...SIGN_IN_TEXTS.en, title: 'Quiz', next: 'NEXT', back: 'BACK', submit: 'SUBMIT', remaining: 'remaining', minutes: 'minutes', passed: 'Passed the quiz', failed: "Didn't pass the quiz", good: 'Good for you', more: 'Study more', timeout: 'Time is up!', passLine: 'You passed the quiz and got 67%', failLine: "You didn't pass the quiz and got \u20661 / 3\u2069" },
 ] as const;
 type Lang = (typeof languages)[number];
 
@@ -27,6 +27,16 @@ async function gatewayOn(mock: TestMock): Promise<void> {
   const file = path.join(ROOT, 'mock-backend/fixtures/config-vars.json');
   const config = JSON.parse(readFileSync(file, 'utf8')) as Record<string, JsonWritable>;
   await mock.setFixture('config-vars', { ...config, secret: 'gateway-secret' });
+}
+
+/** The dialog's picture is a background: loaded once the browser has decoded the file. */
+async function pictureShown(page: Page, file: string): Promise<void> {
+  await expect(dialog(page)).toHaveCSS('--app-dialog-image', new RegExp(file));
+  await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+  }, `/assets/svg/${file}`);
 }
 
 const tile = (page: Page) => shown(page).locator('.exam-tile[data-exam="71"]');
@@ -141,6 +151,7 @@ for (const lang of languages) {
 
       await expect(dialog(page).locator('.alert-sub-title')).toHaveText(lang.good);
       await expect(dialog(page).locator('.alert-message')).toHaveText(lang.passLine);
+      await pictureShown(page, 'success.svg');
       await shot(page, lang, '4-result');
       const saved = (await mock.log()).filter((e) => e.method === 'PUT');
       expect(saved.map((e) => [e.status, JSON.parse(e.body).status, JSON.parse(e.body).score])).toEqual([[200, 'taken', 2]]);
@@ -148,6 +159,7 @@ for (const lang of languages) {
       await expect(dialog(page)).toHaveCount(0);
       await expect(tile(page).locator('.exam-tile-state')).toHaveText(lang.passed);
       await expect(tile(page).locator('.exam-tile-score')).toHaveText('2 / 3');
+      await scrollToEnd(page);
       await shot(page, lang, '5-tile-result');
 
       await expect.poll(async () => (await mock.outbox()).length).toBe(1);
@@ -171,6 +183,7 @@ for (const lang of languages) {
       await expect(dialog(page).locator('.alert-title')).toHaveText(lang.timeout);
       await expect(dialog(page).locator('.alert-sub-title')).toHaveText(lang.more);
       await expect(dialog(page).locator('.alert-message')).toHaveText(lang.failLine);
+      await pictureShown(page, 'fail.svg');
       await shot(page, lang, '7-late-result');
       await page.mouse.click(20, 20);
       await expect(tile(page).locator('.exam-tile-state')).toHaveText(lang.failed);

@@ -20,6 +20,9 @@ import './exams.css';
 
 const GREEN = '#21BCA0';
 
+/** Numbers with blanks between them keep their order in Arabic text. */
+const ltr = (text: string): string => `\u2066${text}\u2069`;
+
 /** The result, a second after the page has gone: the lesson rows beneath show it already. */
 function showResultDialog(state: AppState, answer: ExamAnswer, texts: Texts, late: boolean): void {
   state.notify();
@@ -29,7 +32,7 @@ function showResultDialog(state: AppState, answer: ExamAnswer, texts: Texts, lat
     header: late ? texts.t('timeout!') : undefined,
     subHeader: texts.t(failed ? 'study more' : 'good for you'),
     message: failed
-      ? `${texts.t('didnt pass the quiz and got ')}${answer.score} / ${answer.questions.length}`
+      ? `${texts.t('didnt pass the quiz and got ')}${ltr(`${answer.score} / ${answer.questions.length}`)}`
       : `${texts.t('you passed the quiz and got ')}${answer.percent}%`,
     // The picture (fail.svg or success.svg) comes with the class, from exams.css.
     cssClass: `app-dialog app-dialog-image exam-result-dialog ${failed ? 'failed' : 'passed'}`,

@@ -21,5 +21,10 @@ export function RemainingTime({ answer }: { answer: ExamAnswer }): ReactElement 
   }, []);
   const end = answer.sessionEnd;
   if (end === null) return <span className="remaining-time" />;
-  return <span className="remaining-time">{`${remainingMinutes(end, AppState.now)} `}</span>;
+  // A minus sign stays in front of its number in Arabic too.
+  return (
+    <span className="remaining-time" dir="ltr">
+      {`${remainingMinutes(end, AppState.now)} `}
+    </span>
+  );
 }

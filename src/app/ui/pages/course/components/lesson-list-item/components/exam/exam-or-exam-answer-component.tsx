@@ -60,7 +60,7 @@ export function ExamOrExamAnswerComponent({ lesson, course }: { lesson: Lesson; 
           <span className={`exam-tile-state ${kind === 'result' ? colour : ''}`}>{kind === 'result' ? t(failed ? 'didnt pass' : 'passed') : t('exam ended')}</span>
         )}
       </span>
-      {answer !== null && !before && <span className={`exam-tile-score ${colour}`}>{`${kind === 'expired' ? 0 : answer.score} / ${answer.questions.length}`}</span>}
+      {answer !== null && !before && <span className={`exam-tile-score ${colour}`} dir="ltr">{`${kind === 'expired' ? 0 : answer.score} / ${answer.questions.length}`}</span>}
     </button>
   );
 }

@@ -24,7 +24,7 @@ describe('submitting an attempt', () => {
   const start = () => {
     signIn(bed, 'Student');
     puts.length = 0;
-    bed.platform.http.handler = (r) => new Promise((answer) => puts.push({ body: r.body ?? '', answer }));
+    bed.platform.http.handler = (r) => new Promise((answer) => puts.push({ body: String(r.body ?? ''), answer }));
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
 

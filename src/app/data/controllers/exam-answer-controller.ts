@@ -240,16 +240,16 @@ export class ExamAnswerController {
    * instructor and subject) is the one the exam was sat in, by default the one loaded last:
    * the course page beneath may be loading its course afresh by the time this runs.
    */
-  sendWpMsg(attempt: ExamAnswer, course = this.appState?.catalogue.selectedCourse): Promise<void> {
+  sendWpMsg(attempt: ExamAnswer, course?: Course): Promise<void> {
     return this.sendGuardianReport(attempt, true, course);
   }
 
   /** Tells the guardian, in Arabic, that the student did not pass the exam; the course as for `sendWpMsg`. */
-  sendWpMsgFail(attempt: ExamAnswer, course = this.appState?.catalogue.selectedCourse): Promise<void> {
+  sendWpMsgFail(attempt: ExamAnswer, course?: Course): Promise<void> {
     return this.sendGuardianReport(attempt, false, course);
   }
 
-  private async sendGuardianReport(attempt: ExamAnswer, passed: boolean, course: Course | undefined): Promise<void> {
+  private async sendGuardianReport(attempt: ExamAnswer, passed: boolean, sat: Course | undefined): Promise<void> {
     const profile = this.appState?.auth?.user?.profile;
     const guardian = profile?.parentPhoneNumber;
     if (guardian === null || guardian === undefined) {
@@ -257,6 +257,7 @@ export class ExamAnswerController {
       return;
     }
     this.error = undefined;
+    const course = sat ?? (this.appState?.ready ? this.appState.catalogue.selectedCourse : undefined);
     const instructor = course?.instructor;
     const subject = course?.subject?.enName;
     if (instructor === null || instructor === undefined || subject === null || subject === undefined) return;

@@ -7,7 +7,6 @@ import type { HttpResponse } from '../../../platform/http';
 import { accounts, startMockBackend } from '../services/mock-backend.test-kit';
 import { WhatsappService } from '../services/whatsapp-service';
 import { attemptOf, examTestBed, reply, signIn } from './exam-state.test-kit';
-import { CatalogueController } from './catalogue-controller';
 import { guardianReportText } from './exam-answer-controller';
 
 describe('submitting an attempt', () => {
@@ -94,11 +93,9 @@ describe('the guardian report', () => {
     AppConfig.instance = new AppConfig({ secret: 'gw', account: 'acc' });
     WhatsappService.endpoint = () => `${backend.mock.url}/gateway/send`;
     const course = Course.fromJson(decodeJson(encodeJson({ id: 11, subject: { id: 7, enName: 'Anatomy', arName: 'تشريح' }, instructor: { id: 5, user: { id: 50, username: 'ahmed', profile: { id: 500, name: instructor } } } })));
-    state.catalogue = new CatalogueController(state);
-    state.catalogue.selectedCourse = course;
     const a = attemptOf({ id: 41, status: 'taken', score: 1, percent, pass_percent: 50, exam: { id: 70, name: 'Quiz 1 - اختبار' }, questions: [{ id: 1, tag: 't', question: 'Q' }, { id: 2, tag: 't', question: 'Q' }] });
     const controller = state.examAnswerController;
-    await (a.percent < a.passPercent ? controller.sendWpMsgFail(a) : controller.sendWpMsg(a));
+    await (a.percent < a.passPercent ? controller.sendWpMsgFail(a, course) : controller.sendWpMsg(a, course));
 
     const [sent] = await backend.admin.outbox();
     expect([sent.secret, sent.account, sent.recipient, sent.type]).toEqual(['gw', 'acc', '201009998887', 'text']);

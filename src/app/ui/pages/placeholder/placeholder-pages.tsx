@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import type { Course } from '../../../data/models/course';
-import type { Lesson } from '../../../data/models/lesson';
 import type { NotesOrder } from '../../../data/models/notes-order';
 import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
@@ -8,15 +7,14 @@ import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
 export const GuestPlaceholder = (): ReactElement => <PlaceholderPage title="Guest" />;
 export const EditProfilePlaceholder = (): ReactElement => <PlaceholderPage title="Edit Profile" />;
+export const FieldOfStudyPlaceholder = (): ReactElement => <PlaceholderPage title="Field of Study" />;
+export const OrdersListPlaceholder = (): ReactElement => <PlaceholderPage title="Library Orders" />;
 
 /** The welcome page's stages for a signed-in guest: the guest home, or the checklist. */
 export const GuestHomeStage = (): ReactElement => <PlaceholderPage title="Guest" embedded />;
 export const ChecklistStage = (): ReactElement => <PlaceholderPage title="Checklist" embedded />;
 
 // The pages that tapped notifications open.
-export const LessonPagePlaceholder = ({ lesson }: { lesson: Lesson }): ReactElement => (
-  <PlaceholderPage title={`Lesson ${lesson.title ?? lesson.id ?? ''}`} />
-);
 export const ConversationPlaceholder = (): ReactElement => <PlaceholderPage title="Conversation" />;
 export const NotesCoursePlaceholder = ({ course }: { course: Course }): ReactElement => (
   <PlaceholderPage title={`Notes ${course.name ?? course.id ?? ''}`} />

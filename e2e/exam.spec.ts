@@ -6,7 +6,7 @@ import { expect, test, type TestMock } from './fixtures';
 import { ROOT } from './servers';
 import { openRoute, scrollToEnd, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
 
-// The fixtures' morning: exam 71 on Anatomy's third lesson is open from 09:00 to 13:00 and
+// The fixtures' morning: exam 71 on Physiology's last lesson is open from 09:00 to 13:00 and
 // nobody has sat it. Its bank draws, in this order, the skull picture question (right: Skull),
 // an Arabic one (right: العضلة ذات الرأسين) and the biceps one (right: elbow).
 const MOCK_DATE = '2031-05-17T09:30:00Z';
@@ -51,7 +51,7 @@ async function openAnatomy(page: Page, lang: Lang, mock: TestMock): Promise<void
   await gatewayOn(mock);
   await signIn(page, lang, MARIAM);
   await expect(page).toHaveURL(/\/r\/home\/\d+$/);
-  await openRoute(page, '/course?id=11');
+  await openRoute(page, '/course?id=12');
   await expect(shown(page).locator('.lesson-list-item').first()).toBeVisible();
   await scrollToEnd(page);
   await expect(tile(page)).toHaveClass(/\bstart\b/);
@@ -135,6 +135,8 @@ for (const lang of languages) {
 
       // Leaving keeps the attempt "created" with what the Next presses saved.
       await shown(page).locator('.back-chevron-button').click();
+      await expect(shown(page).locator('.lesson-list-item').first()).toBeVisible();
+      await scrollToEnd(page);
       await expect(tile(page)).toHaveClass(/\bresume\b/);
       const puts = (await mock.log()).filter((e) => e.method === 'PUT' && e.path.startsWith('/api/exam-answers/'));
       expect(puts.length).toBeGreaterThanOrEqual(2);
@@ -157,6 +159,7 @@ for (const lang of languages) {
       expect(saved.map((e) => [e.status, JSON.parse(e.body).status, JSON.parse(e.body).score])).toEqual([[200, 'taken', 2]]);
       await page.mouse.click(20, 20);
       await expect(dialog(page)).toHaveCount(0);
+      await scrollToEnd(page);
       await expect(tile(page).locator('.exam-tile-state')).toHaveText(lang.passed);
       await expect(tile(page).locator('.exam-tile-score')).toHaveText('2 / 3');
       await scrollToEnd(page);
@@ -186,6 +189,8 @@ for (const lang of languages) {
       await pictureShown(page, 'fail.svg');
       await shot(page, lang, '7-late-result');
       await page.mouse.click(20, 20);
+      await expect(dialog(page)).toHaveCount(0);
+      await scrollToEnd(page);
       await expect(tile(page).locator('.exam-tile-state')).toHaveText(lang.failed);
       const taken = (await mock.log()).filter((e) => e.method === 'PUT' && e.body.includes('"status":"taken"'));
       expect(taken.map((e) => e.status)).toEqual([200]);

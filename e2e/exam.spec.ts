@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { JsonWritable } from '../src/app/data/models/json';
 import { expect, test, type TestMock } from './fixtures';
 import { ROOT } from './servers';
-import { openRoute, scrollToEnd, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
+import { openRoute, scrollToEnd, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 
 // The fixtures' morning: exam 71 on Physiology's last lesson is open from 09:00 to 13:00 and
 // nobody has sat it. Its bank draws, in this order, the skull picture question (right: Skull),
@@ -50,7 +50,7 @@ async function openAnatomy(page: Page, lang: Lang, mock: TestMock): Promise<void
   await mock.setDate(MOCK_DATE);
   await gatewayOn(mock);
   await signIn(page, lang, MARIAM);
-  await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+  await studentHomeSettled(page);
   await openRoute(page, '/course?id=12');
   await expect(shown(page).locator('.lesson-list-item').first()).toBeVisible();
   await scrollToEnd(page);

@@ -7,7 +7,6 @@ import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 // Screens that this version does not have yet, titled for what they will show.
 
 export const GuestPlaceholder = (): ReactElement => <PlaceholderPage title="Guest" />;
-export const EditProfilePlaceholder = (): ReactElement => <PlaceholderPage title="Edit Profile" />;
 
 /** The welcome page's stages for a signed-in guest: the guest home, or the checklist. */
 export const GuestHomeStage = (): ReactElement => <PlaceholderPage title="Guest" embedded />;

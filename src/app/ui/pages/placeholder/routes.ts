@@ -5,7 +5,6 @@ const instructorPages = () => import('./instructor-placeholders');
 
 export const placeholderRoutes = {
   guest: route('/guest', lazyPage(() => pages().then((m) => m.GuestPlaceholder))),
-  editProfile: route('/editProfile', lazyPage(() => pages().then((m) => m.EditProfilePlaceholder))),
   // The instructor's pages that the course page and the attendance rows lead to.
   courseStudents: route('/courseStudents', lazyPage(() => instructorPages().then((m) => m.CourseStudentsPlaceholder)), { id: 'int' }),
   studentViews: route('/studentViews', lazyPage(() => instructorPages().then((m) => m.StudentViewsPlaceholder)), { id: 'int' }),

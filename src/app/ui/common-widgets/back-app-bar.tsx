@@ -1,0 +1,19 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { navigator } from '../../config/routes';
+import { BackChevronButton } from './back-chevron-button';
+import './widgets.css';
+
+/** A flat white app bar: the boxed back chevron, which closes the page, and the title. */
+export function BackAppBar({ title, centred = false }: { title: string; centred?: boolean }): ReactElement {
+  return (
+    <IonHeader className="ion-no-border back-app-bar">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <BackChevronButton onClick={() => navigator.pop()} />
+        </IonButtons>
+        <IonTitle className={centred ? 'back-app-bar-title centred' : 'back-app-bar-title'}>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -67,7 +67,7 @@ export function scriptHash(text: string): string {
 }
 
 /**
- * The policy of the page. Everything is the app's own origin but the backend (its images,
+ * The policy of the page. Everything is the app's own origin (and the blob: addresses it makes) but the backend (its images,
  * media and requests), the message gateway (requests) and the player host (the player's
  * frame). Inline scripts run only when their hash is given: the dev server has one (the
  * React refresh preamble), a build none. Styles may be inline: Ionic sets them at run time.
@@ -82,7 +82,8 @@ export function contentSecurityPolicy(env: BuildEnv, inlineScriptHashes: readonl
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', api]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", api, gateway]],
+    // blob: reads back a picture picked in the browser (only the page itself makes such addresses).
+    ['connect-src', ["'self'", 'blob:', api, gateway]],
     ['media-src', ["'self'", api]],
     ['worker-src', ["'self'", 'blob:']],
     ['frame-src', [player]],

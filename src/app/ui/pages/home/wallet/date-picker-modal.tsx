@@ -27,20 +27,23 @@ export function DatePickerModal({ isOpen, onClose }: DatePickerModalProps): Reac
         onClose(value === undefined ? undefined : dayOfPicker(value));
       }}
     >
-      <IonDatetime
-        presentation="date"
-        locale={locale.languageCode === 'ar' ? 'ar-EG-u-nu-latn' : 'en-GB'}
-        min={pickerDay(FIRST_DATE)}
-        max={pickerDay(LAST_DATE)}
-        value={pickerDay(initialPickerDay(AppState.now))}
-        showDefaultButtons
-        doneText={tr('Ok')}
-        cancelText={tr('Cancel')}
-        onIonChange={(e) => {
-          const value = e.detail.value;
-          picked.current = typeof value === 'string' ? value : undefined;
-        }}
-      />
+      {/* A fresh calendar for each opening, on the clock's month. */}
+      {isOpen && (
+        <IonDatetime
+          presentation="date"
+          locale={locale.languageCode === 'ar' ? 'ar-EG-u-nu-latn' : 'en-GB'}
+          min={pickerDay(FIRST_DATE)}
+          max={pickerDay(LAST_DATE)}
+          value={pickerDay(initialPickerDay(AppState.now))}
+          showDefaultButtons
+          doneText={tr('Ok')}
+          cancelText={tr('Cancel')}
+          onIonChange={(e) => {
+            const value = e.detail.value;
+            picked.current = typeof value === 'string' ? value : undefined;
+          }}
+        />
+      )}
     </IonModal>
   );
 }

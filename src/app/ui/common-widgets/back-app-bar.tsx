@@ -13,6 +13,8 @@ export function BackAppBar({ title, centred = false }: { title: string; centred?
           <BackChevronButton onClick={() => navigator.pop()} />
         </IonButtons>
         <IonTitle className={centred ? 'back-app-bar-title centred' : 'back-app-bar-title'}>{title}</IonTitle>
+        {/* As wide as the chevron, so that a centred title stands in the middle of the bar. */}
+        {centred && <IonButtons slot="end" className="back-app-bar-balance" aria-hidden="true" />}
       </IonToolbar>
     </IonHeader>
   );

@@ -34,6 +34,8 @@ function SectionChoice(): ReactElement {
     <PageBody className="field-of-study new-section">
       <IonHeader>
         <IonToolbar>
+          {/* As wide as the logout action, so that the title stands in the middle. */}
+          <IonButtons slot="start" className="new-section-balance" aria-hidden="true" />
           <IonTitle className="new-section-title">{t(tr('Welcome'))}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={t('Logout')} onClick={() => state.auth?.logout()}>

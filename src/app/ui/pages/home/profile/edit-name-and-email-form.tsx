@@ -7,7 +7,7 @@ import { TextFormField } from '../../../common-widgets/text-form-field';
 import { useTexts } from '../../../common-widgets/use-texts';
 import { useAppStateObject } from '../../../use-app-state';
 import { EditImageForm } from './edit-image-form';
-import { saveNameTold } from './name-save';
+import { saveNameTold } from './profile-saves';
 
 /** The name field: one line, no rule, a person icon before the text. */
 export function NameInputField({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactElement {

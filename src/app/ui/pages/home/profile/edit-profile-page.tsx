@@ -11,15 +11,8 @@ import { useTexts } from '../../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject, useController } from '../../../use-app-state';
 import { AccountPage } from '../account-page';
 import { EditImageForm } from './edit-image-form';
-import { saveNameTold } from './name-save';
+import { passwordRefusal, saveNameTold } from './profile-saves';
 import './profile.css';
-
-/** Why a new password is refused, as the snackbar says it; none when it may be sent. */
-export function passwordRefusal(password: string, repeat: string): string | undefined {
-  if (password.length < 8) return 'Password must be at least 8 characters';
-  if (password !== repeat) return 'Password Mismatch';
-  return undefined;
-}
 
 /**
  * The account page of "/editProfile": the picture, the password and, by role, the name (an

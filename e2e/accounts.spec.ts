@@ -20,6 +20,7 @@ const languages = [
     ok: 'تمام',
     showResults: 'عرض النتائج',
     currency: 'جنيه',
+    pickDate: 'من فضلك اختار التاريخ',
     feesError: 'خطأ اثناء الاستعلام عن الرسوم',
     faculty: 'كلية الصيدلة',
     year: 'الفرقة الأولى',
@@ -43,6 +44,7 @@ const languages = [
     ok: 'Ok',
     showResults: 'SHOW RESULTS',
     currency: 'EGP',
+    pickDate: 'Please pick a date',
     feesError: 'Error getting fees transactions',
     faculty: 'Faculty of Pharmacy',
     year: 'First Year',
@@ -83,6 +85,7 @@ async function pickDay(page: Page, lang: Lang, field: 'start' | 'end', day: numb
   await picker.locator(`button[data-day="${day}"][data-month="5"][data-year="2031"]`).dispatchEvent('click');
   await picker.getByRole('button', { name: lang.ok, exact: true }).click();
   await expect(input).toHaveValue(`${String(day).padStart(2, '0')}-05-2031`);
+  await expect(shown(page).getByText(lang.pickDate, { exact: true })).toHaveCount(field === 'start' ? 1 : 0);
   await expect(page.locator('ion-modal.wallet-date-picker')).toBeHidden();
 }
 
@@ -99,6 +102,9 @@ for (const lang of languages) {
       await signIn(page, lang, INSTRUCTOR);
       await shown(page).getByRole('tab', { name: lang.wallet, exact: true }).click();
       await expect(shown(page).locator('.wallet')).toHaveAttribute('dir', lang.dir);
+      // Empty fields: each says so and nothing is asked.
+      await button(page, lang.showResults).click();
+      await expect(shown(page).getByText(lang.pickDate, { exact: true })).toHaveCount(2);
       await pickDay(page, lang, 'start', 1);
       await pickDay(page, lang, 'end', 17);
       await button(page, lang.showResults).click();
@@ -113,6 +119,7 @@ for (const lang of languages) {
       await button(page, lang.showResults).click();
       await expect(toasts(page).filter({ hasText: lang.feesError })).toHaveCount(1);
       await expect(shown(page).locator('.wallet-details')).toHaveCount(0);
+      await expect(shown(page).getByRole('alert')).toHaveText(lang.feesError);
       await shot(page, lang, '2-wallet-error');
     });
 

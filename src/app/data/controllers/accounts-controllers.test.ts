@@ -79,6 +79,7 @@ describe('the wallet report', () => {
     await c.generateExpensesAndEarningsReport(march1, march1);
     expect(c.error).toBeInstanceOf(Error);
     expect(backend.snackbars).toEqual(snackbars);
+    expect(c.failures.map((f) => `Error / ${f}`)).toEqual(snackbars);
     if (route === '/api/expenses') expect(c.expenses.map((e) => e.amount)).toEqual([120, 1500]);
     else expect(c.feesIn.map((f) => f.amount)).toEqual([750, 400]);
   });

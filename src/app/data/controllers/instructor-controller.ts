@@ -40,6 +40,8 @@ export class InstructorController {
   expenses: ExpensesTransaction[] = [];
   /** The failure of the last report; its sums are then not to be shown. */
   error: Error | undefined;
+  /** What the last report could not get, as the texts (keys) that the user is told. */
+  failures: string[] = [];
   totalExpenses: WalletSum | undefined;
   totalIn: WalletSum | undefined;
   totalOut: WalletSum | undefined;
@@ -51,6 +53,7 @@ export class InstructorController {
    */
   async generateExpensesAndEarningsReport(from: DateTime, to: DateTime): Promise<void> {
     this.error = undefined;
+    this.failures = [];
     this.totalExpenses = this.totalIn = this.totalOut = this.netProfit = undefined;
     try {
       const fees = await FeesTransactionsService.getByInstructor(signedInInstructor(), from, to);
@@ -75,6 +78,7 @@ export class InstructorController {
 
   private failed(e: unknown, text: string): void {
     this.error = e instanceof Error ? e : new Error(errorText(e));
+    this.failures.push(text);
     ports.log.debug(errorText(e));
     ports.ui.snackbar(tr('Error'), tr(text));
   }

@@ -5,6 +5,7 @@ import type { DateTime } from '../../../../../shared/date-time';
 import { walletSumText, type WalletSum } from '../../../../data/controllers/instructor-controller';
 import { errorText, ports } from '../../../../data/ports';
 import { PageBody } from '../../../common-widgets/app-page';
+import { AppErrorWidget } from '../../../common-widgets/app-error-widget';
 import { asset } from '../../../common-widgets/asset';
 import { RoundCornerButton } from '../../../common-widgets/round-corner-button';
 import { useTexts } from '../../../common-widgets/use-texts';
@@ -47,6 +48,8 @@ export function Wallet(): ReactElement {
   const [pickerLoaded, setPickerLoaded] = useState(false);
   const [showDetails, setShowDetails] = useState(false);
   const [running, setRunning] = useState(false);
+  // What the last report could not get stays on the tab after its snackbar has gone.
+  const [failures, setFailures] = useState<readonly string[]>([]);
   const controller = state.instructorController;
 
   const open = (field: Field) => {
@@ -68,6 +71,7 @@ export function Wallet(): ReactElement {
 
   const showResults = async () => {
     setShowDetails(false);
+    setFailures([]);
     const start = parseFieldDate(texts.start);
     const end = parseFieldDate(texts.end);
     setErrors({ start: start === undefined, end: end === undefined });
@@ -76,6 +80,7 @@ export function Wallet(): ReactElement {
     try {
       await controller.generateExpensesAndEarningsReport(start, end);
       if (controller.error === undefined) setShowDetails(true);
+      else setFailures(controller.failures);
     } catch (e) {
       ports.ui.snackbar(tr('Error'), errorText(e));
     } finally {
@@ -110,6 +115,11 @@ export function Wallet(): ReactElement {
           {dateField('end', 'end date')}
           <RoundCornerButton label={t('show results')} onClick={running ? undefined : () => void showResults()} />
         </section>
+        {failures.map((failure) => (
+          <div className="wallet-failure" key={failure}>
+            <AppErrorWidget error={failure} />
+          </div>
+        ))}
         {showDetails && (
           <section className="wallet-card wallet-details" aria-label={t('details')}>
             <h2>{t('details')}</h2>

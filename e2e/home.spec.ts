@@ -34,6 +34,8 @@ const languages = [
     selectSectionFirst: 'من فضلك اختار الشعبة / القسم',
     apply: 'تطبيق',
     other: 'English',
+    language: 'اللغة',
+    sheetEntry: 'عربي',
   },
   {
     ...SIGN_IN_TEXTS.en,
@@ -56,6 +58,8 @@ const languages = [
     selectSectionFirst: 'Please, select Section',
     apply: 'APPLY',
     other: 'العربية',
+    language: 'Language',
+    sheetEntry: 'English',
   },
 ] as const;
 
@@ -192,16 +196,18 @@ for (const lang of languages) {
       await signIn(page, lang);
       const other = languages.find((l) => l !== lang) as Lang;
       // Settings (2 of 3) turns into Home (0) when the bar turns round ...
-      await routeAhead(page, '/r/languageUpdate/901');
       await tab(page, lang.tabs[2]).click();
       await expectTab(page, lang, 2);
-      await changeLanguage(page, '/r/languageUpdate/901', other);
+      await shown(page).locator('.settings-entry', { hasText: lang.language }).click();
+      await page.locator('ion-modal.language-sheet .language-sheet-entry', { hasText: other.sheetEntry }).click();
+      await expect(page.locator('html')).toHaveAttribute('lang', other.code);
       await expect(shown(page).locator('.home-page-body')).toHaveAttribute('dir', other.dir);
       await expectTab(page, other, 0);
       await expect(shown(page).locator('.home-greeting-welcome')).toHaveText(other.welcome);
       await shot(page, lang, '4-language-changed');
 
-      // ... and My Courses (1 of 3) stays where it is.
+      // ... and My Courses (1 of 3) stays where it is (no tab but Settings offers the
+      // language, so the language page is reached by its route).
       await routeAhead(page, '/r/languageUpdate/902');
       await tab(page, other.tabs[1]).click();
       await changeLanguage(page, '/r/languageUpdate/902', lang);

@@ -12,6 +12,7 @@ import { offlineRoutes } from '../ui/pages/offline/routes';
 import { placeholderRoutes } from '../ui/pages/placeholder/routes';
 import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
+import { settingsRoutes } from '../ui/pages/home/settings/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
 import { registerRoutes } from './routes';
@@ -37,6 +38,7 @@ export const featureRoutes = [
   examsRoutes,
   fullPageImageRoutes,
   homeworkRoutes,
+  settingsRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -56,6 +58,7 @@ export const appRoutes = {
   ...examsRoutes,
   ...fullPageImageRoutes,
   ...homeworkRoutes,
+  ...settingsRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

@@ -7,6 +7,7 @@ import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 // Screens that this version does not have yet, titled for what they will show.
 
 export const GuestPlaceholder = (): ReactElement => <PlaceholderPage title="Guest" />;
+export const OrdersListPlaceholder = (): ReactElement => <PlaceholderPage title="Library Orders" />;
 
 /** The welcome page's stages for a signed-in guest: the guest home, or the checklist. */
 export const GuestHomeStage = (): ReactElement => <PlaceholderPage title="Guest" embedded />;

@@ -14,4 +14,5 @@ export const placeholderRoutes = {
   conversationPage: pushedPage(lazyPage(() => pages().then((m) => m.ConversationPlaceholder))),
   notesCoursePage: pushedPage(lazyPage(() => pages().then((m) => m.NotesCoursePlaceholder))),
   notesOrderPage: pushedPage(lazyPage(() => pages().then((m) => m.NotesOrderPlaceholder))),
+  ordersList: pushedPage(lazyPage(() => pages().then((m) => m.OrdersListPlaceholder))),
 } as const;

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ROOT } from './servers';
-import { openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
+import { shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
 
 // The mock's week: the wallet's May fees and expenses fall in it.
 const MOCK_DATE = '2031-05-17T09:30:00Z';
@@ -35,6 +35,9 @@ const languages = [
     facultyButton: 'مجال الدراسة',
     saveFieldOfStudy: 'حفظ مجال الدراسة',
     tabs: ['الرئيسية', 'كورساتي', 'الاعدادات'],
+    settings: 'الاعدادات',
+    academicYear: 'السنة الدراسية',
+    personalProfile: 'الملف الشخصي',
     saveName: 'حفظ الاسم',
     newName: 'د. أحمد سامي',
   },
@@ -59,6 +62,9 @@ const languages = [
     facultyButton: 'FIELD OF STUDY',
     saveFieldOfStudy: 'SAVE FIELD OF STUDY',
     tabs: ['Home', 'My Courses', 'Settings'],
+    settings: 'Settings',
+    academicYear: 'Academic Year',
+    personalProfile: 'Personal Profile',
     saveName: 'SAVE NAME',
     newName: 'Dr Ahmed Samy Hassan',
   },
@@ -123,11 +129,10 @@ for (const lang of languages) {
       await shot(page, lang, '2-wallet-error');
     });
 
-    test('a student changes the field of study on its page', async ({ page }) => {
+    test('a student changes the field of study from the settings', async ({ page }) => {
       await signIn(page, lang, STUDENT);
-      await expect(shown(page).getByRole('tab', { name: lang.tabs[0], exact: true })).toBeVisible();
-      // Settings, which leads here, is not in this version yet: the page's route opens it.
-      await openRoute(page, '/fieldOfStudy');
+      await shown(page).getByRole('tab', { name: lang.settings, exact: true }).click();
+      await shown(page).getByRole('button', { name: lang.academicYear }).click();
       await expect(shown(page).locator('.field-of-study')).toHaveAttribute('dir', lang.dir);
       await shown(page).getByLabel(lang.chooseFaculty, { exact: true }).selectOption({ label: lang.faculty });
       await shown(page).getByLabel(lang.chooseYear, { exact: true }).selectOption({ label: lang.year });
@@ -158,8 +163,8 @@ for (const lang of languages) {
 
     test('an instructor changes the name and the picture', async ({ page, mock }) => {
       await signIn(page, lang, INSTRUCTOR);
-      await expect(shown(page).getByRole('tab', { name: lang.wallet, exact: true })).toBeVisible();
-      await openRoute(page, '/editProfile');
+      await shown(page).getByRole('tab', { name: lang.settings, exact: true }).click();
+      await shown(page).getByRole('button', { name: lang.personalProfile }).click();
       await expect(shown(page).locator('.edit-profile')).toHaveAttribute('dir', lang.dir);
       const picture = shown(page).locator('.edit-image-button img');
       await expect(picture).toHaveAttribute('src', /\/uploads\/sample\.png$/);
@@ -174,10 +179,12 @@ for (const lang of languages) {
       await shown(page).locator('input[name="name"]').fill(lang.newName);
       await button(page, lang.saveName).click();
       await shot(page, lang, '6-edit-profile');
-      // The next start (which signs in again) greets the instructor by the saved name.
       await expect.poll(async () => (await mock.log()).some((e) => e.method === 'PUT' && e.path === '/api/profiles/500' && e.body.includes('"name"'))).toBe(true);
-      await page.reload();
-      await expect(shown(page).locator('.home-greeting-name')).toHaveText(lang.newName);
+      // Back on the settings, the header shows the new name and picture.
+      await shown(page).locator('.back-chevron-button').click();
+      await expect(shown(page).locator('.settings-profile-name')).toHaveText(lang.newName);
+      await expect(shown(page).locator('.settings-picture')).toHaveAttribute('src', /\/upload-files\/\d+\/image\.png$/);
+      await shot(page, lang, '7-settings-after-edit');
     });
   });
 }

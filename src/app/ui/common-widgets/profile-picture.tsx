@@ -5,7 +5,7 @@ import { mediaUrl } from './media';
 import './widgets.css';
 
 /** The user's picture: the uploaded one when the profile has it, else the packaged portrait. */
-export function profilePictureUrl(user: User | undefined): string {
+export function profilePictureUrl(user: User | null | undefined): string {
   const path = user?.profile?.image?.url;
   return path ? mediaUrl(path) : asset('assets/img/instructor.jpg');
 }

@@ -2,7 +2,6 @@ import { lazyPage, pushedPage, route } from '../../../config/routes';
 import { registerHomePage } from './home-tabs';
 
 const home = lazyPage(() => import('./home-page').then((m) => m.HomePage));
-const fieldOfStudyPage = lazyPage(() => import('./field-of-study/field-of-study-page').then((m) => m.FieldOfStudyPage));
 
 export const homeRoutes = {
   home: route('/home', home),
@@ -17,9 +16,8 @@ export const homeRoutes = {
   searchFilters: route('/searchFilters', lazyPage(() => import('./courses-catalogue/search-filters-page').then((m) => m.SearchFiltersPage))),
   /** The instructor's wallet tab. */
   wallet: pushedPage(lazyPage(() => import('./wallet/wallet').then((m) => m.Wallet)), '/Wallet'),
-  /** The student's field of study, from the settings; also a named route, for a link inside the app. */
-  fieldOfStudy: pushedPage(fieldOfStudyPage, '/FieldOfStudyPage'),
-  fieldOfStudyRoute: route('/fieldOfStudy', fieldOfStudyPage),
+  /** The student's field of study, from the settings. */
+  fieldOfStudy: pushedPage(lazyPage(() => import('./field-of-study/field-of-study-page').then((m) => m.FieldOfStudyPage)), '/FieldOfStudyPage'),
   /** What the home page shows while the student must choose a section again. */
   setNewStudentFacultySection: pushedPage(
     lazyPage(() => import('./field-of-study/set-new-student-faculty-section-page').then((m) => m.SetNewStudentFacultySectionPage)),

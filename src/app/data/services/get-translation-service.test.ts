@@ -12,10 +12,10 @@ afterEach(() => {
 });
 
 describe('GetTranslationService.keys', () => {
-  it('holds 337 English and 338 Arabic entries, "remaining" only in Arabic, in one order', () => {
+  it('holds 342 English and 343 Arabic entries, "remaining" only in Arabic, in one order', () => {
     expect([...tables.keys()]).toEqual(['en_US', 'ar_EG']);
-    expect(en.size).toBe(337);
-    expect(ar.size).toBe(338);
+    expect(en.size).toBe(342);
+    expect(ar.size).toBe(343);
     expect(en.has('remaining')).toBe(false);
     expect([...ar.keys()]).toEqual([...en.keys(), 'remaining']);
     expect([...ar.keys()].slice(0, 3)).toEqual(['Done', 'Failed', 'cancel order']);

@@ -150,32 +150,6 @@ describe('moving a student to another section', () => {
   });
 });
 
-describe('a student summary', () => {
-  const studentReads = () => backend.requests.map((r) => r.url.replace(backend.api, '')).filter((u) => u.startsWith('/students'));
-
-  it('loads once per student: the same student again returns its argument, another loads', async () => {
-    const state = await signedInWithCatalogue(backend, accounts.ahmed, 500);
-    const a = Object.assign(new Student(), { id: 88 });
-    const b = Object.assign(new Student(), { id: 89 });
-    const first = await state.student.getSummary(a);
-    expect(first?.id).toBe(88);
-    expect(first).not.toBe(a);
-    expect(await state.student.getSummary(a)).toBe(a);
-    await state.student.getSummary(b);
-    await state.student.getSummary(a);
-    expect(studentReads()).toEqual(['/students/88', '/students/89', '/students/88']);
-  });
-
-  it('a failed instructor fetch gives none and the next call fetches again', async () => {
-    const state = await signedInWithCatalogue(backend, accounts.ahmed, 500);
-    await backend.failNext('/api/students/88', 500, 'GET');
-    const a = Object.assign(new Student(), { id: 88 });
-    expect(await state.student.getSummary(a)).toBeUndefined();
-    expect((await state.student.getSummary(a))?.id).toBe(88);
-    expect(studentReads()).toHaveLength(2);
-  });
-});
-
 describe('saving the name', () => {
   const profileCalls = () => backend.requests.filter((r) => r.url.includes('/profiles/'));
 

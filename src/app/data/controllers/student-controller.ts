@@ -43,10 +43,11 @@ export class StudentController {
   }
 
   /**
-   * A student's summary for staff, cached for one student: while a load runs, or for the
-   * student loaded last, the given student comes back unread. An instructor reads the
-   * student's record afresh (none when that fails, so the next call tries again); anyone
-   * else gets the given student filled with its rewatch requests and lesson views.
+   * A student's record for an instructor's page of one student. One entry is kept: the
+   * student read last is not read again (the caller's object comes back), nor is anything
+   * read while another read runs. An instructor gets the record fresh from the server (none
+   * when that fails, and the next call reads again); anyone else gets the given student
+   * filled in place with the requests and lesson views of the own courses.
    */
   async getSummary(student: Student): Promise<Student | undefined> {
     if (this.working) return student;
@@ -54,16 +55,17 @@ export class StudentController {
     this.cachedStudent = student;
     this.working = true;
     try {
+      const id = student.id ?? -1;
       if (this.appState.auth?.user?.role?.name === 'Instructor') {
-        this.cachedStudent = (await StudentService.getStudentById(student.id ?? -1, this.appState)) ?? undefined;
+        this.cachedStudent = (await StudentService.getStudentById(id, this.appState)) ?? undefined;
       } else {
-        student.rewatchRequests = await RewatchRequestsService.getByStudent(student.id ?? -1, this.appState);
-        student.views = await ViewService.getByStudent(student.id ?? -1, this.appState);
+        student.rewatchRequests = await RewatchRequestsService.getByStudent(id, this.appState);
+        student.views = await ViewService.getByStudent(id, this.appState);
       }
     } finally {
       this.working = false;
+      this.appState.notify(this);
     }
-    this.appState.notify(this);
     return this.cachedStudent;
   }
 

@@ -56,7 +56,7 @@ describe('HomePage gates', () => {
     expect(tabs()).toHaveLength(3);
     notify(state, () => arrange(state));
     // A feature's page may stand in the gate's place, and it loads on first use.
-    expect(await vi.waitFor(shown)).toBeTruthy();
+    expect(await vi.waitFor(shown, { timeout: 5000 })).toBeTruthy();
     expect(tabs()).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import type { AppState } from '../app-state';
 import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
+import { NoteOrderStatus } from '../models/note-order-status';
 import { NotesOrder } from '../models/notes-order';
 import { errorStack, errorText, ports } from '../ports';
 import { NotesOrdersService } from '../services/notes-orders-service';
@@ -20,6 +21,16 @@ export class NotesOrdersController {
 
   constructor(appState: AppState) {
     this.appState = appState;
+  }
+
+  /**
+   * The user may not order now: a student blocked from delivery, or an order of the user's
+   * still open. It reads only what is loaded; orders never loaded count as none open.
+   */
+  get hasOpenOrderOrBlocked(): boolean {
+    const user = this.appState.auth?.user;
+    if (user?.role?.name === 'Student' && user.student?.blockFromDelivery === true) return true;
+    return (this.orders ?? []).some((order) => order.status === NoteOrderStatus.Open);
   }
 
   /** Loads the user's orders once; later calls give what was loaded. */

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { Course } from '../../../data/models/course';
 import type { NotesOrder } from '../../../data/models/notes-order';
 import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
@@ -14,7 +13,4 @@ export const ChecklistStage = (): ReactElement => <PlaceholderPage title="Checkl
 
 // The pages that tapped notifications open.
 export const ConversationPlaceholder = (): ReactElement => <PlaceholderPage title="Conversation" />;
-export const NotesCoursePlaceholder = ({ course }: { course: Course }): ReactElement => (
-  <PlaceholderPage title={`Notes ${course.name ?? course.id ?? ''}`} />
-);
 export const NotesOrderPlaceholder = ({ order }: { order: NotesOrder }): ReactElement => <PlaceholderPage title={`Notes order ${order.id ?? ''}`} />;

@@ -7,7 +7,6 @@ export const placeholderRoutes = {
   guestHomeStage: pushedPage(lazyPage(() => pages().then((m) => m.GuestHomeStage))),
   checklistStage: pushedPage(lazyPage(() => pages().then((m) => m.ChecklistStage))),
   conversationPage: pushedPage(lazyPage(() => pages().then((m) => m.ConversationPlaceholder))),
-  notesCoursePage: pushedPage(lazyPage(() => pages().then((m) => m.NotesCoursePlaceholder))),
   notesOrderPage: pushedPage(lazyPage(() => pages().then((m) => m.NotesOrderPlaceholder))),
   ordersList: pushedPage(lazyPage(() => pages().then((m) => m.OrdersListPlaceholder))),
 } as const;

@@ -1,0 +1,45 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactElement, ReactNode } from 'react';
+import type { AppState } from '../../../../data/app-state';
+import { AppPage, PageBody } from '../../../common-widgets/app-page';
+import { BackChevronButton } from '../../../common-widgets/back-chevron-button';
+import './notes-store.css';
+
+/** The user may not order now (or nobody's orders are held yet): no cart, no counts. */
+export function orderingClosed(state: AppState): boolean {
+  return state.notesOrders?.hasOpenOrderOrBlocked ?? true;
+}
+
+/** Where the cart icon stands in the store's app bars until the cart comes. */
+export function CartIconPlace(): ReactElement {
+  return <span className="cart-icon-place" data-testid="cart-icon-place" aria-hidden="true" />;
+}
+
+interface StoreFrameProps {
+  className: string;
+  title: string;
+  onBack: () => void;
+  /** The app bar's actions at its end, if any. */
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+/** A screen of the store: the back chevron, the centred title and the actions above the content. */
+export function StoreFrame({ className, title, onBack, actions, children }: StoreFrameProps): ReactElement {
+  return (
+    <AppPage>
+      <PageBody className={className}>
+        <IonHeader className="notes-store-header">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <BackChevronButton onClick={onBack} />
+            </IonButtons>
+            <IonTitle className="ion-text-center">{title}</IonTitle>
+            {actions && <IonButtons slot="end">{actions}</IonButtons>}
+          </IonToolbar>
+        </IonHeader>
+        {children}
+      </PageBody>
+    </AppPage>
+  );
+}

@@ -68,7 +68,7 @@ export function scriptHash(text: string): string {
 }
 
 /**
- * The policy of the page. Everything is the app's own origin but the backend (its images,
+ * The policy of the page. Everything is the app's own origin (and the blob: addresses it makes) but the backend (its images,
  * media and requests), the message gateway (requests) and the player host (the player's
  * frame). The player's frame is a document of the app's own making, which inherits this
  * policy: so the player host may serve scripts, the player page's one script runs by its

@@ -1,19 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { imageUpload, uploadKindOf, voiceNoteUpload } from './upload-service';
+import { imageKindOf, voiceNoteKindOf } from './upload-service';
 
-const bytes = (...parts: (number[] | string)[]) =>
-  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
-
-describe('uploadKindOf', () => {
+describe('the name and type of an uploaded picture', () => {
   it.each([
-    ['a JPEG photo', bytes([0xff, 0xd8, 0xff, 0xe0]), imageUpload, 'image.jpg', 'image/jpeg'],
-    ['a PNG picture', bytes([0x89], 'PNG', [13, 10]), imageUpload, 'image.png', 'image/png'],
-    ['a WebP picture', bytes('RIFF', [0, 0, 0, 0], 'WEBP'), imageUpload, 'image.webp', 'image/webp'],
-    ['an MPEG-4 recording', bytes([0, 0, 0, 24], 'ftypM4A '), voiceNoteUpload, 'audio.m4a', 'audio/mp4'],
-    ['a WebM recording', bytes([0x1a, 0x45, 0xdf, 0xa3, 1]), voiceNoteUpload, 'audio.webm', 'audio/webm'],
-    ['an Ogg recording', bytes('OggS', [0]), voiceNoteUpload, 'audio.ogg', 'audio/ogg'],
-    ['unknown bytes', bytes([1, 2, 3]), voiceNoteUpload, 'audio.m4a', 'audio/mp4'],
-  ])('%s goes up named and typed by what it holds', (_name, data, fallback, fileName, mediaType) => {
-    expect(uploadKindOf(data, fallback)).toEqual({ fileName, mediaType });
+    ['a JPEG by its bytes, whatever the path says', [0xff, 0xd8, 0xff, 0xe0], '/cache/photo.png', 'image.jpg', 'image/jpeg'],
+    ['a PNG from the gallery', [0x89, 0x50, 0x4e, 0x47, 0x0d], 'blob:http://localhost/1a2b', 'image.png', 'image/png'],
+    ['a GIF', [0x47, 0x49, 0x46, 0x38, 0x39], '/cache/a', 'image.gif', 'image/gif'],
+    ['a WebP', [0x52, 0x49, 0x46, 0x46, 1, 2, 3, 4, 0x57, 0x45, 0x42, 0x50], '/cache/a', 'image.webp', 'image/webp'],
+    ['unknown bytes by the extension', [1, 2, 3], '/cache/me.PNG', 'image.png', 'image/png'],
+    ['unknown bytes without an extension: a JPEG', [1, 2, 3], 'blob:http://localhost/9', 'image.jpg', 'image/jpeg'],
+  ])('%s', (_name, bytes, path, fileName, mediaType) => {
+    expect(imageKindOf(new Uint8Array(bytes), path)).toEqual({ fileName, mediaType });
+  });
+});
+
+describe('the name and type of an uploaded voice note', () => {
+  const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+  it.each([
+    ['an MPEG-4 recording', [0, 0, 0, 24, ...ascii('ftypM4A ')], 'audio.m4a', 'audio/mp4'],
+    ['a WebM recording', [0x1a, 0x45, 0xdf, 0xa3, 1], 'audio.webm', 'audio/webm'],
+    ['an Ogg recording', [...ascii('OggS'), 0], 'audio.ogg', 'audio/ogg'],
+    ['unknown bytes: the recorder\'s own MPEG-4', [1, 2, 3], 'audio.m4a', 'audio/mp4'],
+  ])('%s', (_name, bytes, fileName, mediaType) => {
+    expect(voiceNoteKindOf(new Uint8Array(bytes))).toEqual({ fileName, mediaType });
   });
 });

@@ -10,49 +10,72 @@ export interface UploadKind {
   mediaType: string;
 }
 
-/** What a chat image or profile picture goes up as when its bytes name no known kind. */
-export const imageUpload: UploadKind = { fileName: 'image.jpg', mediaType: 'image/png' };
-/** A voice note whose bytes name no known kind: the recorder's own AAC in MPEG-4. */
-export const voiceNoteUpload: UploadKind = { fileName: 'audio.m4a', mediaType: 'audio/mp4' };
+/** Chat images and profile pictures: named and typed by what the file holds (see `imageKindOf`). */
+export const imageUpload = 'image';
 
-/** File signatures: the kind an upload really holds, whatever its source was called. */
-const SIGNATURES: readonly { test: (b: Uint8Array) => boolean; ext: string; mediaType: string }[] = [
-  { test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff, ext: 'jpg', mediaType: 'image/jpeg' },
-  { test: (b) => ascii(b, 1, 4) === 'PNG' && b[0] === 0x89, ext: 'png', mediaType: 'image/png' },
-  { test: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP', ext: 'webp', mediaType: 'image/webp' },
-  { test: (b) => ascii(b, 4, 8) === 'ftyp', ext: 'm4a', mediaType: 'audio/mp4' },
-  { test: (b) => b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3, ext: 'webm', mediaType: 'audio/webm' },
-  { test: (b) => ascii(b, 0, 4) === 'OggS', ext: 'ogg', mediaType: 'audio/ogg' },
-];
+type Signatures = readonly [bytes: readonly (number | null)[], kind: UploadKind][];
 
-function ascii(bytes: Uint8Array, from: number, to: number): string {
-  return String.fromCharCode(...bytes.subarray(from, to));
+function signedKind(bytes: Uint8Array, signatures: Signatures): UploadKind | undefined {
+  return signatures.find(([signature]) => signature.every((b, i) => b === null || bytes[i] === b))?.[1];
 }
 
-/** The upload's name and media type from its bytes; `fallback` when they name no known kind. */
-export function uploadKindOf(bytes: Uint8Array, fallback: UploadKind): UploadKind {
-  const found = SIGNATURES.find((s) => s.test(bytes));
-  if (!found) return fallback;
-  const base = fallback.fileName.replace(/\.[^.]*$/, '');
-  return { fileName: `${base}.${found.ext}`, mediaType: found.mediaType };
+const imageSignatures: Signatures = [
+  [[0xff, 0xd8, 0xff], { fileName: 'image.jpg', mediaType: 'image/jpeg' }],
+  [[0x89, 0x50, 0x4e, 0x47], { fileName: 'image.png', mediaType: 'image/png' }],
+  [[0x47, 0x49, 0x46, 0x38], { fileName: 'image.gif', mediaType: 'image/gif' }],
+  // "RIFF", four bytes of length, "WEBP"
+  [[0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50], { fileName: 'image.webp', mediaType: 'image/webp' }],
+];
+
+const imageExtensions: Readonly<Record<string, UploadKind>> = {
+  jpg: imageSignatures[0][1],
+  jpeg: imageSignatures[0][1],
+  png: imageSignatures[1][1],
+  gif: imageSignatures[2][1],
+  webp: imageSignatures[3][1],
+};
+
+/**
+ * The name and media type of a picture: by its first bytes, else by the path's extension (a
+ * gallery's blob: address has none), else a JPEG, which cameras and the compressor write.
+ */
+export function imageKindOf(bytes: Uint8Array, path: string): UploadKind {
+  const signed = signedKind(bytes, imageSignatures);
+  if (signed) return signed;
+  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
+  return imageExtensions[extension] ?? imageSignatures[0][1];
+}
+
+/** Voice notes: named and typed by what the recorder wrote (see `voiceNoteKindOf`). */
+export const voiceNoteUpload = 'voice note';
+
+const voiceNoteSignatures: Signatures = [
+  // four bytes of length, "ftyp": MPEG-4, as the Android recorder writes AAC
+  [[null, null, null, null, 0x66, 0x74, 0x79, 0x70], { fileName: 'audio.m4a', mediaType: 'audio/mp4' }],
+  [[0x1a, 0x45, 0xdf, 0xa3], { fileName: 'audio.webm', mediaType: 'audio/webm' }],
+  [[0x4f, 0x67, 0x67, 0x53], { fileName: 'audio.ogg', mediaType: 'audio/ogg' }],
+];
+
+/** The name and media type of a recording by its first bytes; else the recorder's own MPEG-4. */
+export function voiceNoteKindOf(bytes: Uint8Array): UploadKind {
+  return signedKind(bytes, voiceNoteSignatures) ?? voiceNoteSignatures[0][1];
 }
 
 /** Failed uploads give this id. */
 export const NO_UPLOAD = -1;
 
 /**
- * POST /upload as multipart form data with one file part "files" holding the whole file,
- * named and typed by what it holds.
+ * POST /upload as multipart form data with one file part "files" holding the whole file.
  * The headers are the standard set without its JSON content type: the multipart type and
  * its boundary are set by the HTTP layer. Errors (an unreadable file, no connection) pass
  * to the caller.
  */
-export async function sendUpload(path: string, kind: UploadKind, state: AppState): Promise<HttpResponse> {
+export async function sendUpload(path: string, uploadKind: UploadKind | typeof imageUpload | typeof voiceNoteUpload, state: AppState): Promise<HttpResponse> {
   const bytes = await state.platform.files.read(path);
+  const kind = uploadKind === imageUpload ? imageKindOf(bytes, path) : uploadKind === voiceNoteUpload ? voiceNoteKindOf(bytes) : uploadKind;
   const headers = Object.fromEntries(Object.entries(await standardHeaders(state)).filter(([k]) => k.toLowerCase() !== 'content-type'));
-  const real = uploadKindOf(bytes, kind);
   const form = new FormData();
-  form.append('files', new Blob([bytes.slice()], { type: real.mediaType }), real.fileName);
+  form.append('files', new Blob([bytes.slice()], { type: kind.mediaType }), kind.fileName);
   return send({ method: 'POST', url: apiUrl('/upload'), headers, body: form });
 }
 
@@ -67,7 +90,7 @@ export function firstUploadId(response: HttpResponse): number {
 }
 
 /** Uploads a file; its id, or -1 on any failure (printed only). */
-export async function uploadFile(path: string, kind: UploadKind, state: AppState): Promise<number> {
+export async function uploadFile(path: string, kind: UploadKind | typeof imageUpload | typeof voiceNoteUpload, state: AppState): Promise<number> {
   try {
     const res = await sendUpload(path, kind, state);
     if (res.status !== 200) {

@@ -4,8 +4,6 @@ import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
 // Screens that this version does not have yet, titled for what they will show.
 
-export const EditProfilePlaceholder = (): ReactElement => <PlaceholderPage title="Edit Profile" />;
-export const FieldOfStudyPlaceholder = (): ReactElement => <PlaceholderPage title="Field of Study" />;
 export const OrdersListPlaceholder = (): ReactElement => <PlaceholderPage title="Library Orders" />;
 
 // The pages that tapped notifications open.

@@ -6,6 +6,7 @@ import { homeRoutes } from '../ui/pages/home/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
 import { lessonRoutes } from '../ui/pages/lesson/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
+import { notesOrdersRoutes } from '../ui/pages/notes/orders/routes';
 import { notificationsCenterRoutes } from '../ui/pages/notifications-center/routes';
 import { offlineRoutes } from '../ui/pages/offline/routes';
 import { placeholderRoutes } from '../ui/pages/placeholder/routes';
@@ -35,6 +36,7 @@ export const featureRoutes = [
   lessonRoutes,
   examsRoutes,
   fullPageImageRoutes,
+  notesOrdersRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -53,6 +55,7 @@ export const appRoutes = {
   ...lessonRoutes,
   ...examsRoutes,
   ...fullPageImageRoutes,
+  ...notesOrdersRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

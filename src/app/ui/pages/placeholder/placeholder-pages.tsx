@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Course } from '../../../data/models/course';
 import type { Lesson } from '../../../data/models/lesson';
-import type { NotesOrder } from '../../../data/models/notes-order';
 import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
 // Screens that this version does not have yet, titled for what they will show.
@@ -21,4 +20,3 @@ export const ConversationPlaceholder = (): ReactElement => <PlaceholderPage titl
 export const NotesCoursePlaceholder = ({ course }: { course: Course }): ReactElement => (
   <PlaceholderPage title={`Notes ${course.name ?? course.id ?? ''}`} />
 );
-export const NotesOrderPlaceholder = ({ order }: { order: NotesOrder }): ReactElement => <PlaceholderPage title={`Notes order ${order.id ?? ''}`} />;

@@ -14,5 +14,4 @@ export const placeholderRoutes = {
   lessonPage: pushedPage(lazyPage(() => pages().then((m) => m.LessonPagePlaceholder))),
   conversationPage: pushedPage(lazyPage(() => pages().then((m) => m.ConversationPlaceholder))),
   notesCoursePage: pushedPage(lazyPage(() => pages().then((m) => m.NotesCoursePlaceholder))),
-  notesOrderPage: pushedPage(lazyPage(() => pages().then((m) => m.NotesOrderPlaceholder))),
 } as const;

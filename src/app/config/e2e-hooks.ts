@@ -8,15 +8,22 @@ import { open } from './routes';
  * order checks to run while no screen of this build adds notes to the cart.
  */
 export interface E2eHooks {
-  storeNoteIds(): number[];
+  /** Opens the store's first section, as the store page does, and gives its notes' ids. */
+  storeNoteIds(): Promise<number[]>;
   addToCart(noteId: number, copies: number): void;
   openCart(): void;
 }
 
 export function installE2eHooks(state: AppState): void {
-  const notes = (): CourseNote[] => (state.notesCourseCatalogue?.courses ?? []).flatMap((c) => c.notes ?? []);
+  const notes = (): CourseNote[] => state.notesCourseCatalogue.courses.flatMap((c) => c.notes ?? []);
   const hooks: E2eHooks = {
-    storeNoteIds: () => notes().map((n) => n.id ?? -1),
+    storeNoteIds: async () => {
+      const store = state.notesCourseCatalogue;
+      if (!state.auth?.user) return [];
+      if (store.filter === undefined) await store.init();
+      if (store.courses.length === 0) await store.applyFilter();
+      return notes().map((n) => n.id ?? -1);
+    },
     addToCart: (noteId, copies) => {
       const note = notes().find((n) => n.id === noteId);
       if (!note) throw new Error(`No note ${noteId} in the store`);

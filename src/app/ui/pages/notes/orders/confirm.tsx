@@ -32,7 +32,14 @@ export function Confirm(): ReactElement {
   });
   const [errors, setErrors] = useState<CheckoutErrors>({});
   const [choosing, setChoosing] = useState(false);
-  const field = (key: keyof CheckoutFields) => ({ value: fields[key], onChange: (text: string) => setFields((f) => ({ ...f, [key]: text })) });
+  // A field's refusal goes as soon as the user corrects it; the next submit checks them all again.
+  const field = (key: keyof CheckoutFields) => ({
+    value: fields[key],
+    onChange: (text: string) => {
+      setFields((f) => ({ ...f, [key]: text }));
+      setErrors((e) => ({ ...e, [key]: undefined }));
+    },
+  });
   const shownError = (key: keyof CheckoutFields) => (errors[key] === undefined ? undefined : t(errors[key]));
 
   const submit = async () => {

@@ -26,12 +26,15 @@ export function noteSectionsText(note: CourseNote, locale: Locale, none = ''): s
   return sections.map((s) => sectionText(s, locale)).join(',');
 }
 
-/** "subject - instructor" of a note's course; a missing part shows as empty text. */
+/**
+ * "subject - instructor" of a note's course; a missing part shows as empty text, and a course
+ * known by its id alone (as an order's lines name it) shows nothing rather than a lone dash.
+ */
 export function noteSubjectText(note: CourseNote, locale: Locale): string {
   const course = note.courseIsSet ? note.course : null;
   const subject = course?.subject?.getName(locale) ?? '';
   const instructor = course?.instructor?.user?.profile?.name ?? '';
-  return `${subject} - ${instructor}`;
+  return subject === '' && instructor === '' ? '' : `${subject} - ${instructor}`;
 }
 
 /** The key of an order's status ("Open", "Approved"...), or empty text for an unknown one. */

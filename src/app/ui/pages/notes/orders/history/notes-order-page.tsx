@@ -46,7 +46,9 @@ function OrderHeader({ order }: { order: NotesOrder }): ReactElement {
         {informationRows(order, t).map(([label, value], i) => (
           <div className="order-information-row" key={i}>
             <span className="order-information-label">{label}</span>
-            <span className="order-information-value">{value}</span>
+            <span className="order-information-value" dir="auto">
+              {value}
+            </span>
           </div>
         ))}
       </div>

@@ -95,7 +95,7 @@ describe('NotesOrdersController.saveCart', () => {
     expect([requested(), snackbars, c.saving]).toEqual([calls, said, false]);
     if (result === 1108) {
       expect([c.cart === cart, c.cart.notesOrderItems, c.cart.deliveryFee, c.loaded]).toEqual([false, [], 0, false]);
-      const body = decodeJson(platform.http.requests.at(-1)?.body ?? '') as Record<string, JsonWritable>;
+      const body = decodeJson(String(platform.http.requests.at(-1)?.body)) as Record<string, JsonWritable>;
       const owner = role === 'Guest' ? [null, 70, '01098765432'] : [88, null, '01112223334'];
       expect([body.student, body.guest_profile, body.originalMobileNumber, body.status, body.totalPrice?.toString(), body.delivery_area]).toEqual([...owner, 'open', '95.0', 'Shatby - الشاطبى']);
     } else {

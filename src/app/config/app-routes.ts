@@ -3,6 +3,7 @@ import { courseRoutes } from '../ui/pages/course/routes';
 import { examsRoutes } from '../ui/pages/exams/routes';
 import { fullPageImageRoutes } from '../ui/pages/full-page-image/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
+import { homeworkRoutes } from '../ui/pages/homework/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
 import { lessonRoutes } from '../ui/pages/lesson/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
@@ -36,6 +37,7 @@ export const featureRoutes = [
   lessonRoutes,
   examsRoutes,
   fullPageImageRoutes,
+  homeworkRoutes,
   notesOrdersRoutes,
 ] as const;
 
@@ -55,6 +57,7 @@ export const appRoutes = {
   ...lessonRoutes,
   ...examsRoutes,
   ...fullPageImageRoutes,
+  ...homeworkRoutes,
   ...notesOrdersRoutes,
 };
 

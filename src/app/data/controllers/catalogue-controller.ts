@@ -4,7 +4,6 @@ import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import type { Faculty } from '../models/faculty';
 import { MidTerm } from '../models/mid-term';
-import type { Student } from '../models/student';
 import { Term } from '../models/term';
 import { errorText, ports } from '../ports';
 import { reportFailure } from '../failures';
@@ -13,12 +12,6 @@ import { FacultiesService } from '../services/faculties-service';
 import { InstructorService } from '../services/instructor-service';
 import { failure } from '../services/service-call';
 import { CatalogueFilter } from './catalogue-filter';
-
-/** What the course-details load asks of the homework answers controller, once it offers it. */
-interface HomeworkAnswersLoad {
-  answers: unknown[];
-  query?(student: Student, course: Course): Promise<unknown>;
-}
 
 /**
  * The course catalogue: the faculty tree, the choice in it, the chosen section's courses
@@ -157,8 +150,7 @@ export class CatalogueController {
     exams.answers = [];
     exams.working = false;
     await exams.getExamAnswers(student, given);
-    const homework: HomeworkAnswersLoad = this.appState.homeworkAnswers;
-    await homework.query?.(student, selected);
+    await this.appState.homeworkAnswers.query(student, selected);
     const requests = (await CourseService.getRewatchRequests(selected.id ?? -1, student.id, this.appState)) ?? [];
     selected.rewatchRequests = requests;
     student.rewatchRequests = requests;

@@ -60,12 +60,14 @@ export function decideLessonTap(f: LessonTapFacts): LessonTap {
 
 /**
  * The lock tests of a lesson: whether an earlier lesson's required exam or homework is not
- * done yet, judged on the answers that the last course load brought. The homework feature
- * answers its half; until it is in the app no lesson is locked by homework.
+ * done yet, judged on the answers that the last course load brought.
  */
 export function lessonLocks(state: AppState, lesson: Lesson, course: Course | null): { exams: boolean; homework: boolean } {
   if (course === null) return { exams: false, homework: false };
-  return { exams: state.examAnswerController.testDidNotSolveAllRequiredPreviousExams(lesson, course), homework: false };
+  return {
+    exams: state.examAnswerController.testDidNotSolveAllRequiredPreviousExams(lesson, course),
+    homework: state.homeworkAnswers.testDidNotSolveAllRequiredPreviousHomeworks(lesson, course),
+  };
 }
 
 /**

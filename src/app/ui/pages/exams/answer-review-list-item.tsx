@@ -1,18 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ExamQuestion } from '../../../data/models/exam-question';
+import { AnswerMark as Mark } from '../../common-widgets/answer-mark';
 import './exams.css';
-
-const box = 'M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z';
-
-/** An outlined box, ticked or crossed. */
-function Mark({ right }: { right: boolean }): ReactElement {
-  return (
-    <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true" className={right ? 'ticked' : 'crossed'}>
-      <path d={box} />
-      {right ? <path d="M7.5 12.5l3 3 6-7" /> : <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />}
-    </svg>
-  );
-}
 
 /** A mark and what stands in one slot of the question: its text, and its picture when it has one. */
 function SlotLine({ question, letter, right, className }: { question: ExamQuestion; letter: string | null; right: boolean; className: string }): ReactElement {

@@ -1,9 +1,9 @@
 import { IonCheckbox } from '@ionic/react';
 import { useMemo, useReducer, type ReactElement } from 'react';
-import { open } from '../../../../config/routes';
 import type { Choice } from '../../../../data/models/choice';
 import { SLOT_LETTERS, type ExamQuestion } from '../../../../data/models/exam-question';
 import { seededRandom, shuffle } from '../../../../../shared/seeded-random';
+import { QuestionCard } from '../../../common-widgets/question-card';
 import { useTexts } from '../../../common-widgets/use-texts';
 import { useAppSelector } from '../../../use-app-state';
 import { directionOf } from '../../../common-widgets/app-page';
@@ -61,15 +61,7 @@ export function ExamQuestionListItem({ question, position, length, randomise }: 
         {' / '}
         <span className="exam-question-count">{`${t('q')} ${length}`}</span>
       </div>
-      <div className="exam-question-card">
-        <div className="exam-question-number">{number}</div>
-        <div className="exam-question-text" dir="auto">{question.question}</div>
-        {picture !== '' && (
-          <button type="button" className="exam-question-picture" onClick={() => open('fullPageImage', { url: picture })}>
-            <img src={picture} alt="" />
-          </button>
-        )}
-      </div>
+      <QuestionCard kind="exam-question" number={number} text={question.question} picture={picture} />
       <div className="exam-question-prompt">{t('Choose the correct answer')}</div>
       {choices.map((choice, i) => {
         const image = choice.image?.toString() ?? '';

@@ -1,0 +1,19 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { navigator } from '../../../../config/routes';
+import { BackChevronButton } from '../../../common-widgets/back-chevron-button';
+import '../homework.css';
+
+/** The white, flat bar of the homework pages: the back chevron, then the title. */
+export function HomeworkTitleBar({ title }: { title: string }): ReactElement {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="homework-toolbar">
+        <IonButtons slot="start">
+          <BackChevronButton onClick={() => navigator.pop()} />
+        </IonButtons>
+        <IonTitle className="homework-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

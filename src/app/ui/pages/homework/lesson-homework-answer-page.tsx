@@ -1,0 +1,36 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { HomeworkAnswer } from '../../../data/models/homework-answer';
+import { AppPage, PageBody } from '../../common-widgets/app-page';
+import { useTexts } from '../../common-widgets/use-texts';
+import { useAppSelector } from '../../use-app-state';
+import { AnswerListItem } from './components/answer-list-item';
+import { HomeworkTitleBar } from './components/homework-title-bar';
+import './homework.css';
+
+/** A submitted homework, entry by entry in its stored order. It only reads. */
+export function LessonHomeworkAnswerPage({ homeworkAnswer }: { homeworkAnswer: HomeworkAnswer }): ReactElement {
+  const { t } = useTexts();
+  const working = useAppSelector((s) => s.working);
+  return (
+    <AppPage>
+      <PageBody className="homework-page">
+        <HomeworkTitleBar title={t('homework')} />
+        <IonContent scrollY={false}>
+          <Virtuoso
+            className="homework-review-list"
+            data={homeworkAnswer.answers}
+            computeItemKey={(i) => i}
+            components={{ Header: () => (working ? <IonSpinner className="homework-spinner" /> : null) }}
+            itemContent={(_, entry) => (
+              <div className="homework-review-row">
+                <AnswerListItem answer={entry} lesson={homeworkAnswer.lesson} />
+              </div>
+            )}
+          />
+        </IonContent>
+      </PageBody>
+    </AppPage>
+  );
+}

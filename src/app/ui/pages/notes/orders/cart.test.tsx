@@ -1,46 +1,31 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppState } from '../../../../data/app-state';
-import { NotesOrdersController } from '../../../../data/controllers/notes-orders-controller';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../../data/models/app-config';
 import { CourseNote } from '../../../../data/models/course-note';
 import { decodeJson } from '../../../../data/models/json';
 import { ports, setPorts, type ConfirmOptions } from '../../../../data/ports';
 import { CartIcon } from '../../../common-widgets/cart-icon';
-import { renderPage, startedState } from '../../../common-widgets/test-state.test-kit';
 import { Cart } from './cart';
+import { orderScreensEachTest } from './orders.test-kit';
 
-let state: AppState | undefined;
-const savedPorts = { ...ports };
-const savedConfig = AppConfig.instance;
-
-afterEach(() => {
-  setPorts(savedPorts);
-  AppConfig.instance = savedConfig;
-  state?.dispose();
-  state = undefined;
-  vi.restoreAllMocks();
-});
+const render = orderScreensEachTest();
 
 const note = (id: number, price: number) => CourseNote.fromJson(decodeJson(`{"id": ${id}, "enName": "Notes ${id}", "price": ${price}, "course": 11}`));
 
 /** The cart page and the icon, over a cart of the given lines, with the server's settings. */
 async function show(lines: [CourseNote, number][], config: Record<string, string | boolean> = {}) {
-  ({ state } = await startedState());
-  const orders = new NotesOrdersController(state);
-  state.notesOrders = orders;
-  for (const [n, copies] of lines) for (let i = 0; i < copies; i++) orders.addToCart(n);
   AppConfig.instance = new AppConfig(config);
   const answers: ConfirmOptions[] = [];
   let answer: (yes: boolean) => void = () => undefined;
   setPorts({ ui: { ...ports.ui, confirm: (o) => (answers.push(o), new Promise((r) => (answer = r))) } });
-  await renderPage(
-    state,
+  const { orders } = await render(
     <>
       <CartIcon />
       <Cart />
     </>,
   );
+  for (const [n, copies] of lines) for (let i = 0; i < copies; i++) orders.addToCart(n);
+  await act(async () => undefined);
   return { orders, answers, answer: (yes: boolean) => act(async () => answer(yes)) };
 }
 

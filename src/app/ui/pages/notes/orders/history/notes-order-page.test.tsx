@@ -1,34 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppState } from '../../../../../data/app-state';
-import { NotesOrdersController } from '../../../../../data/controllers/notes-orders-controller';
+import { describe, expect, it, vi } from 'vitest';
+import type { NotesOrdersController } from '../../../../../data/controllers/notes-orders-controller';
 import { decodeJson, encodeJson, type JsonWritable } from '../../../../../data/models/json';
 import { NoteOrderStatus } from '../../../../../data/models/note-order-status';
 import { NotesOrder } from '../../../../../data/models/notes-order';
 import { ports, setPorts } from '../../../../../data/ports';
-import { renderPage, startedState } from '../../../../common-widgets/test-state.test-kit';
+import { orderScreensEachTest } from '../orders.test-kit';
 import { NotesOrderPage } from './notes-order-page';
 
-let state: AppState | undefined;
-const savedPorts = { ...ports };
-
-afterEach(() => {
-  setPorts(savedPorts);
-  state?.dispose();
-  state = undefined;
-  vi.restoreAllMocks();
-});
+const render = orderScreensEachTest();
 
 const item = { id: 9, count: 2, unitPrice: 40.0, created_at: '2031-05-16T11:00:00.000Z', updated_at: '2031-05-16T11:00:00.000Z', note: { id: 4, enName: 'Anatomy notes', price: 40.0, course: 11 } };
 const read = (status: string, extra: Record<string, JsonWritable> = {}): NotesOrder =>
   NotesOrder.fromJson(decodeJson(encodeJson({ id: 1101, status, delivery_fee: 15, totalPrice: 95, notes_order_items: [item], ...extra })));
 
 async function show(order: NotesOrder): Promise<NotesOrdersController> {
-  ({ state } = await startedState());
-  const orders = new NotesOrdersController(state);
-  state.notesOrders = orders;
-  await renderPage(state, <NotesOrderPage order={order} />);
-  return orders;
+  return (await render(<NotesOrderPage order={order} />)).orders;
 }
 
 const cancel = () => document.querySelector<HTMLElement>('.order-cancel');

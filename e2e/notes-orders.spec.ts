@@ -161,7 +161,10 @@ for (const lang of languages) {
       await expect(info).toHaveCount(8);
       await expect(info.nth(2)).toContainText('01271112229');
       await expect(info.nth(4)).toContainText('Shatby - الشاطبى');
-      await expect(shown(page).locator('.order-item')).toHaveCount(2);
+      const items = shown(page).locator('.order-item');
+      await expect(items).toHaveCount(2);
+      // The order names each note's course by id; the store's loaded section tells the rest.
+      await expect(items.filter({ hasText: lang.anatomy.toUpperCase() }).locator('.note-summary-sections')).toHaveText(lang.sections);
       await shot(page, lang, 'order');
 
       await button(page, lang.cancel).click();

@@ -1,4 +1,6 @@
+import type { Course } from '../../../../data/models/course';
 import type { CourseNote } from '../../../../data/models/course-note';
+import type { Faculty } from '../../../../data/models/faculty';
 import type { Locale } from '../../../../data/models/language';
 import type { FacultySection } from '../../../../data/models/faculty-section';
 import { NoteOrderStatus } from '../../../../data/models/note-order-status';
@@ -19,9 +21,14 @@ function sectionText(section: FacultySection, locale: Locale): string {
   return `${faculty.getName(locale)} / ${year.getName(locale)} / ${section.getName(locale)}`;
 }
 
+/** The course a note tells of: the one given, else its own (none when it has none). */
+function courseOf(note: CourseNote, course?: Course): Course | null {
+  return course ?? (note.courseIsSet ? note.course : null);
+}
+
 /** The sections of a note's course joined with ","; `none` when the course has none (or is unknown). */
-export function noteSectionsText(note: CourseNote, locale: Locale, none = ''): string {
-  const sections = note.courseIsSet ? note.course.facultySections : [];
+export function noteSectionsText(note: CourseNote, locale: Locale, none = '', course?: Course): string {
+  const sections = courseOf(note, course)?.facultySections ?? [];
   if (sections.length === 0) return none;
   return sections.map((s) => sectionText(s, locale)).join(',');
 }
@@ -30,10 +37,10 @@ export function noteSectionsText(note: CourseNote, locale: Locale, none = ''): s
  * "subject - instructor" of a note's course; a missing part shows as empty text, and a course
  * known by its id alone (as an order's lines name it) shows nothing rather than a lone dash.
  */
-export function noteSubjectText(note: CourseNote, locale: Locale): string {
-  const course = note.courseIsSet ? note.course : null;
-  const subject = course?.subject?.getName(locale) ?? '';
-  const instructor = course?.instructor?.user?.profile?.name ?? '';
+export function noteSubjectText(note: CourseNote, locale: Locale, course?: Course): string {
+  const known = courseOf(note, course);
+  const subject = known?.subject?.getName(locale) ?? '';
+  const instructor = known?.instructor?.user?.profile?.name ?? '';
   return subject === '' && instructor === '' ? '' : `${subject} - ${instructor}`;
 }
 
@@ -54,4 +61,23 @@ export function deliveryTimeKnown(order: NotesOrder): boolean {
 export function deliveryTimeText(order: NotesOrder): string {
   const local = order.deliveryTime?.toLocal();
   return `${DateFormatter.formatTime(local)}  ${DateFormatter.formatDate(local)}`;
+}
+
+/**
+ * The store's own copy of a course, when a section holding it was loaded: an order's lines
+ * name their note's course by its id alone, without its sections, subject or instructor.
+ */
+export function loadedStoreCourse(faculties: readonly Faculty[] | undefined, id: number | null): Course | undefined {
+  if (id === null) return undefined;
+  for (const faculty of faculties ?? []) {
+    if (!faculty.academicYearsIsSet) continue;
+    for (const year of faculty.academicYears) {
+      if (!year.facultySectionsIsSet) continue;
+      for (const section of year.facultySections) {
+        const found = section.courses.find((c) => c.id === id);
+        if (found) return found;
+      }
+    }
+  }
+  return undefined;
 }

@@ -1,8 +1,7 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { navigator, open } from '../../../../../config/routes';
-import { AppColors } from '../../../../../config/theme';
 import { NoteOrderStatus } from '../../../../../data/models/note-order-status';
 import type { NotesOrder } from '../../../../../data/models/notes-order';
 import type { NotesOrderItem } from '../../../../../data/models/notes-order-item';
@@ -11,9 +10,9 @@ import { AppPage, PageBody } from '../../../../common-widgets/app-page';
 import { BottomSheet } from '../../../../common-widgets/bottom-sheet';
 import { RoundCornerButton } from '../../../../common-widgets/round-corner-button';
 import { useTexts } from '../../../../common-widgets/use-texts';
-import { useAppStateObject, useController } from '../../../../use-app-state';
+import { useAppSelector, useAppStateObject, useController } from '../../../../use-app-state';
 import { NoteSummary } from '../note-summary';
-import { amountText, statusKey } from '../order-texts';
+import { amountText, loadedStoreCourse, statusKey } from '../order-texts';
 import { OrdersPageBar } from '../orders-page-bar';
 import { TotalBar } from '../total-bar';
 import { deliveryTimeValue } from './delivery-time-line';
@@ -46,8 +45,9 @@ function OrderHeader({ order }: { order: NotesOrder }): ReactElement {
         {informationRows(order, t).map(([label, value], i) => (
           <div className="order-information-row" key={i}>
             <span className="order-information-label">{label}</span>
-            <span className="order-information-value" dir="auto">
-              {value}
+            <span className="order-information-value">
+              {/* A value in the other script reads in its own direction, aligned as the page is. */}
+              <bdi>{value}</bdi>
             </span>
           </div>
         ))}
@@ -59,10 +59,13 @@ function OrderHeader({ order }: { order: NotesOrder }): ReactElement {
 const Header = ({ context }: { context: NotesOrder }): ReactElement => <OrderHeader order={context} />;
 
 function OrderItemCard({ item }: { item: NotesOrderItem }): ReactElement | null {
-  if (item.note === null) return null;
+  const faculties = useAppSelector((s) => s.notesCourseCatalogue.faculties);
+  const note = item.note;
+  if (note === null) return null;
+  const course = loadedStoreCourse(faculties, note.courseIsSet ? note.course.id : null);
   return (
     <div className="order-item">
-      <NoteSummary note={item.note} noSections="course sections not loaded" />
+      <NoteSummary note={note} course={course} noSections="course sections not loaded" />
       <div className="order-item-count">
         <span>{item.count}</span>
       </div>
@@ -102,9 +105,9 @@ export function NotesOrderPage({ order }: { order: NotesOrder | null }): ReactEl
   const items = order?.notesOrderItems ?? [];
   const cancellable = order?.status === NoteOrderStatus.Open;
   const cancelButton = cancellable ? (
-    <IonButton className="order-cancel" fill="clear" style={{ color: AppColors.myPink }} onClick={() => setAsking(true)}>
+    <button type="button" className="order-cancel" onClick={() => setAsking(true)}>
       {t('Cancel')}
-    </IonButton>
+    </button>
   ) : undefined;
   return (
     <AppPage>

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import type { JsonWritable } from '../src/app/data/models/json';
+import { decodeJson, type JsonWritable } from '../src/app/data/models/json';
 import { expect, test, type TestMock } from './fixtures';
 import { ROOT } from './servers';
 import { shownPage, signIn as signInWith, SIGN_IN_TEXTS } from './steps';
@@ -34,6 +34,8 @@ const languages = [
     selectSectionFirst: 'من فضلك اختار الشعبة / القسم',
     apply: 'تطبيق',
     other: 'English',
+    language: 'اللغة',
+    sheetEntry: 'عربي',
   },
   {
     ...SIGN_IN_TEXTS.en,
@@ -56,6 +58,8 @@ const languages = [
     selectSectionFirst: 'Please, select Section',
     apply: 'APPLY',
     other: 'العربية',
+    language: 'Language',
+    sheetEntry: 'English',
   },
 ] as const;
 
@@ -131,7 +135,7 @@ async function expectTab(page: Page, lang: Lang, index: number): Promise<void> {
  */
 async function newestRequestOfPhysiology(mock: TestMock): Promise<void> {
   const file = path.join(ROOT, 'mock-backend/fixtures/rewatch-requests.json');
-  const list = JSON.parse(readFileSync(file, 'utf8')) as Record<string, JsonWritable>[];
+  const list = decodeJson(readFileSync(file, 'utf8')) as Record<string, JsonWritable>[];
   const newer = list.map((r) => (r.id === 904 ? { ...r, created_at: '2031-05-16T18:00:00.000Z' } : r));
   await mock.setFixture('rewatch-requests', newer);
 }
@@ -192,16 +196,18 @@ for (const lang of languages) {
       await signIn(page, lang);
       const other = languages.find((l) => l !== lang) as Lang;
       // Settings (2 of 3) turns into Home (0) when the bar turns round ...
-      await routeAhead(page, '/r/languageUpdate/901');
       await tab(page, lang.tabs[2]).click();
       await expectTab(page, lang, 2);
-      await changeLanguage(page, '/r/languageUpdate/901', other);
+      await shown(page).locator('.settings-entry', { hasText: lang.language }).click();
+      await page.locator('ion-modal.language-sheet .language-sheet-entry', { hasText: other.sheetEntry }).click();
+      await expect(page.locator('html')).toHaveAttribute('lang', other.code);
       await expect(shown(page).locator('.home-page-body')).toHaveAttribute('dir', other.dir);
       await expectTab(page, other, 0);
       await expect(shown(page).locator('.home-greeting-welcome')).toHaveText(other.welcome);
       await shot(page, lang, '4-language-changed');
 
-      // ... and My Courses (1 of 3) stays where it is.
+      // ... and My Courses (1 of 3) stays where it is (no tab but Settings offers the
+      // language, so the language page is reached by its route).
       await routeAhead(page, '/r/languageUpdate/902');
       await tab(page, other.tabs[1]).click();
       await changeLanguage(page, '/r/languageUpdate/902', lang);

@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import type { JsonWritable } from '../src/app/data/models/json';
-import { expect, test, type TestMock } from './fixtures';
+import { expect, test } from './fixtures';
+import { gatewayOn, sentCode } from './steps';
 import { alignedTo, fitsItsBox, textLayout } from './text-layout';
-import { ROOT } from './servers';
 
 const languages = [
   {
@@ -85,12 +82,6 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/signin-${lang.code}-${name}.png` });
 }
 
-/** The server configuration with a gateway credential, so one-time codes are sent. */
-async function gatewayOn(mock: TestMock): Promise<void> {
-  const file = path.join(ROOT, 'mock-backend/fixtures/config-vars.json');
-  const config = JSON.parse(readFileSync(file, 'utf8')) as Record<string, JsonWritable>;
-  await mock.setFixture('config-vars', { ...config, secret: 'gateway-secret' });
-}
 
 /** First start: the language, the terms, then the welcome page. */
 async function start(page: Page, lang: Lang): Promise<void> {
@@ -106,18 +97,6 @@ async function openLogin(page: Page, lang: Lang): Promise<void> {
   await expect(input(page, 'username')).toBeVisible();
 }
 
-/** The one-time code of the last message sent to the number. */
-async function sentCode(mock: TestMock, recipient: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const sent = (await mock.outbox()).filter((m) => m.recipient === recipient);
-      code = /OTP Code is : (\d+)/.exec(sent[sent.length - 1]?.message ?? '')?.[1] ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
 
 /**
  * The home route with its Home tab, or, for a student who must choose a section again, the

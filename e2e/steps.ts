@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { JsonWritable } from '../src/app/data/models/json';
+import type { TestMock } from './fixtures';
+import { ROOT } from './servers';
 
 /** The page the user sees: the router keeps the pages beneath in the document, hidden. */
 export const shownPage = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -55,4 +60,24 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await shownPage(page)
     .locator('[data-virtuoso-scroller]')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/** The server configuration with a gateway credential, so one-time codes are sent. */
+export async function gatewayOn(mock: TestMock): Promise<void> {
+  const file = path.join(ROOT, 'mock-backend/fixtures/config-vars.json');
+  const config = JSON.parse(readFileSync(file, 'utf8')) as Record<string, JsonWritable>;
+  await mock.setFixture('config-vars', { ...config, secret: 'gateway-secret' });
+}
+
+/** The one-time code of the last message sent to the number. */
+export async function sentCode(mock: TestMock, recipient: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const sent = (await mock.outbox()).filter((m) => m.recipient === recipient);
+      code = /OTP Code is : (\d+)/.exec(sent[sent.length - 1]?.message ?? '')?.[1] ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
 }

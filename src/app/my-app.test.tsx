@@ -45,8 +45,8 @@ describe('MyApp', () => {
   });
 
   it.each([
-    ['a named route in its own form', '/courseStudents?id=12', 'Course Students 12'],
-    ['a route pushed earlier', '/r/courseStudents/3?id=7', 'Course Students 7'],
+    ['a named route in its own form', '/lessonAttendance?lesson=12', 'Lesson Attendance'],
+    ['a route pushed earlier', '/r/lessonAttendance/3?lesson=7', 'Lesson Attendance'],
     ['a name the app does not know, as the first page', '/nowhere', 'LOGIN'],
   ])('opens %s', async (_name, path, shown) => {
     await openApp(path);

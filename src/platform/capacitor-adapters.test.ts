@@ -8,6 +8,7 @@ import { CapacitorSecureStorage } from './secure-storage';
 const m = vi.hoisted(() => ({
   getUri: vi.fn(async (_o: unknown) => ({ uri: 'file:///data/user/0/com.vareriro.app/files' })),
   open: vi.fn(async (_o: unknown) => {}),
+  openUrl: vi.fn(async (_o: unknown) => ({ completed: true })),
   lock: vi.fn(async (_o: unknown) => {}),
   isSupported: vi.fn(async () => ({ isSupported: true })),
   getToken: vi.fn(async () => ({ token: 'fcm-token' })),
@@ -21,6 +22,7 @@ vi.mock('@capacitor/filesystem', async () => {
   return { Filesystem: fakePlugin({ getUri: m.getUri }), Directory: { Data: 'DATA', Documents: 'DOCUMENTS' } };
 });
 vi.mock('@capacitor/browser', async () => ({ Browser: (await import('./fake-plugin')).fakePlugin({ open: m.open }) }));
+vi.mock('@capacitor/app-launcher', async () => ({ AppLauncher: (await import('./fake-plugin')).fakePlugin({ openUrl: m.openUrl }) }));
 vi.mock('@capacitor/screen-orientation', async () => ({
   ScreenOrientation: (await import('./fake-plugin')).fakePlugin({ lock: m.lock }),
 }));
@@ -71,6 +73,26 @@ describe('CapacitorLinkOpener', () => {
   it('answers false when the browser fails', async () => {
     m.open.mockRejectedValueOnce(new Error('no browser'));
     expect(await new CapacitorLinkOpener().open('https://example.test/')).toBe(false);
+  });
+
+  it.each([
+    ['https://wa.me/201000000000', true],
+    ['whatsapp://send?phone=201000000000', true],
+    ['tel:+201000000000', true],
+    ['http://example.test/', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['javascript:alert(1)', false],
+  ])('hands %s to another app: %s', async (url, handed) => {
+    expect(await new CapacitorLinkOpener().openInApp(url)).toBe(handed);
+    expect(m.openUrl).toHaveBeenCalledTimes(handed ? 1 : 0);
+  });
+
+  it.each([
+    ['no app takes the link', () => m.openUrl.mockResolvedValueOnce({ completed: false })],
+    ['the launcher fails', () => m.openUrl.mockRejectedValueOnce(new Error('no activity'))],
+  ])('answers false when %s', async (_name, arrange) => {
+    arrange();
+    expect(await new CapacitorLinkOpener().openInApp('tel:+201000000000')).toBe(false);
   });
 });
 

@@ -2,6 +2,11 @@
 export interface LinkOpener {
   /** Opens the link; false when it was refused or could not be opened. */
   open(url: string): Promise<boolean>;
+  /**
+   * Hands the link to the app that handles it (WhatsApp, the dialler), not to a browser tab;
+   * only https, "whatsapp:" and "tel:" links. False when refused or when no app took it.
+   */
+  openInApp(url: string): Promise<boolean>;
 }
 
 const allowedSchemes = new Set(['http:', 'https:']);
@@ -10,6 +15,17 @@ const allowedSchemes = new Set(['http:', 'https:']);
 export function isWebLink(url: string): boolean {
   try {
     return allowedSchemes.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+const appSchemes = new Set(['https:', 'whatsapp:', 'tel:']);
+
+/** Links that may go to another app: a contact's chat, a phone call, a secure web page. */
+export function isAppLink(url: string): boolean {
+  try {
+    return appSchemes.has(new URL(url).protocol);
   } catch {
     return false;
   }
@@ -29,12 +45,29 @@ export class WindowLinkOpener implements LinkOpener {
     tab.location.href = url;
     return true;
   }
+
+  /** A browser hands "tel:" and "whatsapp:" to the system; it cannot tell whether an app took them. */
+  async openInApp(url: string): Promise<boolean> {
+    if (!isAppLink(url)) return false;
+    if (isWebLink(url)) return this.open(url);
+    window.location.assign(url);
+    return true;
+  }
 }
 
 export class RecordingLinkOpener implements LinkOpener {
   readonly opened: string[] = [];
   async open(url: string): Promise<boolean> {
     if (!isWebLink(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+
+  /** Links that no app of the device opens: they are refused as a real device would. */
+  readonly unhandled = new Set<string>();
+
+  async openInApp(url: string): Promise<boolean> {
+    if (!isAppLink(url) || this.unhandled.has(url)) return false;
     this.opened.push(url);
     return true;
   }
@@ -48,6 +81,17 @@ export class CapacitorLinkOpener implements LinkOpener {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
       return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** `@capacitor/app-launcher`: the system picks the app; it answers whether one took the link. */
+  async openInApp(url: string): Promise<boolean> {
+    if (!isAppLink(url)) return false;
+    try {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      return (await AppLauncher.openUrl({ url })).completed;
     } catch {
       return false;
     }

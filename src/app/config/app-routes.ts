@@ -1,6 +1,7 @@
 import { attendanceRoutes } from '../ui/pages/attendance/routes';
 import { courseRoutes } from '../ui/pages/course/routes';
 import { examsRoutes } from '../ui/pages/exams/routes';
+import { examReportRoutes } from '../ui/pages/exam-report/routes';
 import { fullPageImageRoutes } from '../ui/pages/full-page-image/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
 import { homeworkRoutes } from '../ui/pages/homework/routes';
@@ -12,7 +13,9 @@ import { notificationsCenterRoutes } from '../ui/pages/notifications-center/rout
 import { offlineRoutes } from '../ui/pages/offline/routes';
 import { placeholderRoutes } from '../ui/pages/placeholder/routes';
 import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
+import { studentsRoutes } from '../ui/pages/students/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
+import { settingsRoutes } from '../ui/pages/home/settings/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
 import { registerRoutes } from './routes';
@@ -37,7 +40,10 @@ export const featureRoutes = [
   lessonRoutes,
   examsRoutes,
   fullPageImageRoutes,
+  studentsRoutes,
+  examReportRoutes,
   homeworkRoutes,
+  settingsRoutes,
   notesOrdersRoutes,
 ] as const;
 
@@ -57,7 +63,10 @@ export const appRoutes = {
   ...lessonRoutes,
   ...examsRoutes,
   ...fullPageImageRoutes,
+  ...studentsRoutes,
+  ...examReportRoutes,
   ...homeworkRoutes,
+  ...settingsRoutes,
   ...notesOrdersRoutes,
 };
 

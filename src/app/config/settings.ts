@@ -33,6 +33,14 @@ export const settings = {
   supportWhatsApp: setting('VITE_SUPPORT_WHATSAPP', '+201000000000'),
   /** Followed by the digits of an 11-digit local number ("01…"), whose 0 completes the country code 20. */
   whatsappChatPrefix: setting('VITE_WHATSAPP_CHAT_PREFIX', 'https://wa.me/2'),
+  /**
+   * The support centre's WhatsApp link up to the number, which follows it in international
+   * form ("201…"): no country digit here, unlike the click-to-chat prefix of local numbers.
+   */
+  supportWhatsappLink: setting('VITE_SUPPORT_WHATSAPP_LINK', 'https://wa.me/'),
+  /** The support centre's numbers in international form, digits only; the second also takes calls. */
+  supportWhatsappNumber1: setting('VITE_SUPPORT_WHATSAPP_NUMBER_1', '201000000000'),
+  supportWhatsappNumber2: setting('VITE_SUPPORT_WHATSAPP_NUMBER_2', '201100000000'),
   supportLink: urlSetting(env, 'VITE_SUPPORT_LINK'),
   storePage: urlSetting(env, 'VITE_STORE_PAGE'),
   /** How long a backend request may take before it fails as a network error. */

@@ -32,6 +32,8 @@ export interface DialogButton {
   text: string;
   role: string;
   keepOpen?: () => void;
+  /** A class of the button, for a colour that tells what it does. */
+  cssClass?: string;
 }
 
 export interface DialogOptions {

@@ -1,4 +1,5 @@
 import type { AlertOptions } from '@ionic/core/components';
+import { asset } from './common-widgets/asset';
 import { errorText, ports, type ConfirmOptions, type DialogOptions, type DialogPort, type NavigatorPort, type UiPort } from '../data/ports';
 
 type Overlays = typeof import('./ionic-overlays');
@@ -67,7 +68,8 @@ export function ionicUi(navigator: NavigatorPort): UiPort {
 
 /** The page's own address of an asset, which the dialog's image reads through a CSS variable. */
 function assetUrl(path: string): string {
-  return new URL(path, document.baseURI).href;
+  // From the app's base, not from the page's address, which lies deeper ("/p/3").
+  return new URL(asset(path), document.baseURI).href;
 }
 
 /** Dialogs with an image, a detail line and buttons that may keep them open, and notice snackbars. */
@@ -75,22 +77,24 @@ export function ionicDialogs(): DialogPort {
   return {
     async show(options: DialogOptions): Promise<string | null> {
       const { alertController } = await loadOverlays();
-      const image = options.image === undefined ? {} : { style: `--app-dialog-image: url("${assetUrl(options.image)}")` };
       const alert = await alertController.create({
         header: options.text,
         message: options.detail,
         cssClass: options.image === undefined ? 'app-dialog' : 'app-dialog app-dialog-image',
         backdropDismiss: options.dismissable,
-        htmlAttributes: { ...direction(), ...image },
+        htmlAttributes: direction(),
         buttons: options.buttons.map((b) => ({
           text: b.text,
           role: b.role,
+          cssClass: b.cssClass,
           handler: b.keepOpen === undefined ? undefined : () => {
             b.keepOpen?.();
             return false;
           },
         })),
       });
+      // A style text in the attributes would be set index by index, which the browser refuses.
+      if (options.image !== undefined) alert.style.setProperty('--app-dialog-image', `url("${assetUrl(options.image)}")`);
       await alert.present();
       const { role } = await alert.onDidDismiss();
       return options.buttons.some((b) => b.role === role) ? (role ?? null) : null;

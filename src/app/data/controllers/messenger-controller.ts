@@ -4,6 +4,7 @@ import type { ControllerFeature } from './feature-registry';
 import type { Conversation } from '../models/conversation';
 import { ports } from '../ports';
 import { MessengerService } from '../services/messenger-service';
+import { tr } from '../services/get-translation-service';
 
 /** Conversations with instructors and support. It has listeners of its own for the composer. */
 export class MessengerController {
@@ -47,6 +48,12 @@ export class MessengerController {
     user.conversations = conversations;
     this.appState.notify(this);
     return conversations;
+  }
+
+  /** Opens the conversation with support; until the conversation page comes, it says there is none yet. */
+  async openSupportConversation(): Promise<void> {
+    await this.getAllConversations();
+    ports.ui.snackbar(tr('Chat'), tr('There is no support conversation yet'));
   }
 
   /** One conversation with its messages; with `flag` the page shows it loading meanwhile. */

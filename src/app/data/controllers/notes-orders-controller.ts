@@ -41,6 +41,12 @@ export class NotesOrdersController {
     return this.orders;
   }
 
+  /** Loads the orders once for a user who has orders of his own: a student or a guest. */
+  async loadOwnOrders(): Promise<void> {
+    const role = this.appState.auth?.user?.role?.name;
+    if (role === 'Student' || role === 'Guest') await this.getOrders();
+  }
+
   /** Loads the orders again, also while a load runs (the history's refresh). */
   refreshOrders(): Promise<NotesOrder[] | null> {
     this.loading = false;
@@ -155,7 +161,7 @@ export const notesOrdersFeature: ControllerFeature = {
   name: 'notes orders',
   signIn: {
     guest: async (state) => state.notesOrders?.getOrders(),
-    member: async (state) => (state.auth?.user?.role?.name === 'Student' ? state.notesOrders?.getOrders() : undefined),
+    member: async (state) => state.notesOrders?.loadOwnOrders(),
   },
   clickActions: { 'notes order': (state, id, type) => state.clickActionController.notesOrderClickActionHandler(id, type) },
 };

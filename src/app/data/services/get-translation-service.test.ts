@@ -12,10 +12,10 @@ afterEach(() => {
 });
 
 describe('GetTranslationService.keys', () => {
-  it('holds 334 English and 335 Arabic entries, "remaining" only in Arabic, in one order', () => {
+  it('holds 339 English and 340 Arabic entries, "remaining" only in Arabic, in one order', () => {
     expect([...tables.keys()]).toEqual(['en_US', 'ar_EG']);
-    expect(en.size).toBe(334);
-    expect(ar.size).toBe(335);
+    expect(en.size).toBe(339);
+    expect(ar.size).toBe(340);
     expect(en.has('remaining')).toBe(false);
     expect([...ar.keys()]).toEqual([...en.keys(), 'remaining']);
     expect([...ar.keys()].slice(0, 3)).toEqual(['Done', 'Failed', 'cancel order']);

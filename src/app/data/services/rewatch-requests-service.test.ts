@@ -62,7 +62,7 @@ describe('RewatchRequestsService.sendRequest', () => {
     const state = backend.signIn(accounts.mariam);
     const start = DateTime.utcFields(2031, 5, 17, 9, 30).toLocal();
     const request = await RewatchRequestsService.sendRequest(lesson(1003, 120 * 60), state, start, true);
-    expect(request).toMatchObject({ id: 906, status: RewatchRequestStatus.approved, duration: 6 });
+    expect(request).toMatchObject({ id: 910, status: RewatchRequestStatus.approved, duration: 6 });
     expect(request?.lesson?.id).toBe(1003);
     expect(backend.requests).toEqual([
       {

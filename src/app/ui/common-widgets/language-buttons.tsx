@@ -2,17 +2,15 @@ import type { ReactElement } from 'react';
 import { AppState, reportUncaught } from '../../data/app-state';
 import type { Language } from '../../data/models/language';
 import { RoundCornerButton } from './round-corner-button';
-import { useAppState } from '../use-app-state';
+import { useAppState, useAppStateObject } from '../use-app-state';
 
 /**
- * The two language buttons, English first, with fixed labels in their own languages.
- * A tap switches the language (and waits for it), stores it, then runs `after`. The buttons
- * stay enabled meanwhile: a second tap runs the same steps again.
+ * A choice of language: switches it (and waits for it), stores it, then runs `after`. The
+ * choice stays open meanwhile: a second tap runs the same steps again.
  */
-export function LanguageButtons({ after }: { after: () => void }): ReactElement {
-  const state = useAppState();
-  const [arabic, english] = AppState.supportedLanguages;
-  const choose = (language: Language) => {
+export function useChooseLanguage(after: () => void): (language: Language) => void {
+  const state = useAppStateObject();
+  return (language) => {
     const run = async () => {
       await state.setLang(language);
       state.saveLang();
@@ -20,6 +18,13 @@ export function LanguageButtons({ after }: { after: () => void }): ReactElement 
     };
     run().catch(reportUncaught);
   };
+}
+
+/** The two language buttons, English first, with fixed labels in their own languages. */
+export function LanguageButtons({ after }: { after: () => void }): ReactElement {
+  useAppState();
+  const [arabic, english] = AppState.supportedLanguages;
+  const choose = useChooseLanguage(after);
   return (
     <>
       <RoundCornerButton label="English" onClick={() => choose(english)} />

@@ -33,11 +33,12 @@ type Start = (auth: ServerAuthentication, dialCode: string, number: string) => P
 /**
  * The number field's state and its "Verify": the validator runs only on the press; a number
  * that passes starts the flow's step with the selected dial code, one that does not also
- * gets the snackbar.
+ * gets the snackbar. `sending` holds while the step runs.
  */
-function useVerify(phone: string, start: Start) {
+export function useVerify(phone: string, start: Start): { error: string | undefined; verify: () => void; sending: boolean } {
   const state = useAppState();
   const [error, setError] = useState<string | undefined>();
+  const [sending, setSending] = useState(false);
   const verify = () => {
     const auth = state.auth;
     const refusal = phoneNumberError(auth?.country, phone);
@@ -46,9 +47,10 @@ function useVerify(phone: string, start: Start) {
       ports.ui.snackbar('Error', 'Form validation error');
       return;
     }
-    void start(auth, auth.country.dial_code, phone);
+    setSending(true);
+    void start(auth, auth.country.dial_code, phone).finally(() => setSending(false));
   };
-  return { error, verify };
+  return { error, verify, sending };
 }
 
 /** The first step of registration: the number whose account is searched and code sent. */

@@ -98,7 +98,7 @@ describe('HomePage tabs', () => {
     expect(selected()).toBe(2);
     expect(document.querySelector('[data-tab="Settings"]')).toBeTruthy();
     expect(document.querySelector('[data-tab="Home"]')).toBeNull();
-    expect(screen.getByText('This page is not available yet.')).toBeTruthy();
+    expect(await screen.findByText(/Account Settings/)).toBeTruthy();
   });
 
   it.each([

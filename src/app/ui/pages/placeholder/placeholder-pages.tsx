@@ -7,6 +7,7 @@ import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
 export const GuestPlaceholder = (): ReactElement => <PlaceholderPage title="Guest" />;
 export const EditProfilePlaceholder = (): ReactElement => <PlaceholderPage title="Edit Profile" />;
+export const FieldOfStudyPlaceholder = (): ReactElement => <PlaceholderPage title="Field of Study" />;
 
 /** The welcome page's stages for a signed-in guest: the guest home, or the checklist. */
 export const GuestHomeStage = (): ReactElement => <PlaceholderPage title="Guest" embedded />;

@@ -25,8 +25,13 @@ export function RefreshButton({ color }: { color: string }): ReactElement {
 /** The user's orders, newest first; `onLeave` runs once the user has left the page. */
 export function OrdersList({ onLeave }: { onLeave?: () => void }): ReactElement {
   const { t } = useTexts();
+  const state = useAppStateObject();
   const left = useRef(onLeave);
   useEffect(() => () => left.current?.(), []);
+  // Opened from the settings too, where nothing has loaded the orders yet; once loaded, this asks nothing.
+  useEffect(() => {
+    void state.notesOrders?.loadOwnOrders();
+  }, [state]);
   const [orders] = useController((s) => s.notesOrders);
   const list = orders?.orders ?? [];
   let body: ReactElement;

@@ -1,0 +1,62 @@
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { go, navigator } from '../../../../config/routes';
+import { BackChevronButton } from '../../../common-widgets/back-chevron-button';
+import { LanguageSelectionContent } from '../../../common-widgets/language-selection-content';
+import { useAppSelector } from '../../../use-app-state';
+import './settings.css';
+
+/** The white bar of the account pages: the boxed back chevron, then the title, not centred. */
+export function SettingsBar({ title }: { title: string }): ReactElement {
+  return (
+    <IonHeader className="settings-bar">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <BackChevronButton onClick={() => navigator.pop()} />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** A chevron that points the reading way: left in Arabic, right otherwise. */
+export function ReadingChevron(): ReactElement {
+  const rtl = useAppSelector((s) => s.locale.languageCode) === 'ar';
+  return <IonIcon className="settings-chevron" icon={rtl ? chevronBack : chevronForward} flipRtl={false} aria-hidden="true" />;
+}
+
+export interface Entry {
+  label: string;
+  onClick: () => void;
+}
+
+/** A white card of entries under one another, each a label and a reading chevron. */
+export function EntryCard({ entries }: { entries: readonly Entry[] }): ReactElement {
+  return (
+    <div className="settings-card">
+      {entries.map((e) => (
+        <button key={e.label} type="button" className="settings-entry" onClick={e.onClick}>
+          <span className="settings-entry-label">{e.label}</span>
+          <ReadingChevron />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * What an account page shows in its own place: the language choice before a language is
+ * chosen, an empty area (on the way to the sign-in) when nobody is signed in, else nothing.
+ */
+export function useAccountPageGate(): ReactNode | undefined {
+  const chosen = useAppSelector((s) => s.languageChosen);
+  const signedIn = useAppSelector((s) => s.auth?.user !== undefined);
+  useEffect(() => {
+    if (chosen && !signedIn) go('login');
+  }, [chosen, signedIn]);
+  if (!chosen) return <LanguageSelectionContent />;
+  if (!signedIn) return <div className="settings-empty" />;
+  return undefined;
+}

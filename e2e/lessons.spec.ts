@@ -68,7 +68,7 @@ for (const lang of languages) {
       await mock.clearLog();
       await row(page, 2002).locator('.lesson-row').click();
       await expect(page).toHaveURL(/\/r\/lesson\/\d+\?id=2002$/);
-      await expect(shown(page).locator('ion-title')).toHaveText(/^Lesson /);
+      await expect(shown(page).locator('ion-title')).toHaveText(/^Transport/);
       const posts = (await mock.log()).filter((e) => e.method === 'POST' && e.path === '/api/rewatch-requests');
       expect(posts.map((p) => p.body)).toEqual([expect.stringContaining('"status":"approved"')]);
       expect(posts[0].body).toContain('"date":"2031-05-17T09:30');

@@ -1,11 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from './data/app-state';
 import type { Language } from './data/models/language';
 import { startedState } from './ui/common-widgets/test-state.test-kit';
 import { MyApp } from './my-app';
 
 let state: AppState | undefined;
+
+// The routes below open this page's lazy module: it is compiled once beforehand, so a busy
+// machine's first compile does not count against the wait for the page's title.
+beforeAll(async () => {
+  await import('./ui/pages/attendance/lesson-attendance-list-page');
+});
 
 afterEach(() => {
   state?.dispose();

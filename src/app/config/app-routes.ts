@@ -17,6 +17,7 @@ import { studentsRoutes } from '../ui/pages/students/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
 import { settingsRoutes } from '../ui/pages/home/settings/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
+import { videoRoutes } from '../ui/pages/video/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
 import { registerRoutes } from './routes';
 
@@ -38,6 +39,7 @@ export const featureRoutes = [
   notificationsCenterRoutes,
   placeholderRoutes,
   lessonRoutes,
+  videoRoutes,
   examsRoutes,
   fullPageImageRoutes,
   studentsRoutes,
@@ -61,6 +63,7 @@ export const appRoutes = {
   ...notificationsCenterRoutes,
   ...placeholderRoutes,
   ...lessonRoutes,
+  ...videoRoutes,
   ...examsRoutes,
   ...fullPageImageRoutes,
   ...studentsRoutes,

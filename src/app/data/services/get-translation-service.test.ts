@@ -12,10 +12,10 @@ afterEach(() => {
 });
 
 describe('GetTranslationService.keys', () => {
-  it('holds 339 English and 340 Arabic entries, "remaining" only in Arabic, in one order', () => {
+  it('holds 340 English and 341 Arabic entries, "remaining" only in Arabic, in one order', () => {
     expect([...tables.keys()]).toEqual(['en_US', 'ar_EG']);
-    expect(en.size).toBe(339);
-    expect(ar.size).toBe(340);
+    expect(en.size).toBe(340);
+    expect(ar.size).toBe(341);
     expect(en.has('remaining')).toBe(false);
     expect([...ar.keys()]).toEqual([...en.keys(), 'remaining']);
     expect([...ar.keys()].slice(0, 3)).toEqual(['Done', 'Failed', 'cancel order']);
@@ -32,9 +32,9 @@ describe('GetTranslationService.keys', () => {
     expect([...ar.values()].filter((v) => v.trim() === '')).toEqual([]);
   });
 
-  it('keeps English texts equal to their keys except the 131 that read differently', () => {
+  it('keeps English texts equal to their keys except the 132 that read differently', () => {
     const differing = [...en].filter(([k, v]) => k !== v);
-    expect(differing).toHaveLength(131);
+    expect(differing).toHaveLength(132);
     expect(differing).toContainEqual(['Faculty', 'Field of Study']);
   });
 });

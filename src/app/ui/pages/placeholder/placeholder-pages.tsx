@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import type { Course } from '../../../data/models/course';
-import type { Lesson } from '../../../data/models/lesson';
 import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
 // Screens that this version does not have yet, titled for what they will show.
@@ -14,9 +13,6 @@ export const GuestHomeStage = (): ReactElement => <PlaceholderPage title="Guest"
 export const ChecklistStage = (): ReactElement => <PlaceholderPage title="Checklist" embedded />;
 
 // The pages that tapped notifications open.
-export const LessonPagePlaceholder = ({ lesson }: { lesson: Lesson }): ReactElement => (
-  <PlaceholderPage title={`Lesson ${lesson.title ?? lesson.id ?? ''}`} />
-);
 export const ConversationPlaceholder = (): ReactElement => <PlaceholderPage title="Conversation" />;
 export const NotesCoursePlaceholder = ({ course }: { course: Course }): ReactElement => (
   <PlaceholderPage title={`Notes ${course.name ?? course.id ?? ''}`} />

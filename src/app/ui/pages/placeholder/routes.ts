@@ -7,7 +7,6 @@ export const placeholderRoutes = {
   editProfile: route('/editProfile', lazyPage(() => pages().then((m) => m.EditProfilePlaceholder))),
   guestHomeStage: pushedPage(lazyPage(() => pages().then((m) => m.GuestHomeStage))),
   checklistStage: pushedPage(lazyPage(() => pages().then((m) => m.ChecklistStage))),
-  lessonPage: pushedPage(lazyPage(() => pages().then((m) => m.LessonPagePlaceholder))),
   conversationPage: pushedPage(lazyPage(() => pages().then((m) => m.ConversationPlaceholder))),
   notesCoursePage: pushedPage(lazyPage(() => pages().then((m) => m.NotesCoursePlaceholder))),
   fieldOfStudy: pushedPage(lazyPage(() => pages().then((m) => m.FieldOfStudyPlaceholder))),

@@ -207,17 +207,20 @@ async function guestWithoutOpenOrder(mock: TestMock): Promise<void> {
   await mock.setFixture('notes-orders', orders.filter((o) => o.id !== 1106));
 }
 
-test('a guest places an order and finds it in the history', async ({ page, mock }) => {
-  const lang = languages[1];
-  await guestWithoutOpenOrder(mock);
-  await signInTo(page, lang, GUEST, 'guest');
-  await fillCartAndOpen(page, [[9, 1]]);
-  await expect(shown(page).locator('.orders-total')).toHaveText(lang.total('45.5'));
-  await checkOut(page, lang, 'Gleem, 20 Abou Qir St.');
-  await expect(shown(page).locator('input[name="name"]')).toHaveValue('Youssef Adel');
-  await button(page, lang.save).click();
-  await expect(shown(page).locator('.orders-title')).toHaveText(lang.orders);
-  await expect(shown(page).locator('.order-card-status')).toHaveText(lang.open);
-  const placed = (await mock.log()).filter((e) => e.method === 'POST' && e.path === '/api/notes-orders');
-  expect(placed).toHaveLength(1);
-});
+for (const lang of languages) {
+  test(`in ${lang.code}, a guest places an order and finds it in the history`, async ({ page, mock }) => {
+    await guestWithoutOpenOrder(mock);
+    await signInTo(page, lang, GUEST, 'guest');
+    await fillCartAndOpen(page, [[9, 1]]);
+    await expect(shown(page).locator('.orders-total')).toHaveText(lang.total('45.5'));
+    await checkOut(page, lang, 'Gleem, 20 Abou Qir St.');
+    await expect(shown(page).locator('input[name="name"]')).toHaveValue('Youssef Adel');
+    await button(page, lang.save).click();
+    await expect(shown(page).locator('.orders-title')).toHaveText(lang.orders);
+    await expect(shown(page).locator('.order-card-status')).toHaveText(lang.open);
+    await shot(page, lang, 'guest-history');
+    const placed = (await mock.log()).filter((e) => e.method === 'POST' && e.path === '/api/notes-orders');
+    // A guest's order goes without a token, as the backend takes it.
+    expect(placed.map((e) => e.headers.authorization)).toEqual([undefined]);
+  });
+}

@@ -185,6 +185,9 @@ async function jsonBody(c: Context): Promise<JsonObject> {
   return value;
 }
 
+const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+const isPng = (bytes: Uint8Array): boolean => PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+
 const MEDIA_TYPES = new Map<string, string>([
   ['.png', 'image/png'],
   ['.jpg', 'image/jpeg'],
@@ -219,7 +222,8 @@ function backendRoutes(app: Hono, state: MockState): void {
     if (!file.startsWith(state.mediaDir + path.sep)) return c.notFound();
     try {
       const bytes = await readFile(file);
-      const type = MEDIA_TYPES.get(path.extname(file).toLowerCase()) ?? 'application/octet-stream';
+      // Some pictures are PNG under a ".jpeg" name, as the backend's uploads may be: the type follows the bytes.
+      const type = isPng(bytes) ? 'image/png' : (MEDIA_TYPES.get(path.extname(file).toLowerCase()) ?? 'application/octet-stream');
       return c.body(new Uint8Array(bytes), 200, { 'Content-Type': type });
     } catch {
       return c.notFound();

@@ -25,8 +25,9 @@ import type { MockState } from './app';
  *   note 21), 31 Structural Analysis (601 {6001, 6002}, 602 {6003}; 541, 542; live stream
  *   621), and in section 5 beside 11 and 12: 13 Biochemistry (first term, after the midterm;
  *   301 {3001, 3002}; 551, 552), 15 Medical Physics (second, before; 351 {3501}; 561), 16
- *   Medical Terminology (first, full; 361 {3601}; 571). Instructor 5 teaches 11, 12, 14;
- *   instructor 6 teaches 13, 15, 16, 21, 31.
+ *   Medical Terminology (first, full; 361 {3601}; 571), and for the notes store only 17 Anatomy
+ *   Atlas (notes only, first term, after; notes 31, 32) and 18 (notes only, hidden from the
+ *   library). Instructor 5 teaches 11, 12, 14; instructor 6 teaches 13, 15, 16, 17, 18, 21, 31.
  * - students.json: 88 in section 5 with courses 11, 12 (student courses 51, 52); 89 in
  *   section 8 with course 31 (53, nothing paid); 90 with none; 91-94 in section 5 with
  *   course 12 (54-57; 93 has paid nothing).

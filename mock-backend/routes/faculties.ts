@@ -23,16 +23,19 @@ export function facultyRoutes(app: Hono, state: MockState): void {
       const out = copy(faculty);
       for (const year of listOfObjects(out.academic_years)) {
         for (const section of listOfObjects(year.faculty_sections)) {
-          section.courses = coursesOfSection(state, idOf(section)).map((course) => ({
-            id: course.id ?? null,
-            name: course.name ?? null,
-            hidden: course.hidden ?? false,
-            term: course.term ?? null,
-            midTerm: course.midTerm ?? null,
-            classification: course.classification ?? null,
-            image: course.image ?? null,
-            instructor: instructorRecord(state, idOf(course.instructor)),
-          }));
+          // The summary is what the video catalogue's cards show: notes-only courses are the store's.
+          section.courses = coursesOfSection(state, idOf(section))
+            .filter((course) => course.classification !== 'notes')
+            .map((course) => ({
+              id: course.id ?? null,
+              name: course.name ?? null,
+              hidden: course.hidden ?? false,
+              term: course.term ?? null,
+              midTerm: course.midTerm ?? null,
+              classification: course.classification ?? null,
+              image: course.image ?? null,
+              instructor: instructorRecord(state, idOf(course.instructor)),
+            }));
         }
       }
       return out;

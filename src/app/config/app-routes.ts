@@ -3,12 +3,14 @@ import { courseRoutes } from '../ui/pages/course/routes';
 import { examsRoutes } from '../ui/pages/exams/routes';
 import { examReportRoutes } from '../ui/pages/exam-report/routes';
 import { fullPageImageRoutes } from '../ui/pages/full-page-image/routes';
+import { guestRoutes } from '../ui/pages/guests/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
 import { homeworkRoutes } from '../ui/pages/homework/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
 import { lessonRoutes } from '../ui/pages/lesson/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
 import { myCoursesRoutes } from '../ui/pages/my-courses/routes';
+import { notesCatalogueRoutes } from '../ui/pages/notes/catalogue/routes';
 import { notesOrdersRoutes } from '../ui/pages/notes/orders/routes';
 import { notificationsCenterRoutes } from '../ui/pages/notifications-center/routes';
 import { offlineRoutes } from '../ui/pages/offline/routes';
@@ -48,7 +50,9 @@ export const featureRoutes = [
   studentsRoutes,
   examReportRoutes,
   homeworkRoutes,
+  guestRoutes,
   settingsRoutes,
+  notesCatalogueRoutes,
   notesOrdersRoutes,
 ] as const;
 
@@ -73,7 +77,9 @@ export const appRoutes = {
   ...studentsRoutes,
   ...examReportRoutes,
   ...homeworkRoutes,
+  ...guestRoutes,
   ...settingsRoutes,
+  ...notesCatalogueRoutes,
   ...notesOrdersRoutes,
 };
 

@@ -52,3 +52,17 @@ export class ConfigController {
     }
   }
 }
+
+/**
+ * Whether a guest is shown the catalogue. Before the configuration has loaded there is no
+ * value yet, and a value of the wrong type is no permission either: both read as false, as a
+ * missing key does, instead of failing the first screen.
+ */
+export function showCatalogueToGuests(): boolean {
+  try {
+    return AppConfig.instance?.showCatalogueToGuests ?? false;
+  } catch (e) {
+    ports.log.debug('show_catalogue_to_guests unreadable', errorText(e));
+    return false;
+  }
+}

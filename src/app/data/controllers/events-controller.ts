@@ -1,6 +1,9 @@
 import type { AppState } from '../app-state';
+import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
 import { Event } from '../models/event';
+import type { EventDate } from '../models/event-date';
+import { Reservation } from '../models/reservation';
 import { decodeJson } from '../models/json';
 import { errorText, ports } from '../ports';
 import { EventService } from '../services/event-service';
@@ -8,6 +11,7 @@ import { EventService } from '../services/event-service';
 /** Orientation events and the guest's reservations. */
 export class EventsController {
   readonly appState: AppState;
+  readonly changes = new ChangeCounter();
   /**
    * The number of open events after a load that found some; of all events after one that
    * found none open (0 when that count could not be read); -1 before the first load.
@@ -39,6 +43,35 @@ export class EventsController {
       this.count = await this.allEventsCount(token);
     } catch (e) {
       ports.log.debug(errorText(e));
+    }
+  }
+
+  /**
+   * Books the date for the signed-in guest. On success the reservation joins the guest's
+   * profile and the date counts one more seat; a refusal or failure says so and changes nothing.
+   */
+  async reserve(eventDate: EventDate): Promise<void> {
+    const state = this.appState;
+    this.working = true;
+    state.notify(this);
+    try {
+      const profile = state.auth?.user?.guestProfile ?? null;
+      if (profile === null) throw new Error('No guest is signed in');
+      const res = await EventService.reserveEvent(eventDate, profile, state.auth?.jwt ?? '');
+      if (res.status !== 200) {
+        ports.log.debug(res.body);
+        ports.ui.snackbar('Error', 'Failed');
+      } else {
+        profile.reservations.push(Reservation.fromJson(decodeJson(res.body)));
+        eventDate.count += 1;
+        state.notify(this);
+      }
+    } catch (e) {
+      ports.log.debug(errorText(e));
+      ports.ui.snackbar('Error', 'Failed');
+    } finally {
+      this.working = false;
+      state.notify(this);
     }
   }
 

@@ -21,8 +21,8 @@ describe('the feature registry', () => {
     // Registered again under its name: replaced in its place, not run twice.
     registerFeature({ name: 'test a', signIn: { guest: step('a guest, again') } });
     const before = [...featureNames()];
-    await runSignInSteps('guest', { events: { loadEvents: async () => ran.push('events') }, notesOrders: undefined } as unknown as AppState);
-    expect(ran).toEqual(['events', 'a guest, again', 'b guest']);
+    await runSignInSteps('guest', { notesCourseCatalogue: { init: async () => ran.push('notes store') }, events: { loadEvents: async () => ran.push('events') }, notesOrders: undefined } as unknown as AppState);
+    expect(ran).toEqual(['notes store', 'events', 'a guest, again', 'b guest']);
     expect(featureNames()).toEqual(before);
   });
 

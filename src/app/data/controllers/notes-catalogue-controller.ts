@@ -3,6 +3,7 @@ import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import type { Faculty } from '../models/faculty';
+import type { FacultySection } from '../models/faculty-section';
 import type { Instructor } from '../models/instructor';
 import { MidTerm } from '../models/mid-term';
 import type { Subject } from '../models/subject';
@@ -28,6 +29,8 @@ export class NotesCatalogueController {
   courses: Course[] = [];
   terms: Term[] = [];
   midTerms: MidTerm[] = [];
+  /** The store courses of each loaded section, by section id. */
+  private readonly coursesBySection = new Map<number, Course[]>();
 
   constructor(appState: AppState) {
     this.appState = appState;
@@ -36,13 +39,15 @@ export class NotesCatalogueController {
 
   /**
    * For a signed-in user: a fresh filter and the faculty tree. With one faculty, a student's
-   * own faculty, year and section are chosen (the section loads in the background).
+   * own faculty, year and section are chosen (the section loads in the background); a section
+   * the loaded tree lacks means no preset. Nothing here may stop a sign-in: every failure is
+   * reported and swallowed.
    */
   async init(): Promise<void> {
-    const user = this.appState.auth?.user;
-    const role = user?.role?.name;
-    if (!user || role === null || role === undefined) return;
     try {
+      const user = this.appState.auth?.user;
+      const role = user?.role?.name;
+      if (!user || role === null || role === undefined) return;
       const filter = new NotesCatalogueFilter(this);
       this.filter = filter;
       this.faculties = await FacultiesService.getAll(this.appState);
@@ -50,8 +55,10 @@ export class NotesCatalogueController {
       const ownYear = own?.academicYear ?? null;
       const ownFaculty = ownYear?.faculty ?? null;
       if (this.faculties?.length !== 1 || own === null || ownYear === null || ownFaculty?.id == null) return;
-      filter.setFaculty(this.faculties[0]);
-      if (role !== 'Student') return;
+      if (role !== 'Student') {
+        filter.setFaculty(this.faculties[0]);
+        return;
+      }
       const faculty = this.faculties.find((f) => f.id === ownFaculty.id);
       const year = faculty?.academicYearsIsSet ? faculty.academicYears.find((y) => y.id === ownYear.id) : undefined;
       const section = year?.facultySectionsIsSet ? year.facultySections.find((s) => s.id === own.id) : undefined;
@@ -61,10 +68,25 @@ export class NotesCatalogueController {
       }
       filter.setFaculty(faculty);
       filter.setYear(year);
-      filter.setSection(section).catch((e: unknown) => ports.log.debug('loading the notes section failed', errorText(e)));
+      filter.setSection(section).catch((e: unknown) => reportFailure('1032', e));
     } catch (e) {
       reportFailure('1032', e);
     }
+  }
+
+  /** The filter; a sign-in makes it, for guests too, and this stands one in before any sign-in. */
+  get selection(): NotesCatalogueFilter {
+    return (this.filter ??= new NotesCatalogueFilter(this));
+  }
+
+  /** The store's own courses of a section, as last loaded; empty before its first load. */
+  sectionCourses(section: FacultySection | undefined): Course[] {
+    return section?.id == null ? [] : (this.coursesBySection.get(section.id) ?? []);
+  }
+
+  /** Keeps the store courses loaded for a section (the section's own list stays the catalogue's). */
+  setSectionCourses(section: FacultySection, courses: Course[]): void {
+    if (section.id != null) this.coursesBySection.set(section.id, courses);
   }
 
   /**
@@ -80,8 +102,7 @@ export class NotesCatalogueController {
         return;
       }
     }
-    const filter = this.filter;
-    if (filter === undefined) throw new Error('The notes catalogue has no filter before its init');
+    const filter = this.selection;
     this.courses = [];
     if (filter.section === undefined) {
       if (filter.year === undefined) {
@@ -110,7 +131,7 @@ export class NotesCatalogueController {
     const section = filter.section;
     if (section !== undefined) {
       const { term, midTerm, instructor, subject } = filter;
-      this.courses = section.courses.filter(
+      this.courses = this.sectionCourses(section).filter(
         (c) =>
           isStoreCourse(c) &&
           (term === undefined || c.term === term) &&
@@ -129,19 +150,16 @@ export class NotesCatalogueController {
     this.updateInstructorsList();
     this.updateSubjectsList();
     const terms: Term[] = [];
-    for (const c of section.courses) if (c.term !== null && !terms.includes(c.term)) terms.push(c.term);
+    for (const c of this.sectionCourses(section)) if (c.term !== null && !terms.includes(c.term)) terms.push(c.term);
     this.terms = terms.length === 2 ? [Term.First, Term.Second] : terms;
     this.updateMidtermList();
     this.appState.notify(this);
   }
 
-  /**
-   * The midterms of the section's visible courses. Only a chosen term opens the list:
-   * without one it stays empty, whatever the courses.
-   */
+  /** The midterms of the section's visible courses, of the chosen term when one is chosen; always Before, After, Full. */
   updateMidtermList(): void {
     const term = this.filter?.term;
-    const candidates = (this.filter?.section?.courses ?? []).filter((c) => !c.hidden && (term !== undefined || c.term === null));
+    const candidates = this.sectionCourses(this.filter?.section).filter((c) => !c.hidden && (term === undefined || c.term === term));
     this.midTerms = MidTerm.values.filter((m) => candidates.some((c) => c.midTerm === m));
   }
 
@@ -182,6 +200,7 @@ export class NotesCatalogueController {
 /** The notes store loads its faculty tree at sign-in and opens the notes of a notes-course notification. */
 export const notesStoreFeature: ControllerFeature = {
   name: 'notes store',
-  signIn: { member: (state) => state.notesCourseCatalogue.init() },
+  // A guest gets a filter of its own too, ready before the guest home opens the store.
+  signIn: { member: (state) => state.notesCourseCatalogue.init(), guest: (state) => state.notesCourseCatalogue.init() },
   clickActions: { note_course: (state, id, type) => state.clickActionController.noteCourseClickActionHandler(id, type) },
 };

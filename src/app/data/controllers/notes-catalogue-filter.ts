@@ -16,7 +16,11 @@ export function isStoreCourse(course: Course): boolean {
   return course.classification !== Classification.Videos && !course.hiddenFromLibrary;
 }
 
-/** The notes store's selection; choosing a section loads it afresh every time. */
+/**
+ * The notes store's selection; choosing a section loads it afresh every time. The store keeps
+ * the courses it loads in its controller, never in the section's own list: the faculty tree
+ * is shared with the video catalogue, whose courses of the section must stay its own.
+ */
 export class NotesCatalogueFilter {
   readonly controller: NotesCatalogueController;
   faculty: Faculty | undefined;
@@ -24,10 +28,12 @@ export class NotesCatalogueFilter {
   section: FacultySection | undefined;
   term: Term | undefined;
   midTerm: MidTerm | undefined;
-  /** True while a section's courses are fetched. */
+  /** True while the section chosen last is fetched. */
   loading = false;
   subject: Subject | undefined;
   instructor: Instructor | undefined;
+  /** Counts section loads, so that only the reply of the last one is kept. */
+  private loads = 0;
 
   constructor(controller: NotesCatalogueController) {
     this.controller = controller;
@@ -52,19 +58,22 @@ export class NotesCatalogueFilter {
     this.midTerm = undefined;
   }
 
-  /** Loads the section and makes its store courses, sorted, the shown ones. */
+  /**
+   * Loads the section and makes its store courses, sorted, the shown ones, with the narrowing
+   * cleared. A reply that comes back after another section load started changes nothing.
+   */
   async setSection(section: FacultySection): Promise<void> {
     this.section = section;
-    await this.getSectionCourses(section);
-    const courses = section.courses.filter(isStoreCourse);
+    const loaded = await this.getSectionCourses(section);
+    if (loaded === undefined || this.section !== section) return;
+    const courses = loaded.filter(isStoreCourse);
     if (this.year && this.faculty) this.year.faculty = this.faculty;
-    if (this.section && this.year) this.section.academicYear = this.year;
-    const held = this.section;
-    for (const c of courses) c.facultySections = held ? [held] : [];
-    this.controller.courses = courses;
-    section.courses = courses;
-    this.notify();
+    if (this.year) section.academicYear = this.year;
+    for (const c of courses) c.facultySections = [section];
     courses.sort((a, b) => a.compareTo(b));
+    this.controller.courses = courses;
+    this.controller.setSectionCourses(section, courses);
+    this.notify();
     this.subject = undefined;
     this.instructor = undefined;
     this.term = undefined;
@@ -74,27 +83,34 @@ export class NotesCatalogueFilter {
     this.notify();
   }
 
-  /** Refills the section's course list with its store courses, each pointing back to it. */
-  async getSectionCourses(section: FacultySection): Promise<void> {
+  /**
+   * Fetches the section's courses and keeps its store courses, each pointing back to it.
+   * Gives them, or undefined when a later load has started meanwhile (its reply wins).
+   */
+  async getSectionCourses(section: FacultySection): Promise<Course[] | undefined> {
+    const load = ++this.loads;
     this.loading = true;
     this.notify();
+    let kept: Course[] = [];
     try {
       const res = await FacultySectionService.findCourses(section.id ?? -1, this.controller.appState);
-      const kept: Course[] = [];
+      if (load !== this.loads) return undefined;
       if (res.error === null || res.error === undefined) {
-        for (const course of res.courses ?? []) {
-          if (!isStoreCourse(course)) continue;
+        kept = (res.courses ?? []).filter(isStoreCourse);
+        for (const course of kept) {
           course.facultySections = [section];
           for (const note of course.notes ?? []) note.course = course;
-          kept.push(course);
         }
       } else {
         ports.ui.snackbar('Error', 'Error getting courses');
       }
-      section.courses = kept;
+      this.controller.setSectionCourses(section, kept);
+      return kept;
     } finally {
-      this.loading = false;
-      this.notify();
+      if (load === this.loads) {
+        this.loading = false;
+        this.notify();
+      }
     }
   }
 }

@@ -25,6 +25,16 @@ export class NotesOrdersController {
     this.appState = appState;
   }
 
+  /**
+   * The user may not order now: a student blocked from delivery, or an order of the user's
+   * still open. It reads only what is loaded; orders never loaded count as none open.
+   */
+  get hasOpenOrderOrBlocked(): boolean {
+    const user = this.appState.auth?.user;
+    if (user?.role?.name === 'Student' && user.student?.blockFromDelivery === true) return true;
+    return (this.orders ?? []).some((order) => order.status === NoteOrderStatus.Open);
+  }
+
   /** Loads the user's orders once; later calls give what was loaded. */
   async getOrders(): Promise<NotesOrder[] | null> {
     if (this.loaded || this.loading) return this.orders;
@@ -52,16 +62,6 @@ export class NotesOrdersController {
     this.loading = false;
     this.loaded = false;
     return this.getOrders();
-  }
-
-  /**
-   * Whether the user may not order now: a student blocked from delivery, or an open order
-   * among those loaded. It never loads; orders never loaded count as none open.
-   */
-  get hasOpenOrderOrBlocked(): boolean {
-    const user = this.appState.auth?.user;
-    if (user?.role?.name === 'Student' && user.student?.blockFromDelivery === true) return true;
-    return (this.orders ?? []).some((o) => o.status === NoteOrderStatus.Open);
   }
 
   /** One more copy of a note in the cart. */

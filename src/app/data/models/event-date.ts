@@ -4,7 +4,8 @@ import type { DateTime } from '../../../shared/date-time';
 export class EventDate {
   /** In local time. */
   readonly date: DateTime;
-  readonly count: number;
+  /** Seats booked so far; a booking made here adds its own. */
+  count: number;
   /** The event's maximum number of guests per date. */
   readonly maxNoPerDate: number | null;
   readonly eventId: number | null;

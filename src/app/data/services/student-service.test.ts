@@ -116,7 +116,7 @@ describe('FacultySectionService.findCourses', () => {
     const state = m.signIn(accounts.mariam);
     const res = await FacultySectionService.findCourses(5, state);
     expect(m.requests[0]).toEqual({ method: 'GET', url: `${m.api}/faculty-sections/5`, headers: standard(accounts.mariam.token) });
-    expect([res.courses?.map((c) => c.id), res.error]).toEqual([[11, 12, 13, 15, 16], null]);
+    expect([res.courses?.map((c) => c.id), res.error]).toEqual([[11, 12, 13, 15, 16, 17, 18], null]);
   });
 
   it.each([

@@ -73,3 +73,26 @@ export function SheetButtonList<T>({ entries, label, onChoose }: SheetButtonList
 export function SheetError(): ReactElement {
   return <p className="sheet-error">Error</p>;
 }
+
+export interface SelectionSheetProps {
+  isOpen: boolean;
+  /** The sheet closed: by a choice, or put away without one. */
+  onClose: () => void;
+}
+
+export interface LevelSheetProps<T> extends SelectionSheetProps {
+  /** None while the level above is not chosen: the sheet says "Error". */
+  entries: readonly T[] | undefined;
+  label: (entry: T) => string;
+  onChoose: (entry: T) => void;
+  className: string;
+}
+
+/** One part of a selection as a sheet of buttons, in the order of its list. */
+export function LevelSheet<T>({ isOpen, onClose, entries, label, onChoose, className }: LevelSheetProps<T>): ReactElement {
+  return (
+    <BottomSheet isOpen={isOpen} onClose={onClose} height={sheetHeightFor(entries?.length ?? 1)} className={className}>
+      {entries === undefined ? <SheetError /> : <SheetButtonList entries={entries} label={label} onChoose={onChoose} />}
+    </BottomSheet>
+  );
+}

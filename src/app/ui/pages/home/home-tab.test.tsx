@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../../config/routes';
 import { Course } from '../../../data/models/course';
 import { decodeJson } from '../../../data/models/json';
 import { RewatchRequest } from '../../../data/models/rewatch-request';
@@ -7,6 +8,7 @@ import type { User } from '../../../data/models/user';
 import type { MemoryPlatform } from '../../../../platform/platform';
 import { endScene, notify, settle } from '../../common-widgets/sign-in.test-kit';
 import { renderWithState } from '../../common-widgets/test-state.test-kit';
+import { notesCatalogueRoutes } from '../notes/catalogue/routes';
 import { HomeTab } from './home-tab';
 import { homeScene, instructorUser, studentUser, type HomeScene, type RequestRow } from './home.test-kit';
 
@@ -137,10 +139,13 @@ describe('HomeTab controls', () => {
     expect(state.selectedTab).toBe(index);
   });
 
-  it('leaves "Order from Library" without an action', async () => {
+  it('"Order from Library" opens the notes store on top', async () => {
     const { state } = await openTab(studentUser());
     notify(state);
-    expect(screen.getByText('Order from Library').closest('button')).toBeNull();
+    const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByText('Order from Library').closest('button') as Element);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0]().type).toBe(notesCatalogueRoutes.notesCatalogue.page.component);
   });
 });
 

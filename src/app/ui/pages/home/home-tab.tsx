@@ -1,5 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
+import { open } from '../../../config/routes';
 import { AppState, reportUncaught } from '../../../data/app-state';
 import type { Course } from '../../../data/models/course';
 import { featuredCourse, sortNewestFirst } from '../../../data/models/featured-course';
@@ -120,7 +121,7 @@ export function ReadyHomeBodyWidget({ course }: { course: Course | undefined }):
       <h2 className="home-heading home-how-to">{t('How to use vareriro')}</h2>
       <div className="home-tiles">
         <HomeTile title={t('Book a course')} subtitle={t('follow up your subjects')} picture="assets/svg/course.svg" onClick={() => selectTab(state, 2)} />
-        <HomeTile title={t('Order from Library')} subtitle={t('All notes you need')} picture="assets/svg/library.svg" />
+        <HomeTile title={t('Order from Library')} subtitle={t('All notes you need')} picture="assets/svg/library.svg" onClick={() => open('notesCatalogue')} />
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 import type { AppState } from '../../../data/app-state';
-import { AppConfig } from '../../../data/models/app-config';
-import { errorText, ports } from '../../../data/ports';
+import { showCatalogueToGuests } from '../../../data/controllers/config-controller';
 
 /** What the first screen shows in place of, or as, the welcome screen. */
 export type FirstScreen = 'waiting' | 'language' | 'terms' | 'offline' | 'guestHome' | 'checklist' | 'home' | 'welcome';
@@ -65,16 +64,3 @@ export function firstScreenInputs(state: AppState): FirstScreenInputs {
   };
 }
 
-/**
- * Whether a guest is shown the catalogue. Before the configuration has loaded there is no
- * value yet, and a value of the wrong type is no permission either: both read as false, as a
- * missing key does, instead of failing the first screen.
- */
-function showCatalogueToGuests(): boolean {
-  try {
-    return AppConfig.instance?.showCatalogueToGuests ?? false;
-  } catch (e) {
-    ports.log.debug('show_catalogue_to_guests unreadable', errorText(e));
-    return false;
-  }
-}

@@ -120,7 +120,7 @@ export function CoursesCataloguePage(): ReactElement {
       return (
         <Centred>
           <IonSpinner name="dots" duration={2000} className="catalogue-spinner" />
-          <button type="button" className="catalogue-text-button" onClick={() => setSectionsOpen(true)}>
+          <button type="button" className="text-button" onClick={() => setSectionsOpen(true)}>
             {t('retry')}
           </button>
           <SectionsSelectionList isOpen={sectionsOpen} onClose={() => setSectionsOpen(false)} applyOnSelect />

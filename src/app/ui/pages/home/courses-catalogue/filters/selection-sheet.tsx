@@ -1,7 +1,7 @@
-import type { ReactElement } from 'react';
 import type { AppState } from '../../../../../data/app-state';
-import { BottomSheet, sheetHeightFor, SheetButtonList, SheetError } from '../../../../common-widgets/bottom-sheet';
 import { useAppSelector, useAppStateObject, useController } from '../../../../use-app-state';
+
+export { LevelSheet } from '../../../../common-widgets/bottom-sheet';
 
 /**
  * The state for the catalogue's screens: they draw again when the catalogue controller
@@ -13,28 +13,7 @@ export function useCatalogueState(): AppState {
   return useAppStateObject();
 }
 
-export interface SelectionSheetProps {
-  isOpen: boolean;
-  /** The sheet closed: by a choice, or put away without one. */
-  onClose: () => void;
-}
-
-interface LevelSheetProps<T> extends SelectionSheetProps {
-  /** None while the level above is not chosen: the sheet says "Error". */
-  entries: readonly T[] | undefined;
-  label: (entry: T) => string;
-  onChoose: (entry: T) => void;
-  className: string;
-}
-
-/** One level of the catalogue's choice as a sheet of buttons, in the order of its list. */
-export function LevelSheet<T>({ isOpen, onClose, entries, label, onChoose, className }: LevelSheetProps<T>): ReactElement {
-  return (
-    <BottomSheet isOpen={isOpen} onClose={onClose} height={sheetHeightFor(entries?.length ?? 1)} className={className}>
-      {entries === undefined ? <SheetError /> : <SheetButtonList entries={entries} label={label} onChoose={onChoose} />}
-    </BottomSheet>
-  );
-}
+export type { SelectionSheetProps } from '../../../../common-widgets/bottom-sheet';
 
 /**
  * Narrows the shown courses by a term or midterm: the choice is written into the filter, the

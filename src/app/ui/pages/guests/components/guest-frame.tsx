@@ -1,0 +1,48 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactElement, ReactNode } from 'react';
+import { AppPage, PageBody } from '../../../common-widgets/app-page';
+import { OfflineWidget } from '../../../common-widgets/offline-widget';
+import { useTermsGate } from '../../../common-widgets/use-terms-gate';
+import { useAppSelector } from '../../../use-app-state';
+import '../guests.css';
+
+interface GuestFrameProps {
+  title: string;
+  /** Pushed pages have the way back; the checklist as a home screen has none. */
+  back?: boolean;
+  /** At the end of the top bar. */
+  end?: ReactNode;
+  /** The frame's direction; the onboarding reads right to left in every language. */
+  dir?: 'rtl' | 'ltr';
+  /** Shown as the content of another page (the welcome page's stage): no page element. */
+  embedded?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The frame of the onboarding pages: the terms page opens on top while the terms are not
+ * approved, and the offline view stands in for the content while the connection is lost.
+ */
+export function GuestFrame({ title, back = true, end, dir = 'rtl', embedded = false, children }: GuestFrameProps): ReactElement {
+  useTermsGate();
+  const connected = useAppSelector((s) => s.connected);
+  if (!connected) return <Framed embedded={embedded}><OfflineWidget /></Framed>;
+  return (
+    <Framed embedded={embedded}>
+      <PageBody dir={dir} className="guest-page">
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="guest-toolbar">
+            <IonButtons slot="start">{back && <IonBackButton defaultHref="/" />}</IonButtons>
+            <IonTitle className="ion-text-center guest-title">{title}</IonTitle>
+            <IonButtons slot="end">{end}</IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>{children}</IonContent>
+      </PageBody>
+    </Framed>
+  );
+}
+
+function Framed({ embedded, children }: { embedded: boolean; children: ReactNode }): ReactElement {
+  return embedded ? <>{children}</> : <AppPage>{children}</AppPage>;
+}

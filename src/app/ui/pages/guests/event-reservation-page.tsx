@@ -1,0 +1,134 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactElement } from 'react';
+import type { EventsController } from '../../../data/controllers/events-controller';
+import type { EventDate } from '../../../data/models/event-date';
+import type { GuestProfile } from '../../../data/models/guest-profile';
+import { ports } from '../../../data/ports';
+import { DateFormatter } from '../../../data/services/date-formatter';
+import { RoundCornerButtonSmall } from '../../common-widgets/round-corner-button-small';
+import { useAppSelector, useController } from '../../use-app-state';
+import { GuestFrame } from './components/guest-frame';
+import { uploadUrl } from './components/step-frame';
+import { UpdateButtonWidget } from './components/update-button-widget';
+
+/** What the page's body shows, in this order of precedence. */
+export type EventBody = 'busy' | 'interest' | 'events' | 'reserved' | 'none';
+
+export function eventBody(events: Pick<EventsController, 'working' | 'count' | 'events'>, profile: GuestProfile | null): EventBody {
+  if (events.working) return 'busy';
+  if (events.count === 0) return 'interest';
+  if (events.events.length > 0) return 'events';
+  return (profile?.reservations.length ?? 0) > 0 ? 'reserved' : 'none';
+}
+
+/** How one date of an event shows, by the guest's reservations of that event. */
+export type DateRow = 'bookable' | 'full' | 'booked' | 'hidden';
+
+export function dateRow(date: EventDate, profile: GuestProfile | null): DateRow {
+  const reservation = profile?.reservations.find((r) => r.event?.id === date.eventId);
+  if (reservation) return reservation.date?.epochMs === date.date.epochMs ? 'booked' : 'hidden';
+  return date.count < (date.maxNoPerDate ?? 0) ? 'bookable' : 'full';
+}
+
+const PICTURE = 'Step9_plimbor_2479188c6f.png';
+
+function When({ date }: { date: EventDate['date'] | null }): ReactElement {
+  return (
+    <div className="guest-event-when">
+      <div>{DateFormatter.formatAr(date ?? undefined)}</div>
+      <div>
+        <bdi dir="ltr">{DateFormatter.formatArTime(date ?? undefined)}</bdi>
+      </div>
+    </div>
+  );
+}
+
+function DateRowView({ date, controller, profile }: { date: EventDate; controller: EventsController; profile: GuestProfile | null }): ReactElement | null {
+  const row = dateRow(date, profile);
+  if (row === 'hidden') return null;
+  if (row === 'booked') {
+    return (
+      <div className="guest-event-date guest-event-booked" data-booked="true">
+        <b className="guest-event-booked-text">لقد قمت بحجز هذا الميعاد</b>
+        <When date={date.date} />
+      </div>
+    );
+  }
+  const confirmThenReserve = async () => {
+    const role = await ports.dialogs.show({
+      text: 'هل انت متأكد',
+      buttons: [
+        { text: 'نعم', role: 'yes' },
+        { text: 'لا', role: 'no' },
+      ],
+      dismissable: true,
+    });
+    if (role === 'yes') void controller.reserve(date);
+  };
+  return (
+    <div className="guest-event-date" data-full={String(row === 'full')}>
+      <When date={date.date} />
+      {/* A full date keeps its button, which does nothing. */}
+      <RoundCornerButtonSmall label="احجز" onClick={row === 'bookable' ? () => void confirmThenReserve() : () => undefined} />
+    </div>
+  );
+}
+
+/**
+ * The orientation event: the interest question when there are no events at all, the open
+ * events with their dates to book, or the dates the guest booked. The page is Arabic in
+ * every language; the app keeps its own language, so leaving gives it back unchanged.
+ */
+export function EventReservationPage(): ReactElement {
+  const [controller] = useController((s) => s.events);
+  const profile = useAppSelector((s) => s.auth?.user?.guestProfile ?? null);
+  const body = eventBody(controller, profile);
+  return (
+    <GuestFrame title="plimbor">
+      <div className="guest-event" data-body={body}>
+        {body === 'busy' && (
+          <div className="centred-box">
+            <IonSpinner />
+          </div>
+        )}
+        {body === 'interest' && (
+          <>
+            <img className="guest-step-image" src={uploadUrl('step_8_ba5292e6cf.jpeg')} alt="" />
+            <p className="guest-step-text guest-event-question">هل انت مهتم بالاشتراك في ايفينت plimbor على موادي ؟</p>
+            <UpdateButtonWidget previousDone done={profile?.step10 === true} stepKey="step10" label="نعم , مهتم" />
+          </>
+        )}
+        {body === 'events' && (
+          <>
+            <img className="guest-step-image" src={uploadUrl(PICTURE)} alt="" />
+            {controller.events.map((event) => (
+              <section key={event.id} className="guest-event-item" data-event={event.id}>
+                <div className="guest-event-band">{event.subjectAr}</div>
+                {event.dates.map((date) => (
+                  <DateRowView key={date.date.epochMs} date={date} controller={controller} profile={profile} />
+                ))}
+              </section>
+            ))}
+          </>
+        )}
+        {body === 'reserved' && (
+          <>
+            <h3 className="guest-event-heading">المواعيد المحجوزة</h3>
+            {profile?.reservations.map((r) => (
+              <section key={r.id} className="guest-event-item">
+                <div className="guest-event-band">{r.event?.subjectAr}</div>
+                <div className="guest-event-reserved-date">{DateFormatter.formatAr(r.date ?? undefined)}</div>
+              </section>
+            ))}
+          </>
+        )}
+        {body === 'none' && (
+          <>
+            <img className="guest-step-image" src={uploadUrl(PICTURE)} alt="" />
+            <p className="guest-event-empty">لا يوجد مواعيد حاليا</p>
+          </>
+        )}
+      </div>
+    </GuestFrame>
+  );
+}

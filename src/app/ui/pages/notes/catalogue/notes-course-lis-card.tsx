@@ -1,0 +1,61 @@
+import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
+import { open } from '../../../../config/routes';
+import type { AppState } from '../../../../data/app-state';
+import type { Course } from '../../../../data/models/course';
+import { MidTerm } from '../../../../data/models/mid-term';
+import { ports } from '../../../../data/ports';
+import { asset } from '../../../common-widgets/asset';
+import { mediaUrl } from '../../../common-widgets/media';
+import { useAppStateObject } from '../../../use-app-state';
+
+const DEFAULT_COVER = 'assets/img/cover.png';
+
+/** The instructor line of the store's course texts; the marker text when there is no name. */
+export function instructorLine(course: Course): string {
+  return course.instructor?.name || 'error in instructor name';
+}
+
+function midTermTag(course: Course): string {
+  if (course.midTerm === MidTerm.After) return 'AFTER';
+  if (course.midTerm === MidTerm.Before) return 'BEFORE';
+  return '';
+}
+
+/** The course's cover from the backend, a spinner while it loads and our default cover when it fails. */
+function Cover({ course }: { course: Course }): ReactElement {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(course.hasImage ? 'loading' : 'failed');
+  const src = state === 'failed' ? asset(DEFAULT_COVER) : mediaUrl(course.imageUrl);
+  return (
+    <span className="notes-card-cover">
+      <img src={src} alt="" onLoad={() => state === 'loading' && setState('shown')} onError={() => setState('failed')} />
+      {state === 'loading' && <IonSpinner name="crescent" className="notes-card-spinner" />}
+    </span>
+  );
+}
+
+/** A student's card says on every draw whether the course is one of the student's own. */
+function markOwn(state: AppState, course: Course): void {
+  const user = state.auth?.user;
+  if (user?.role?.name === 'Student') course.subscribed = user.student?.courses.some((c) => c.id === course.id) ?? false;
+}
+
+/**
+ * A course of the store. A student's card marks whether the course is one of the student's
+ * own on every draw. A tap opens the course's notes, or says there are none yet.
+ */
+export function NotesCourseLisCard({ course }: { course: Course }): ReactElement {
+  markOwn(useAppStateObject(), course);
+  const tap = () => {
+    if (!course.notes || course.notes.length === 0) ports.ui.snackbar('Error', "This course doesn't have notes or not ready yet.");
+    else open('notesCoursePage', { course });
+  };
+  return (
+    <button type="button" className="notes-card card-button ion-activatable" onClick={tap}>
+      <span className="notes-card-tag">{midTermTag(course)}</span>
+      <Cover course={course} />
+      <span className="notes-card-instructor">{instructorLine(course).toUpperCase()}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}

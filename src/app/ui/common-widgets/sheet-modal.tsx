@@ -1,6 +1,6 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/ion-content';
 import { useEffect, useState, type ReactNode, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 

@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { securitySettings } from './vite-plugins/security-settings.ts';
 import { backendProxy, missingFilesAre404 } from './vite-plugins/dev-server.ts';
 
+// Start-up installs the built-in texts before the first screen; tests find them installed.
+const builtInTexts = 'src/app/data/services/built-in-texts.test-kit.ts';
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const mock = process.env.MOCK_URL ?? env.MOCK_URL ?? 'http://127.0.0.1:4010';
@@ -51,6 +54,7 @@ export default defineConfig(({ mode, command }) => {
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
+            setupFiles: [builtInTexts],
           },
         },
         {
@@ -59,7 +63,7 @@ export default defineConfig(({ mode, command }) => {
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['src/test-setup.ts'],
+            setupFiles: ['src/test-setup.ts', builtInTexts],
             // A screen's first render loads Ionic's components, about a second alone and
             // several on a busy machine; the time limit catches hangs, not slowness.
             testTimeout: 20_000,

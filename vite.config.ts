@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { securitySettings } from './vite-plugins/security-settings.ts';
 import { backendProxy, missingFilesAre404 } from './vite-plugins/dev-server.ts';
+import { ioniconModules } from './vite-plugins/ionicon-modules.ts';
 
 // Start-up installs the built-in texts before the first screen; tests find them installed.
 const builtInTexts = 'src/app/data/services/built-in-texts.test-kit.ts';
@@ -19,7 +20,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     customLogger: logger,
     // A release build refuses addresses that are not https; every page gets its policy.
-    plugins: [react(), missingFilesAre404(), securitySettings(appEnv, { command, mode })],
+    plugins: [ioniconModules(fileURLToPath(new URL('./src/', import.meta.url))), react(), missingFilesAre404(), securitySettings(appEnv, { command, mode })],
     resolve: {
       alias: [
         // Our animations use no expressions, so the light player, which never evaluates

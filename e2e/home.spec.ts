@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import type { JsonWritable } from '../src/app/data/models/json';
+import { decodeJson, type JsonWritable } from '../src/app/data/models/json';
 import { expect, test, type TestMock } from './fixtures';
 import { ROOT } from './servers';
 import { shownPage, signIn as signInWith, SIGN_IN_TEXTS } from './steps';
@@ -135,7 +135,7 @@ async function expectTab(page: Page, lang: Lang, index: number): Promise<void> {
  */
 async function newestRequestOfPhysiology(mock: TestMock): Promise<void> {
   const file = path.join(ROOT, 'mock-backend/fixtures/rewatch-requests.json');
-  const list = JSON.parse(readFileSync(file, 'utf8')) as Record<string, JsonWritable>[];
+  const list = decodeJson(readFileSync(file, 'utf8')) as Record<string, JsonWritable>[];
   const newer = list.map((r) => (r.id === 904 ? { ...r, created_at: '2031-05-16T18:00:00.000Z' } : r));
   await mock.setFixture('rewatch-requests', newer);
 }

@@ -11,6 +11,7 @@ const languages = [
   {
     ...SIGN_IN_TEXTS.ar,
     answerIt: 'حل الواجب علشان تكمل باقي الكورس',
+    cantWatch: 'مش هتقدر تشوف الحصة',
     passed: 'عديت الامتحان',
     counter: 'س 1 / س 3',
     next: 'التالي',
@@ -20,6 +21,7 @@ const languages = [
   {
     ...SIGN_IN_TEXTS.en,
     answerIt: 'Answer homework to view the rest of the course',
+    cantWatch: "You can't watch the lesson",
     passed: 'Passed the quiz',
     counter: 'Q 1 / Q 3',
     next: 'NEXT',
@@ -52,6 +54,15 @@ for (const lang of languages) {
     await expect(row(page, 1002).locator('.homework-tile-hint')).toHaveText(lang.answerIt);
     await expect(row(page, 1003).locator('.homework-note')).toHaveText('Please solve previous homework first');
     await shot(page, lang, '1-rows');
+
+    // The locked lesson says why, over its picture, and closes with a tap beside it.
+    await row(page, 1003).locator('.lesson-row').click();
+    const dialog = page.locator('ion-alert.app-dialog-image');
+    await expect(dialog.locator('.alert-title')).toHaveText(lang.cantWatch);
+    await expect(dialog).toHaveAttribute('style', /--app-dialog-image: url\(".*notSubscribed\.svg"\)/);
+    await expect(dialog.locator('.alert-title')).toHaveCSS('direction', lang.dir);
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 8, y: 8 } });
+    await expect(dialog).toHaveCount(0);
 
     await row(page, 1002).locator('.homework-tile').click();
     await expect(shown(page).locator('.homework-title')).toHaveText('Skull homework - واجب الجمجمة');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import type { JsonWritable } from '../src/app/data/models/json';
+import { decodeJson, type JsonWritable } from '../src/app/data/models/json';
 import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart, SIGN_IN_TEXTS } from './steps';
 import { expect, test } from './fixtures';
 
@@ -68,7 +68,7 @@ for (const lang of languages) {
       await mock.clearLog();
       await row(page, 2002).locator('.lesson-row').click();
       await expect(page).toHaveURL(/\/r\/lesson\/\d+\?id=2002$/);
-      await expect(shown(page).locator('ion-title')).toHaveText(/^Lesson /);
+      await expect(shown(page).locator('ion-title')).toHaveText(/^Transport/);
       const posts = (await mock.log()).filter((e) => e.method === 'POST' && e.path === '/api/rewatch-requests');
       expect(posts.map((p) => p.body)).toEqual([expect.stringContaining('"status":"approved"')]);
       expect(posts[0].body).toContain('"date":"2031-05-17T09:30');
@@ -79,7 +79,7 @@ for (const lang of languages) {
       await mock.setDate(MOCK_DATE);
       // One watched request of lesson 2005 uses the course's one automatic approval.
       const fixture = new URL('../mock-backend/fixtures/rewatch-requests.json', import.meta.url);
-      const rewatchRequests = JSON.parse(readFileSync(fixture, 'utf8')) as JsonWritable[];
+      const rewatchRequests = decodeJson(readFileSync(fixture, 'utf8')) as JsonWritable[];
       await mock.setFixture('rewatch-requests', [
         ...rewatchRequests,
         { id: 960, student: 88, lesson: 2005, status: 'watched', date: '2031-05-12T18:00:00.000Z', duration: 4, progress: 1.0, minutes: 50.0, created_at: '2031-05-12T17:00:00.000Z', updated_at: '2031-05-12T19:00:00.000Z' },

@@ -55,8 +55,8 @@ for (const lang of languages) {
     await expect(page.locator('html')).toHaveAttribute('dir', lang.dir);
     await expect(page.locator('html')).toHaveAttribute('lang', lang.code);
 
-    await page.goto('/courseStudents?id=12');
-    await expect(shown(page).locator('ion-title')).toHaveText('Course Students 12');
+    await page.goto('/lessonAttendance?lesson=2003');
+    await expect(shown(page).locator('ion-title')).toHaveText(lang.code === 'ar' ? 'حضور السنتر' : 'Lesson Attendance');
     await expect(page.locator('html')).toHaveAttribute('dir', lang.dir);
   });
 }

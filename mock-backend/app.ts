@@ -9,6 +9,7 @@ import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../sr
 import { accountAndCourseRoutes } from './routes/account-and-course-routes';
 import { viewingExamStoreRoutes } from './routes/viewing-exam-store-routes';
 import { authRoutes } from './routes/auth';
+import { playerHostRoutes } from './player-host';
 import { internalError, jsonReply, notFound } from './records';
 
 /** Paths under this prefix steer the mock; they are never logged, failed or dropped. */
@@ -132,6 +133,8 @@ export class MockState {
   outbox: OutboxMessage[] = [];
   failures: Failure[] = [];
   down = false;
+  /** Lesson clips a test put here (they outlive `reset`: a recording is made once a run). */
+  clips = new Map<string, Uint8Array>();
 
   constructor(options: MockOptions = {}) {
     this.clock = new MockClock(options.date === undefined ? undefined : parseMockDate(options.date));
@@ -294,6 +297,10 @@ function adminRoutes(app: Hono, state: MockState): void {
     else return c.text('date must be an ISO-8601 text, or null for real time', 400);
     return jsonReply(c, { now: state.clock.iso() });
   });
+  app.put(`${ADMIN_PREFIX}/clips/:name`, async (c) => {
+    state.clips.set(c.req.param('name'), new Uint8Array(await c.req.arrayBuffer()));
+    return ok(c);
+  });
   app.put(`${ADMIN_PREFIX}/fixtures/:name`, async (c) => {
     state.fixtures.set(c.req.param('name'), decodeJson(await c.req.text()));
     return ok(c);
@@ -368,6 +375,7 @@ export function createMockApp(state: MockState): Hono {
   for (const routes of accountAndCourseRoutes) routes(app, state);
   for (const routes of viewingExamStoreRoutes) routes(app, state);
   authRoutes(app, state);
+  playerHostRoutes(app, state);
   adminRoutes(app, state);
   // A broken admin call is the test's mistake; anything else is the mock's, answered as the backend would.
   app.onError((err, c) => (isAdminPath(c.req.path) ? c.text(err.message, 400) : internalError(c)));

@@ -53,6 +53,12 @@ export class MockClient {
   }
 
   /** Replaces a fixture (e.g. "config-vars") until the next reset. */
+  /** Serves these bytes as the lesson clip at /api/clips/<name>. */
+  async putClip(name: string, bytes: Uint8Array): Promise<void> {
+    const res = await fetch(`${this.url}${ADMIN_PREFIX}/clips/${encodeURIComponent(name)}`, { method: 'PUT', body: new Uint8Array(bytes) });
+    if (!res.ok) throw new Error(`Mock PUT clip ${name}: ${res.status}`);
+  }
+
   async setFixture(name: string, value: JsonWritable): Promise<void> {
     await this.call('PUT', `/fixtures/${encodeURIComponent(name)}`, value);
   }

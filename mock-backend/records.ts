@@ -30,6 +30,7 @@ import type { MockState } from './app';
  * - students.json: 88 in section 5 with courses 11, 12 (student courses 51, 52); 89 in
  *   section 8 with course 31 (53, nothing paid); 90 with none; 91-94 in section 5 with
  *   course 12 (54-57; 93 has paid nothing).
+ * - rewatch-requests.json: 901-904 (88), 905 (89), 906-909 (91-94 at 2003, watched to 0.5, 0.05, 1.0, 0.125).
  * - attendances.json: 951 (88 at 1001), 952 (88 at 2001), 953 (89 at 6001), 954-957 (91-94
  *   at 2003), 958 (91 at 2001), 959 (92 at 2005, without a date).
  * - conversations.json: 1 (301 with 50, messages 1-3), 2 (301 with support 60, 4),

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resolveConfig } from 'vite';
+import { PLAYER_SCRIPT_HASH } from '../src/shared/player-script';
 import { describe, expect, it } from 'vitest';
 import {
   checkReleaseSettings,
@@ -56,23 +57,23 @@ describe('the address settings of a release build', () => {
 describe('the content security policy', () => {
   it('of a build with relative addresses allows the page its own origin only', () => {
     expect(contentSecurityPolicy({ VITE_API_BASE_URL: '/api' })).toBe(
-      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
-        "font-src 'self' data:; connect-src 'self'; media-src 'self'; worker-src 'self' blob:; frame-src 'self'; " +
+      `default-src 'self'; script-src 'self' 'wasm-unsafe-eval' ${PLAYER_SCRIPT_HASH}; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; ` +
+        "font-src 'self' data:; connect-src 'self'; media-src 'self' https:; worker-src 'self' blob:; frame-src 'self'; " +
         "object-src 'none'; base-uri 'self'; form-action 'none'",
     );
   });
 
-  it('of a release build allows the backend for images, media and requests, the gateway for requests, the player for its frame', () => {
+  it('of a release build allows the backend for images, media and requests, the gateway for requests, the player for its frame and scripts', () => {
     const directives = new Map(
       contentSecurityPolicy(RELEASE)
         .split('; ')
         .map((d) => [d.slice(0, d.indexOf(' ')), d.slice(d.indexOf(' ') + 1)]),
     );
     expect(directives.get('img-src')).toBe("'self' data: blob: https://api.vareriro.example");
-    expect(directives.get('media-src')).toBe("'self' https://api.vareriro.example");
+    expect(directives.get('media-src')).toBe("'self' https://api.vareriro.example https:");
     expect(directives.get('connect-src')).toBe("'self' https://api.vareriro.example https://wa.gateway.example");
     expect(directives.get('frame-src')).toBe('https://player.vareriro.example');
-    expect(directives.get('script-src')).toBe("'self' 'wasm-unsafe-eval'");
+    expect(directives.get('script-src')).toBe(`'self' 'wasm-unsafe-eval' https://player.vareriro.example ${PLAYER_SCRIPT_HASH}`);
     expect(directives.get('default-src')).toBe("'self'");
   });
 
@@ -90,7 +91,7 @@ describe('the content security policy', () => {
     expect(meta).toBeLessThan(out.indexOf('<script'));
     // Capacitor's Android bridge goes in right after <head>: before the policy, which leaves it be.
     expect(out.indexOf('<head>')).toBeLessThan(meta);
-    expect(out).toContain(`script-src 'self' 'wasm-unsafe-eval' ${scriptHash('import "/@react-refresh";')};`);
+    expect(out).toContain(`script-src 'self' 'wasm-unsafe-eval' ${scriptHash('import "/@react-refresh";')} `);
     expect(scriptHash('')).toBe("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='");
   });
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { settingValue, URL_SETTING_DEFAULTS, urlSetting, type BuildEnv, type UrlSetting } from '../src/app/config/url-settings.ts';
+import { PLAYER_SCRIPT_HASH } from '../src/shared/player-script.ts';
 
 /**
  * What the build makes of the address settings (src/app/config/url-settings.ts): the check
@@ -69,7 +70,10 @@ export function scriptHash(text: string): string {
 /**
  * The policy of the page. Everything is the app's own origin but the backend (its images,
  * media and requests), the message gateway (requests) and the player host (the player's
- * frame). Inline scripts run only when their hash is given: the dev server has one (the
+ * frame). The player's frame is a document of the app's own making, which inherits this
+ * policy: so the player host may serve scripts, the player page's one script runs by its
+ * hash, and media may come from any https host, as the lesson videos' host is the server's
+ * to choose (media run no code). Inline scripts run only when their hash is given: the dev server has one (the
  * React refresh preamble), a build none. Styles may be inline: Ionic sets them at run time.
  */
 export function contentSecurityPolicy(env: BuildEnv, inlineScriptHashes: readonly string[] = []): string {
@@ -78,12 +82,12 @@ export function contentSecurityPolicy(env: BuildEnv, inlineScriptHashes: readonl
   const player = sourceOf(env, 'VITE_PLAYER_WEB_HOST');
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes, player, PLAYER_SCRIPT_HASH]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', api]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", api, gateway]],
-    ['media-src', ["'self'", api]],
+    ['media-src', ["'self'", api, 'https:']],
     ['worker-src', ["'self'", 'blob:']],
     ['frame-src', [player]],
     ['object-src', ["'none'"]],

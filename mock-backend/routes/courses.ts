@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import type { JsonObject } from '../../src/app/data/models/json';
 import type { MockState } from '../app';
-import { callerOf } from '../auth';
-import { courseById, fullCourse, intParam, jsonReply, lessonWithParents, listOfObjects, notFound, records } from '../records';
+import { callerOf, roleName } from '../auth';
+import { byId, courseById, fullCourse, idOf, intParam, jsonReply, lessonWithParents, listOfObjects, notFound, records, userById, userWithProfile } from '../records';
 
 /** A playback or a live stream by id: the backend serves both under /playbacks/<id>. */
 function playbackOrStream(state: MockState, id: number | null): JsonObject | null {
@@ -19,13 +19,30 @@ function playbackOrStream(state: MockState, id: number | null): JsonObject | nul
   return null;
 }
 
+/** A course's students as its instructor sees them: each with the user and profile. */
+function studentsOf(state: MockState, course: JsonObject): JsonObject[] {
+  return (Array.isArray(course.students) ? course.students : [])
+    .map((id) => byId(state, 'students', idOf(id)))
+    .filter((s): s is JsonObject => s !== undefined)
+    .map((s) => {
+      const user = userById(state, idOf(s.user));
+      return { id: s.id ?? null, user: user ? userWithProfile(state, user) : null };
+    });
+}
+
 /** Courses and what hangs off them: GET /api/courses/<id>?role=<role name>, GET /api/playbacks/<id>. */
 export function courseRoutes(app: Hono, state: MockState): void {
   app.get('/api/courses/:id', (c) => {
     const caller = callerOf(c, state);
     if (caller instanceof Response) return caller;
     const course = courseById(state, intParam(c.req.param('id')));
-    return course ? jsonReply(c, fullCourse(state, course)) : notFound(c);
+    if (!course) return notFound(c);
+    const reply = fullCourse(state, course);
+    // The course's own instructor gets its students with their names and numbers; anyone
+    // else gets their ids only.
+    const instructorId = caller.user && roleName(caller.user) === 'Instructor' ? idOf(caller.user.instructor) : null;
+    if (instructorId !== null && instructorId === idOf(course.instructor)) reply.students = studentsOf(state, course);
+    return jsonReply(c, reply);
   });
 
   app.get('/api/playbacks/:id', (c) => {

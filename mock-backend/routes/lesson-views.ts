@@ -65,13 +65,38 @@ function videoAllowed(state: MockState, caller: JsonObject, lessonId: number | n
   const student = byId(state, 'students', studentId);
   const subscribed = Array.isArray(student?.courses) && student.courses.some((id) => idOf(id) === idOf(place.course));
   if (!subscribed) return false;
+  const now = state.clock.now();
   const request = byId(state, 'rewatch-requests', idOf(body.requestId));
-  if (request && request.student === studentId && request.lesson === lessonId && (request.status === 'approved' || request.status === 'watched')) return true;
+  if (request && request.student === studentId && request.lesson === lessonId && (request.status === 'approved' || request.status === 'watched')) {
+    return requestWindowHolds(request, now);
+  }
   const view = byId(state, 'lesson-views', idOf(body.playbackViewId));
   if (view && view.student === studentId && idOf(playbackPlace(state, idOf(view.playback))?.lesson) === lessonId) return true;
   if (!state.fixtures.has('student-lesson-views')) return false;
   const screen = byId(state, 'student-lesson-views', idOf(body.screenId));
-  return screen !== undefined && idOf(screen.student) === studentId && idOf(screen.lesson) === lessonId;
+  return screen !== undefined && idOf(screen.student) === studentId && idOf(screen.lesson) === lessonId && screenWindowHolds(screen, now);
+}
+
+// The app judges the windows on the phone; the backend must judge them again before it hands out a link.
+const MARGIN_MS = 3 * 60_000;
+
+function requestWindowHolds(request: JsonObject, now: number): boolean {
+  const start = typeof request.date === 'string' ? Date.parse(request.date) : NaN;
+  const hours = typeof request.duration === 'number' ? request.duration : NaN;
+  const end = start + hours * 3_600_000;
+  return start - MARGIN_MS <= now && now <= end;
+}
+
+function screenWindowHolds(screen: JsonObject, now: number): boolean {
+  const start = typeof screen.date === 'string' ? Date.parse(screen.date) : NaN;
+  const end = typeof screen.end_date === 'string' ? Date.parse(screen.end_date) : NaN;
+  return start - MARGIN_MS <= now && now <= end;
+}
+
+/** The lesson's link: its own, or the clip a test recorded for it (served by the player host routes). */
+function videoLinkOf(lesson: JsonObject): string | null {
+  if (typeof lesson.videoUrl === 'string' && lesson.videoUrl !== '') return lesson.videoUrl;
+  return typeof lesson.videoClip === 'string' ? `/api/clips/${encodeURIComponent(lesson.videoClip)}` : null;
 }
 
 export function lessonViewRoutes(app: Hono, state: MockState): void {
@@ -120,8 +145,7 @@ export function lessonViewRoutes(app: Hono, state: MockState): void {
     const body = await bodyObject(c);
     if (!body) return errorReply(c, 400, 'Bad Request', 'The body must be a JSON object');
     if (!videoAllowed(state, caller, lessonId, body)) return errorReply(c, 403, 'Forbidden', 'No open window for this lesson');
-    const url = place.lesson.videoUrl;
-    return jsonReply(c, { url: typeof url === 'string' && url !== '' ? url : null });
+    return jsonReply(c, { url: videoLinkOf(place.lesson) });
   });
 
   app.get('/api/attendances', (c) => {

@@ -13,7 +13,9 @@ import {
   idOf,
   intParam,
   jsonReply,
+  lessonWithParents,
   listOfObjects,
+  records,
 } from '../records';
 
 /**
@@ -37,9 +39,33 @@ export function studentRoutes(app: Hono, state: MockState): void {
 
   const userOfStudent = (student: JsonObject) => idOf(student.user);
 
+  /** A student's records of one kind, each with its lesson, section and course. */
+  const recordsOf = (student: JsonObject, fixture: string): JsonObject[] => {
+    let all: JsonObject[];
+    try {
+      all = records(state, fixture);
+    } catch {
+      return [];
+    }
+    return all
+      .filter((r) => idOf(r.student) === student.id)
+      .map((r) => ({ ...r, student: student.id ?? null, lesson: lessonWithParents(state, idOf(r.lesson)) ?? r.lesson ?? null }));
+  };
+
+  /**
+   * The record an instructor's page of one student reads: the profile, the section and the
+   * courses, with the student's rewatch requests, screens and attendance.
+   */
+  const studentRecord = (student: JsonObject): JsonObject => ({
+    ...fullStudent(state, student),
+    rewatch_requests: recordsOf(student, 'rewatch-requests'),
+    student_lesson_views: recordsOf(student, 'student-lesson-views'),
+    attendances: recordsOf(student, 'attendances'),
+  });
+
   app.get('/api/students/:id', (c) => {
     const student = ownedRecord(c, state, 'students', userOfStudent, { signedIn: true, instructorsMayRead: true });
-    return student instanceof Response ? student : jsonReply(c, fullStudent(state, student));
+    return student instanceof Response ? student : jsonReply(c, studentRecord(student));
   });
 
   app.put('/api/students/:id', async (c) => {

@@ -1,11 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from './data/app-state';
 import type { Language } from './data/models/language';
 import { startedState } from './ui/common-widgets/test-state.test-kit';
 import { MyApp } from './my-app';
 
 let state: AppState | undefined;
+
+// The routes below open this page's lazy module: it is compiled once beforehand, so a busy
+// machine's first compile does not count against the wait for the page's title.
+beforeAll(async () => {
+  await import('./ui/pages/attendance/lesson-attendance-list-page');
+});
 
 afterEach(() => {
   state?.dispose();
@@ -45,8 +51,8 @@ describe('MyApp', () => {
   });
 
   it.each([
-    ['a named route in its own form', '/courseStudents?id=12', 'Course Students 12'],
-    ['a route pushed earlier', '/r/courseStudents/3?id=7', 'Course Students 7'],
+    ['a named route in its own form', '/lessonAttendance?lesson=12', 'Lesson Attendance'],
+    ['a route pushed earlier', '/r/lessonAttendance/3?lesson=7', 'Lesson Attendance'],
     ['a name the app does not know, as the first page', '/nowhere', 'LOGIN'],
   ])('opens %s', async (_name, path, shown) => {
     await openApp(path);

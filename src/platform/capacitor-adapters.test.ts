@@ -110,9 +110,12 @@ describe('FirebasePushMessaging', () => {
 });
 
 describe('CapacitorScreenOrientation', () => {
-  it('locks to portrait', async () => {
-    await new CapacitorScreenOrientation().lockPortrait();
-    expect(m.lock).toHaveBeenCalledWith({ orientation: 'portrait' });
+  it.each([
+    ['portrait', (o: CapacitorScreenOrientation) => o.lockPortrait()],
+    ['landscape', (o: CapacitorScreenOrientation) => o.lockLandscape()],
+  ])('locks to %s', async (orientation, lock) => {
+    await lock(new CapacitorScreenOrientation());
+    expect(m.lock).toHaveBeenLastCalledWith({ orientation });
   });
 });
 

@@ -6,6 +6,7 @@ import { CapacitorHttpClient, FakeHttpClient, FetchHttpClient, type HttpClient }
 import { CapacitorLinkOpener, RecordingLinkOpener, WindowLinkOpener, type LinkOpener } from './links';
 import { FixedNetworkTime, HttpNetworkTime, type NetworkTime } from './network-time';
 import { CapacitorScreenOrientation, NoopScreenOrientation, type ScreenOrientation } from './orientation';
+import { CapacitorKeepAwake, MemoryKeepAwake, type KeepAwake } from './keep-awake';
 import { CapacitorPreferenceBackend, MemoryPreferenceBackend, type PreferenceBackend } from './preferences';
 import { browserPushMessaging, FirebasePushMessaging, MemoryPushMessaging, type PushMessaging } from './push';
 import { CapacitorLocalNotifications, MemoryLocalNotifications, type LocalNotifications } from './local-notifications';
@@ -31,6 +32,7 @@ export interface Platform {
   hostLookup: HostLookup;
   crash: CrashReporter;
   orientation: ScreenOrientation;
+  keepAwake: KeepAwake;
   documents: DocumentsFolder;
   links: LinkOpener;
   push: PushMessaging;
@@ -60,6 +62,7 @@ export function createWebPlatform(apiBaseUrl: string, options: PlatformOptions =
     hostLookup: new HttpHostLookup(http, apiBaseUrl, async () => navigator.onLine !== false),
     crash: new ConsoleCrashReporter(),
     orientation: new NoopScreenOrientation(),
+    keepAwake: new MemoryKeepAwake(),
     documents: new FixedDocumentsFolder('/documents'),
     links: new WindowLinkOpener(),
     // Messages come from pages of this origin (the end-to-end tests) over a broadcast channel.
@@ -83,6 +86,7 @@ export function createNativePlatform(apiBaseUrl: string, options: PlatformOption
     hostLookup: new HttpHostLookup(http, apiBaseUrl, capacitorDeviceOnline),
     crash: new FirebaseCrashReporter(),
     orientation: new CapacitorScreenOrientation(),
+    keepAwake: new CapacitorKeepAwake(),
     documents: new CapacitorDocumentsFolder(),
     links: new CapacitorLinkOpener(),
     push: new FirebasePushMessaging(),
@@ -105,6 +109,7 @@ export interface MemoryPlatform extends Platform {
   networkTime: FixedNetworkTime;
   hostLookup: FakeHostLookup;
   orientation: NoopScreenOrientation;
+  keepAwake: MemoryKeepAwake;
   links: RecordingLinkOpener;
   push: MemoryPushMessaging;
   localNotifications: MemoryLocalNotifications;
@@ -131,6 +136,7 @@ export function createMemoryPlatform(now = DateTime.utcFields(2031, 5, 17, 9, 30
     hostLookup: new FakeHostLookup(),
     crash: new ConsoleCrashReporter(),
     orientation: new NoopScreenOrientation(),
+    keepAwake: new MemoryKeepAwake(),
     documents: new FixedDocumentsFolder('/documents'),
     links: new RecordingLinkOpener(),
     push: new MemoryPushMessaging(),

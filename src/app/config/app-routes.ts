@@ -1,6 +1,7 @@
 import { attendanceRoutes } from '../ui/pages/attendance/routes';
 import { courseRoutes } from '../ui/pages/course/routes';
 import { examsRoutes } from '../ui/pages/exams/routes';
+import { examReportRoutes } from '../ui/pages/exam-report/routes';
 import { fullPageImageRoutes } from '../ui/pages/full-page-image/routes';
 import { homeRoutes } from '../ui/pages/home/routes';
 import { homeworkRoutes } from '../ui/pages/homework/routes';
@@ -11,9 +12,11 @@ import { notificationsCenterRoutes } from '../ui/pages/notifications-center/rout
 import { offlineRoutes } from '../ui/pages/offline/routes';
 import { placeholderRoutes } from '../ui/pages/placeholder/routes';
 import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
+import { studentsRoutes } from '../ui/pages/students/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
 import { settingsRoutes } from '../ui/pages/home/settings/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
+import { videoRoutes } from '../ui/pages/video/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
 import { registerRoutes } from './routes';
 
@@ -35,8 +38,11 @@ export const featureRoutes = [
   notificationsCenterRoutes,
   placeholderRoutes,
   lessonRoutes,
+  videoRoutes,
   examsRoutes,
   fullPageImageRoutes,
+  studentsRoutes,
+  examReportRoutes,
   homeworkRoutes,
   settingsRoutes,
 ] as const;
@@ -55,8 +61,11 @@ export const appRoutes = {
   ...notificationsCenterRoutes,
   ...placeholderRoutes,
   ...lessonRoutes,
+  ...videoRoutes,
   ...examsRoutes,
   ...fullPageImageRoutes,
+  ...studentsRoutes,
+  ...examReportRoutes,
   ...homeworkRoutes,
   ...settingsRoutes,
 };

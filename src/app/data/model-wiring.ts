@@ -11,7 +11,7 @@ export function wireModelServices(state: AppState, currentRouteName: () => strin
     videoProgress: VideoService,
     rewatchRequests: RewatchRequestsService,
     profile: ProfileService,
-    studentLessonViews: { getStudentLessonViews: (lesson) => state.studentLessonViews.getStudentLessonViews(lesson) },
+    studentLessonViews: { loadStudentLessonViews: (lesson) => state.studentLessonViews.loadStudentLessonViews(lesson) },
     route: { currentRouteName },
     locale: { currentLocale: () => state.locale },
   });

@@ -4,7 +4,9 @@ import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import type { Student } from '../models/student';
 import { ports } from '../ports';
+import { RewatchRequestsService } from '../services/rewatch-requests-service';
 import { StudentService } from '../services/student-service';
+import { ViewService } from '../services/view-service';
 
 /** The signed-in student's own data. */
 export class StudentController {
@@ -37,6 +39,33 @@ export class StudentController {
     student.courses = courses;
     this.appState.notify(this);
     return courses;
+  }
+
+  /**
+   * A student's record for an instructor's page of one student. One entry is kept: the
+   * student read last is not read again (the caller's object comes back), nor is anything
+   * read while another read runs. An instructor gets the record fresh from the server (none
+   * when that fails, and the next call reads again); anyone else gets the given student
+   * filled in place with the requests and lesson views of the own courses.
+   */
+  async getSummary(student: Student): Promise<Student | undefined> {
+    if (this.working) return student;
+    if (this.cachedStudent !== undefined && this.cachedStudent.id === student.id) return student;
+    this.cachedStudent = student;
+    this.working = true;
+    try {
+      const id = student.id ?? -1;
+      if (this.appState.auth?.user?.role?.name === 'Instructor') {
+        this.cachedStudent = (await StudentService.getStudentById(id, this.appState)) ?? undefined;
+      } else {
+        student.rewatchRequests = await RewatchRequestsService.getByStudent(id, this.appState);
+        student.views = await ViewService.getByStudent(id, this.appState);
+      }
+    } finally {
+      this.working = false;
+      this.appState.notify(this);
+    }
+    return this.cachedStudent;
   }
 
   /** Forgets the student read last, so the next record opened is read afresh. */

@@ -1,7 +1,8 @@
 import type { AppState } from '../app-state';
 import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
-import { decodeJson } from '../models/json';
+import type { DateTime } from '../../../shared/date-time';
+import { dec, decodeJson, encodeJson, type JsonWritable } from '../models/json';
 import type { Lesson } from '../models/lesson';
 import { StudentLessonView } from '../models/student-lesson-view';
 import { errorText, ports } from '../ports';
@@ -20,9 +21,14 @@ export class StudentLessonViewsController {
 
   /** The screens granted for one lesson; empty on any failure or while a load is running. */
   async getStudentLessonViews(lesson: Lesson): Promise<StudentLessonView[]> {
+    return (await this.loadStudentLessonViews(lesson)) ?? [];
+  }
+
+  /** As `getStudentLessonViews`, but none when a load was running already and nothing was asked. */
+  async loadStudentLessonViews(lesson: Lesson): Promise<StudentLessonView[] | null> {
     if (this.busy) {
       ports.log.debug('still getting student lesson views');
-      return [];
+      return null;
     }
     this.busy = true;
     setTimeout(() => this.appState.notify(this), 100);
@@ -52,6 +58,44 @@ export class StudentLessonViewsController {
     } catch {
       ports.log.debug('failed to get new view');
     }
+  }
+
+  /**
+   * Changes a screen on the server. The reply is a new record that keeps the given screen's
+   * lesson, section and course (the reply's own may be bare ids); the given screen stays as it was.
+   */
+  async update(screen: StudentLessonView, fields: Record<string, JsonWritable>): Promise<StudentLessonView | null> {
+    try {
+      const res = await send({
+        method: 'PUT',
+        url: apiUrl(`/student-lesson-views/${pathPart(screen.id ?? -1)}`),
+        headers: await this.appState.headers(),
+        body: encodeJson(fields),
+      });
+      if (res.status !== 200) throw new Error(`status ${res.status}`);
+      const updated = StudentLessonView.fromJson(decodeJson(res.body));
+      updated.lesson = screen.lesson;
+      updated.section = screen.section;
+      updated.course = screen.course;
+      ports.log.debug('student lesson view updated');
+      return updated;
+    } catch (e) {
+      ports.log.debug(errorText(e));
+      ports.ui.snackbar('Error', 'Unable to update student_lesson_view');
+      return null;
+    }
+  }
+
+  /** Starts a screen's window; true only when the server stored a whole window. */
+  async setDate(screen: StudentLessonView, start: DateTime, end: DateTime): Promise<boolean> {
+    const updated = await this.update(screen, { date: start.toIsoUtc(), end_date: end.toIsoUtc() });
+    return updated !== null && (updated.id ?? -1) >= 0 && updated.date !== null && updated.endDate !== null;
+  }
+
+  /** Saves a screen as watched for `minutes`, unless as much is saved already. */
+  async setProgress(screen: StudentLessonView, minutes: number | null): Promise<void> {
+    if (minutes === null || screen.watchedDuration >= minutes) return;
+    await this.update(screen, { progress: dec(1), watched_duration: minutes });
   }
 }
 

@@ -24,12 +24,15 @@ let route = '/course';
 const calls: string[] = [];
 /** The answers the fake count gives, one a call: a count, a failure (null) or a thrown error. */
 let counts: (number | null | Error)[] = [];
+/** The fake screens loader answers as one busy with another load. */
+let screensBusy = false;
 
 beforeEach(() => {
   clock = NOW;
   route = '/course';
   calls.length = 0;
   counts = [];
+  screensBusy = false;
   setPorts({ clock: { now: () => clock } });
   setModelServices({
     route: { currentRouteName: () => route },
@@ -46,8 +49,9 @@ beforeEach(() => {
       },
     },
     studentLessonViews: {
-      getStudentLessonViews: async (lesson) => {
+      loadStudentLessonViews: async (lesson) => {
         calls.push(`screens ${lesson.id}`);
+        if (screensBusy) return null;
         return StudentLessonView.fromList(json('[{ "id": 1, "student": 88 }, { "id": 2, "student": 88 }]'));
       },
     },
@@ -175,6 +179,15 @@ describe('Lesson.getStudentLessonViews', () => {
     expect(lesson.studentLessonViewsCount).toBe(2);
     expect(lesson.studentLessonViewsLoaded).toBe(true);
     expect(state.notices).toBe(1);
+  });
+
+  it('stays unloaded when the loader was busy with another load', async () => {
+    screensBusy = true;
+    const lesson = readLesson();
+    const state = signedIn(studentUser());
+    await lesson.getStudentLessonViews(state);
+    expect(lesson.studentLessonViewsLoaded).toBe(false);
+    expect(state.notices).toBe(0);
   });
 
   it('fails loudly when the app has not set the loader', async () => {

@@ -241,9 +241,14 @@ export class Lesson {
     return modelService('video').saveViewEntry(studentId, playback.id, state);
   }
 
-  /** Loads the screens granted for this lesson (empty when the load fails). */
+  /**
+   * Loads the screens granted for this lesson (empty when the load fails). A load that found
+   * the controller busy, perhaps with another lesson, loaded nothing: the lesson stays
+   * unloaded, so that the next look loads it instead of showing no screens for good.
+   */
   async getStudentLessonViews(state: ModelState): Promise<void> {
-    const views = await modelService('studentLessonViews').getStudentLessonViews(this);
+    const views = await modelService('studentLessonViews').loadStudentLessonViews(this);
+    if (views === null) return;
     this.studentLessonViews = views;
     this.studentLessonViewsCount = views.length;
     this.studentLessonViewsLoaded = true;

@@ -41,8 +41,8 @@ export interface VideoViewsService {
 
 /** The screens granted for a lesson (the student-lesson-views controller). */
 export interface StudentLessonViewsLoader {
-  /** Empty when the load fails or while another load is running. */
-  getStudentLessonViews(lesson: Lesson): Promise<StudentLessonView[]>;
+  /** Empty when the load fails; none while another load is running, so nothing was loaded. */
+  loadStudentLessonViews(lesson: Lesson): Promise<StudentLessonView[] | null>;
 }
 
 /** Reloads a signed-in user's profile (the profile service). */

@@ -13,10 +13,10 @@ afterEach(() => {
 });
 
 describe('GetTranslationService.keys', () => {
-  it('holds 337 English and 338 Arabic entries, "remaining" only in Arabic, in one order', () => {
+  it('holds 338 English and 339 Arabic entries, "remaining" only in Arabic, in one order', () => {
     expect([...tables.keys()]).toEqual(['en_US', 'ar_EG']);
-    expect(en.size).toBe(337);
-    expect(ar.size).toBe(338);
+    expect(en.size).toBe(338);
+    expect(ar.size).toBe(339);
     expect(en.has('remaining')).toBe(false);
     expect([...ar.keys()]).toEqual([...en.keys(), 'remaining']);
     expect([...ar.keys()].slice(0, 3)).toEqual(['Done', 'Failed', 'cancel order']);
@@ -33,9 +33,9 @@ describe('GetTranslationService.keys', () => {
     expect([...ar.values()].filter((v) => v.trim() === '')).toEqual([]);
   });
 
-  it('keeps English texts equal to their keys except the 131 that read differently', () => {
+  it('keeps English texts equal to their keys except the 132 that read differently', () => {
     const differing = [...en].filter(([k, v]) => k !== v);
-    expect(differing).toHaveLength(131);
+    expect(differing).toHaveLength(132);
     expect(differing).toContainEqual(['Faculty', 'Field of Study']);
   });
 });

@@ -201,7 +201,10 @@ describe('ViewService.getByStudent', () => {
 describe('LessonService.getVideo', () => {
   it.each([
     ['an instructor', accounts.ahmed, 1001, [null, null, null], '{}', 'https://video.example.com/lessons/1001'],
-    ['a student in an approved rewatch window', accounts.mariam, 1002, [902, null, null], '{"requestId":902,"screenId":null,"playbackViewId":null}', 'https://video.example.com/lessons/1002'],
+    ['a student in an approved rewatch window', accounts.mariam, 1002, [902, null, null], '{"requestId":902,"screenId":null,"playbackViewId":null}', '/api/clips/lesson-clip.webm'],
+    ['a student in a started screen', accounts.mariam, 1001, [null, 952, null], '{"requestId":null,"screenId":952,"playbackViewId":null}', 'https://video.example.com/lessons/1001'],
+    ['a student whose screen has ended (403)', accounts.mariam, 2003, [null, 953, null], '{"requestId":null,"screenId":953,"playbackViewId":null}', ''],
+    ['a student whose request has ended (403)', accounts.mariam, 2001, [904, null, null], '{"requestId":904,"screenId":null,"playbackViewId":null}', ''],
     ['a student with a playback view', accounts.mariam, 1001, [null, null, 801], '{"requestId":null,"screenId":null,"playbackViewId":801}', 'https://video.example.com/lessons/1001'],
     ['a student with no window (403)', accounts.mariam, 1001, [null, null, null], '{"requestId":null,"screenId":null,"playbackViewId":null}', ''],
     ['a student naming someone else’s request (403)', accounts.omar, 1002, [902, null, null], '{"requestId":902,"screenId":null,"playbackViewId":null}', ''],

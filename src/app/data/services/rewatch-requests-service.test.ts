@@ -6,7 +6,7 @@ import { Lesson } from '../models/lesson';
 import { setModelServices } from '../models/model-services';
 import { RewatchRequestStatus } from '../models/rewatch-request-status';
 import { Role } from '../models/role';
-import { accounts, NOW, startMockBackend } from './mock-backend.test-kit';
+import { accounts, startMockBackend } from './mock-backend.test-kit';
 import { rewatchWindowHours, RewatchRequestsService } from './rewatch-requests-service';
 
 const backend = startMockBackend();
@@ -62,7 +62,7 @@ describe('RewatchRequestsService.sendRequest', () => {
     const state = backend.signIn(accounts.mariam);
     const start = DateTime.utcFields(2031, 5, 17, 9, 30).toLocal();
     const request = await RewatchRequestsService.sendRequest(lesson(1003, 120 * 60), state, start, true);
-    expect(request).toMatchObject({ id: 906, status: RewatchRequestStatus.approved, duration: 6 });
+    expect(request).toMatchObject({ id: 910, status: RewatchRequestStatus.approved, duration: 6 });
     expect(request?.lesson?.id).toBe(1003);
     expect(backend.requests).toEqual([
       {
@@ -205,7 +205,7 @@ describe('RewatchRequestsService.updateRequestState', () => {
     return { state, request };
   }
 
-  it('marks an approved request watched as of the app clock, then touches the student record', async () => {
+  it('marks an approved request watched, its window\'s date untouched, then touches the student record', async () => {
     const { state, request } = await requestsOf(902);
     expect(await RewatchRequestsService.updateRequestState(request, state)).toBe(true);
     expect(request.status).toBe(RewatchRequestStatus.watched);
@@ -214,7 +214,7 @@ describe('RewatchRequestsService.updateRequestState', () => {
         method: 'PUT',
         url: `${backend.api}/rewatch-requests/902`,
         headers: { ...bearer(accounts.mariam.token), 'Content-Type': 'Application/json' },
-        body: `{"status":"watched","date":"${NOW.toIsoUtc()}"}`,
+        body: '{"status":"watched","date":"2031-05-17T09:00:00.000Z"}',
       },
       { method: 'PUT', url: `${backend.api}/students/88`, headers: { ...bearer(accounts.mariam.token), 'Content-Type': 'application/json' }, body: '{}' },
     ]);

@@ -159,8 +159,9 @@ export const RewatchRequestsService = {
   },
 
   /**
-   * Marks an approved (or watched) request watched as of the app clock. The status in
-   * memory changes only once the server has taken it.
+   * Marks an approved (or watched) request watched. Its own date goes back with it: the date
+   * starts the viewing window, which must not slide forward each time the lesson is opened. The
+   * status in memory changes only once the server has taken it.
    */
   async updateRequestState(request: RewatchRequest, state: ModelState): Promise<boolean> {
     const user = signedInUser(state);
@@ -172,7 +173,7 @@ export const RewatchRequestsService = {
         method: 'PUT',
         url: apiUrl(`/rewatch-requests/${request.id}`),
         headers: bearerHeaders(token, { json: true }),
-        body: encodeJson({ status: 'watched', date: ports.clock.now().toIsoUtc() }),
+        body: encodeJson({ status: 'watched', date: (request.date ?? ports.clock.now()).toIsoUtc() }),
       });
       if (res.status !== 200) {
         ports.ui.snackbar('Error', 'Failed to update rewatch requesst status');

@@ -1,6 +1,10 @@
-import { lazyPage, route } from '../../../config/routes';
+import { lazyPage, pushedPage, route } from '../../../config/routes';
+
+const page = () => import('./lesson-page').then((m) => m.LessonPage);
 
 export const lessonRoutes = {
-  // "/lesson?id=12": the lesson of the current course (a placeholder until the lesson page is in).
-  lesson: route('/lesson', lazyPage(() => import('./lesson-placeholder-page').then((m) => m.LessonPlaceholderPage)), { id: 'int' }),
+  // "/lesson?id=12": a lesson of the course the catalogue has selected (the lesson rows' tap).
+  lesson: route('/lesson', lazyPage(page), { id: 'int' }),
+  // Pushed with the lesson itself (a tapped notification, a request approved at once).
+  lessonPage: pushedPage(lazyPage(page), '/LessonPage'),
 } as const;

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import type { Course } from '../../../data/models/course';
-import type { Lesson } from '../../../data/models/lesson';
 import type { NotesOrder } from '../../../data/models/notes-order';
 import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
@@ -16,9 +15,6 @@ export const GuestHomeStage = (): ReactElement => <PlaceholderPage title="Guest"
 export const ChecklistStage = (): ReactElement => <PlaceholderPage title="Checklist" embedded />;
 
 // The pages that tapped notifications open.
-export const LessonPagePlaceholder = ({ lesson }: { lesson: Lesson }): ReactElement => (
-  <PlaceholderPage title={`Lesson ${lesson.title ?? lesson.id ?? ''}`} />
-);
 export const ConversationPlaceholder = (): ReactElement => <PlaceholderPage title="Conversation" />;
 export const NotesCoursePlaceholder = ({ course }: { course: Course }): ReactElement => (
   <PlaceholderPage title={`Notes ${course.name ?? course.id ?? ''}`} />

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { go } from '../../../../config/routes';
+import { open } from '../../../../config/routes';
 import type { Course } from '../../../../data/models/course';
 import { CourseCoverWide, CourseCoverWideInstructor, CourseCoverWideNoProgress } from '../../../common-widgets/course-cover';
 import { RoundCornerButtonSmall } from '../../../common-widgets/round-corner-button-small';
@@ -22,7 +22,7 @@ export function CourseHeaderWidget({ course }: { course: Course | undefined }): 
       )}
       {instructor && (
         <div className="course-header-students">
-          <RoundCornerButtonSmall label={t('Course Students')} onClick={() => (course.id === null ? undefined : go('courseStudents', { id: course.id }))} />
+          <RoundCornerButtonSmall label={t('Course Students')} onClick={() => open('courseStudentsPage', { course })} />
         </div>
       )}
     </div>

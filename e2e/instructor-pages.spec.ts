@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { openRoute, shownPage as shown, signIn as signInOnFirstStart, SIGN_IN_TEXTS } from './steps';
+import { expect, test } from './fixtures';
+
+const MOCK_DATE = '2031-05-17T09:30:00Z';
+const AHMED = { username: '01001234567', password: 'Ahmed#2031' };
+
+const languages = [
+  { ...SIGN_IN_TEXTS.ar, courseStudents: 'طلاب الكورس', search: 'بحث', views: 'مشاهدات', screen: 'سكرين', attendance: 'الحضور' },
+  { ...SIGN_IN_TEXTS.en, courseStudents: 'Course Students', search: 'Search', views: 'Views', screen: 'Screen', attendance: 'Attendance' },
+] as const;
+
+type Lang = (typeof languages)[number];
+
+async function shot(page: Page, lang: Lang, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  // A page change fades one page over the other: the picture waits for the one on top alone.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.screenshot({ path: `test-results/screens/instructor-${lang.code}-${name}.png` });
+}
+
+for (const lang of languages) {
+  test.describe(`instructor pages in ${lang.code}`, () => {
+    test('an instructor searches a course’s students by name and number and opens a student’s record', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signInOnFirstStart(page, lang, AHMED);
+      await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+      await openRoute(page, '/course?id=12');
+      await shown(page).getByRole('button', { name: lang.courseStudents }).click();
+
+      await expect(shown(page).locator('ion-title')).toHaveText(lang.courseStudents);
+      await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
+      const names = shown(page).locator('.record-card-title > span:first-child');
+      await expect(names).toHaveText(['مريم حسن', 'سلمى يوسف', 'Karim Adel', 'ياسمين فؤاد', 'Hassan Tarek']);
+      await shot(page, lang, '1-course-students');
+
+      // The name runs straight into the number: "Adel" then "0127".
+      const field = shown(page).getByRole('searchbox', { name: lang.search });
+      await field.fill('de');
+      await expect(names).toHaveCount(5);
+      await field.fill('del0127');
+      await expect(names).toHaveText(['Karim Adel']);
+      await shown(page).locator('.search-row-clear').click();
+      await expect(field).toHaveValue('');
+      await expect(names).toHaveCount(5);
+
+      // Salma's record: one watched request at the action potential, two attendances.
+      await names.nth(1).click();
+      await expect(shown(page).locator('ion-title')).toHaveText('سلمى يوسف');
+      const tabs = shown(page).getByRole('tab');
+      await expect(tabs).toHaveText([lang.views, lang.screen, lang.attendance]);
+      const cards = shown(page).locator('[role="tabpanel"] .record-card');
+      await expect(cards).toHaveCount(1);
+      await expect(cards.first().locator('.record-card-title')).toHaveText('Action potential - جهد الفعل');
+      await expect(cards.first().locator('.record-card-percent')).toHaveText('50%');
+      await shot(page, lang, '2-student-views');
+      await tabs.nth(2).click();
+      await expect(cards).toHaveCount(2);
+      await shot(page, lang, '3-student-attendance');
+      await tabs.nth(1).click();
+      await expect(cards).toHaveCount(0);
+
+      const reads = (await mock.log()).filter((e) => e.method === 'GET' && e.path === '/api/students/91');
+      expect(reads).toHaveLength(1);
+
+      // Back on the course page, which the pages above left as it was.
+      await shown(page).locator('.back-chevron-button').click();
+      await expect(shown(page).locator('ion-title')).toHaveText(lang.courseStudents);
+      await shown(page).locator('.back-chevron-button').click();
+      await expect(shown(page).locator('.course-header .course-cover-counts')).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,72 @@
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, type ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { navigator } from '../../../config/routes';
+import type { Lesson } from '../../../data/models/lesson';
+import { AppPage, PageBody } from '../../common-widgets/app-page';
+import { BackChevronButton } from '../../common-widgets/back-chevron-button';
+import { useTexts } from '../../common-widgets/use-texts';
+import { useAppStateObject, useController } from '../../use-app-state';
+import { reportRows, type ReportRow } from './exam-report';
+import './exam-report.css';
+
+function ReportCard({ title, rows }: { title: string; rows: ReportRow[] }): ReactElement {
+  return (
+    <section className="list-card exam-report-card">
+      <h2 className="exam-report-title">{title}</h2>
+      <hr />
+      {rows.map(([label, value]) => (
+        <div key={label} className="exam-report-row">
+          <span>{label}</span>
+          <span className="exam-report-value">{value}</span>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+/**
+ * The instructor's report on a lesson's exam: its first attempts, then each redo window. The
+ * attempts load once per opening; a failed load, or nobody having sat the exam, reads "No data".
+ */
+export function ExamSummaryPage({ lesson }: { lesson: Lesson }): ReactElement {
+  const state = useAppStateObject();
+  const { t } = useTexts();
+  const [controller] = useController((s) => s.examAnswerController);
+  const [catalogue] = useController((s) => s.catalogue);
+
+  useEffect(() => {
+    if (lesson.exam !== null && lesson.hasExam === true) void state.examAnswerController.getAllByLessonExam(lesson.exam);
+  }, [state, lesson]);
+
+  const inCourse = catalogue.selectedCourse?.students.length ?? 0;
+  const cards: { key: string; title: string; rows: ReportRow[] }[] = [
+    { key: 'first', title: lesson.exam?.name ?? '', rows: reportRows(controller.originalAnswers, inCourse, true) },
+    ...controller.redos.map((redo) => ({ key: `redo${redo.idx}`, title: t(`Redo ${redo.idx}`), rows: reportRows(redo.answers, inCourse, false) })),
+  ];
+  return (
+    <AppPage>
+      <PageBody>
+        <IonHeader className="exam-report-header">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <BackChevronButton onClick={() => navigator.pop()} />
+            </IonButtons>
+            <IonTitle>{t('Exam Report')}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent scrollY={false}>
+          {controller.working ? (
+            <div className="exam-report-centre">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : controller.answers.length === 0 ? (
+            <div className="exam-report-centre">No data</div>
+          ) : (
+            <Virtuoso className="exam-report-list" data={cards} computeItemKey={(_i, c) => c.key} itemContent={(_i, c) => <ReportCard title={c.title} rows={c.rows} />} />
+          )}
+        </IonContent>
+      </PageBody>
+    </AppPage>
+  );
+}

@@ -1,0 +1,196 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { documentTextOutline, downloadOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { go, open } from '../../../config/routes';
+import type { AppState } from '../../../data/app-state';
+import { LessonController } from '../../../data/controllers/lesson-controller';
+import type { Course } from '../../../data/models/course';
+import type { Lesson } from '../../../data/models/lesson';
+import { checkCanWatchNow, recordsForPlaying, type WatchGrant } from '../../../data/models/lesson-watch';
+import { errorStack, errorText, ports } from '../../../data/ports';
+import { DateFormatter } from '../../../data/services/date-formatter';
+import { AppPage, PageBody } from '../../common-widgets/app-page';
+import { asset } from '../../common-widgets/asset';
+import { BackChevronButton } from '../../common-widgets/back-chevron-button';
+import { mediaUrl } from '../../common-widgets/media';
+import { RoundCornerButton } from '../../common-widgets/round-corner-button';
+import { useDeviceBack } from '../../common-widgets/use-device-back';
+import { useTexts } from '../../common-widgets/use-texts';
+import { WaitingWidget } from '../../common-widgets/waiting-widget';
+import { useAppSelector, useAppState, useController } from '../../use-app-state';
+import './lesson-page.css';
+
+export interface LessonPageProps {
+  /** The lesson to show; without one, the route's `id` names a lesson of the selected course. */
+  lesson?: Lesson;
+  id?: number;
+}
+
+/**
+ * The course of the lesson's section, when that one is known only by reference (no
+ * students): the user's own course of that id, else the catalogue's shown one.
+ */
+function resolveCourse(state: AppState, lesson: Lesson): Course | null {
+  const section = lesson.section;
+  const course = section?.course ?? null;
+  if (section === null || course === null || course.students.length > 0) return course;
+  try {
+    const match = (state.auth?.user?.courses ?? []).find((c) => c.id === course.id) ?? (state.ready ? state.catalogue.courses : []).find((c) => c.id === course.id);
+    if (!match) throw new Error(`course ${course.id} is not among the known courses`);
+    section.course = match;
+    return match;
+  } catch (e) {
+    ports.log.debug(errorText(e), errorStack(e));
+    return course;
+  }
+}
+
+/** Loads the lesson's attendance afresh (a load still marked running is given up) and opens it. */
+async function openAttendance(state: AppState, lesson: Lesson): Promise<void> {
+  state.attendance.loading = false;
+  lesson.attendances = (await state.attendance.getAllLessonAttendance(lesson.id ?? -1)) ?? [];
+  if (lesson.id !== null) go('lessonAttendance', { lesson: lesson.id });
+}
+
+export function LessonPage({ lesson: given, id }: LessonPageProps): ReactElement {
+  // The course page beneath may still be loading the course.
+  const [catalogue] = useController((s) => (s.ready ? s.catalogue : undefined));
+  const [auth] = useController((s) => s.auth);
+  const courses = [catalogue?.selectedCourse, ...(auth?.user?.courses ?? []), ...(catalogue?.courses ?? [])];
+  const lesson = given ?? courses.flatMap((c) => c?.lessons ?? []).find((l) => l.id === id);
+  // One page element throughout: the router takes a page that swaps its element for another page.
+  return <AppPage>{lesson ? <LessonPageContent lesson={lesson} /> : <Waiting stage="lesson" />}</AppPage>;
+}
+
+function Waiting({ stage }: { stage: string }): ReactElement {
+  return (
+    <IonContent data-waiting={stage}>
+      <WaitingWidget />
+    </IonContent>
+  );
+}
+
+function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
+  const state = useAppState();
+  // What the page shows changes with these controllers' own notices too.
+  useController((s) => s.auth);
+  useController((s) => (s.ready ? s.catalogue : undefined));
+  useController((s) => (s.ready ? s.studentLessonViews : undefined));
+  const { t, tr } = useTexts();
+  const anchor = useRef<HTMLDivElement>(null);
+  const [grant, setGrant] = useState<WatchGrant | null>(null);
+  const started = useRef(false);
+  const role = state.auth?.user?.role?.name ?? null;
+
+  // Once per page: the window may open or close while the page is shown without changing it.
+  useEffect(() => {
+    if (started.current || role === null) return;
+    started.current = true;
+    void checkCanWatchNow(state, lesson).then(setGrant);
+  }, [state, lesson, role]);
+
+  const course = resolveCourse(state, lesson);
+  const back = () => go('course', { id: course?.id ?? -1 });
+  useDeviceBack(anchor, back);
+  const landscape = useAppSelector(() => window.innerWidth > window.innerHeight);
+
+  if (role === null) return <div className="lesson-no-role">user.role is null</div>;
+  if (grant === null) return <Waiting stage="check" />;
+
+  const playback = lesson.currentPlayback;
+  const isStudent = role === 'Student';
+  const used = LessonController.getNumbOfWatchTimesByReq(isStudent, lesson, course?.rewatchRequests ?? []);
+  const thumbWidth = landscape ? window.innerHeight : window.innerWidth;
+
+  const play = async () => {
+    const records = await recordsForPlaying(state, lesson);
+    if (records === null) {
+      ports.ui.snackbar('Error', 'Please try again');
+      return;
+    }
+    open('videoPage', { lesson, lessonView: records.lessonView, request: records.request });
+  };
+  const openPdf = () => {
+    state.platform.links.open(mediaUrl(lesson.pdfUrl ?? '')).catch(() => ports.ui.snackbar('Error', t("Couldn't open document")));
+  };
+  const views = async () => {
+    if (state.rewatchRequests.lesson?.id !== lesson.id) await state.rewatchRequests.getAll(lesson);
+  };
+  const screens = () => {
+    if (!lesson.studentLessonViewsLoaded) void lesson.getStudentLessonViews(state);
+  };
+
+  return (
+    <>
+      <PageBody>
+        <div ref={anchor} />
+        <IonHeader className="lesson-header">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <BackChevronButton onClick={back} />
+            </IonButtons>
+            <IonTitle>{lesson.title}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          {playback && (
+            <div className="lesson-window">
+              <p>
+                <span className="lesson-window-label">{t('will be available on ')}</span>
+                <b>{DateFormatter.format(lesson.schedueledDate ?? undefined)}</b>
+              </p>
+              <p>
+                <span className="lesson-window-label">{t('till ')}</span>
+                <b>{DateFormatter.format(lesson.schedueledDate?.addHours(lesson.schedueledDuration))}</b>
+              </p>
+            </div>
+          )}
+          {grant.mayWatch && (
+            <button type="button" className="lesson-thumb" aria-label={tr('play')} onClick={() => void play()} style={{ width: thumbWidth, height: thumbWidth * 0.5625 }}>
+              <img src={asset('assets/img/video_thumb.svg')} alt="" />
+            </button>
+          )}
+          {!isStudent && (
+            <div className="lesson-views-row">
+              <img src={asset('assets/svg/students.svg')} alt="" />
+              <span>{lesson.reqCount}</span>
+              <span>{t('Views')}</span>
+              <img src={asset('assets/svg/center.svg')} alt="" />
+              <span>{lesson.studentLessonViewsCount}</span>
+              <span>{t('Screen')}</span>
+              <button type="button" className="lesson-views-button" onClick={() => void views()}>
+                {t('Views')}
+              </button>
+            </div>
+          )}
+          {isStudent && (
+            <div className="lesson-card lesson-number-of-views">
+              <span>{t('number of views')}</span>
+              <span className="lesson-count">{`${course?.maxAutoApproves ?? 0} / ${used}`}</span>
+            </div>
+          )}
+          {lesson.pdfUrl !== null && lesson.pdfUrl !== '' && (
+            <div className="lesson-attachments">
+              <h3>{t('attachments')}</h3>
+              <button type="button" className="lesson-card lesson-pdf" onClick={openPdf}>
+                <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                <span className="lesson-pdf-text">
+                  <span className="lesson-pdf-name">{t('attached file')}</span>
+                  <span>{t('PDF File')}</span>
+                </span>
+                <IonIcon icon={downloadOutline} aria-hidden="true" />
+              </button>
+            </div>
+          )}
+          {role === 'Instructor' && (
+            <div className="lesson-instructor-buttons">
+              <RoundCornerButton label={t('Screen')} onClick={screens} />
+              <RoundCornerButton label={t('Attendance')} onClick={() => void openAttendance(state, lesson)} />
+              <RoundCornerButton label={t('Exam Report')} onClick={() => undefined} />
+            </div>
+          )}
+        </IonContent>
+      </PageBody>
+    </>
+  );
+}

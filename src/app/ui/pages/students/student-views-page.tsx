@@ -1,0 +1,130 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { AppState } from '../../../data/app-state';
+import type { Attendance } from '../../../data/models/attendance';
+import type { RewatchRequest } from '../../../data/models/rewatch-request';
+import { Student } from '../../../data/models/student';
+import type { StudentLessonView } from '../../../data/models/student-lesson-view';
+import { DateFormatter } from '../../../data/services/date-formatter';
+import { AppPage } from '../../common-widgets/app-page';
+import { useTexts } from '../../common-widgets/use-texts';
+import { useAppSelector, useAppStateObject, useController } from '../../use-app-state';
+import { InstructorPageHeader, percentText, RecordCard } from './student-rows';
+
+export function RewatchRequestCard({ request }: { request: RewatchRequest }): ReactElement {
+  return <RecordCard lines={[request.lesson?.title ?? '']} date={DateFormatter.format(request.updatedAt ?? undefined)} percent={percentText(request.progress)} />;
+}
+
+export function StudentLessonViewCard({ view }: { view: StudentLessonView }): ReactElement {
+  return <RecordCard lines={[view.lesson?.title ?? '']} date={DateFormatter.format(view.date ?? undefined)} percent={percentText(view.progress)} />;
+}
+
+export function AttendanceCard({ record }: { record: Attendance }): ReactElement {
+  return <RecordCard lines={[record.lesson?.title ?? '']} date={DateFormatter.format(record.date ?? undefined)} />;
+}
+
+const TABS = ['Views', 'Screen', 'Attendance'] as const;
+type Tab = (typeof TABS)[number];
+
+function TabList<T>({ items, card, keyOf }: { items: T[]; card: (item: T) => ReactElement; keyOf: (item: T, i: number) => string | number }): ReactElement {
+  return <Virtuoso className="students-list" data={items} computeItemKey={(i, item) => keyOf(item, i)} itemContent={(_i, item) => card(item)} />;
+}
+
+/**
+ * One student's record for an instructor, in three tabs: rewatch requests, screens and
+ * attendance, each narrowed to the instructor's own courses. The record is read once per
+ * opening; the student controller keeps the one read last, so the same student opened again
+ * reads nothing and shows what the opener passed. A failed read shows the opener's student.
+ */
+export function StudentViews({ student: given }: { student: Student }): ReactElement {
+  const state = useAppStateObject();
+  const { t } = useTexts();
+  useController((s) => s.student);
+  useAppSelector((s) => s.locale.languageCode);
+  const [student, setStudent] = useState(given);
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState<Tab>('Views');
+
+  useEffect(() => {
+    let shown = true;
+    void state.student
+      .getSummary(given)
+      .catch(() => undefined)
+      .then((read) => {
+        if (!shown) return;
+        setLoading(false);
+        if (read) setStudent(read);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [state, given]);
+
+  const name = student.user?.profile?.name ?? given.user?.profile?.name ?? '';
+  return (
+    <AppPage>
+      <InstructorPageHeader title={name}>
+        <div className="student-views-tabs" role="tablist">
+          {TABS.map((key) => (
+            <button key={key} type="button" role="tab" className="student-views-tab" aria-selected={tab === key} onClick={() => setTab(key)}>
+              {t(key)}
+            </button>
+          ))}
+        </div>
+      </InstructorPageHeader>
+      <IonContent scrollY={false}>
+        {loading ? (
+          <div className="students-centre">
+            <IonSpinner name="crescent" duration={2000} />
+          </div>
+        ) : (
+          <div className="students-body" role="tabpanel">
+            <StudentTab state={state} student={student} tab={tab} />
+          </div>
+        )}
+      </IonContent>
+    </AppPage>
+  );
+}
+
+function StudentTab({ state, student, tab }: { state: AppState; student: Student; tab: Tab }): ReactElement {
+  switch (tab) {
+    case 'Views':
+      return <TabList items={student.requests(state)} keyOf={(r, i) => r.id ?? `i${i}`} card={(r) => <RewatchRequestCard request={r} />} />;
+    case 'Screen':
+      return <TabList items={student.studentLessonViews(state)} keyOf={(v, i) => v.id ?? `i${i}`} card={(v) => <StudentLessonViewCard view={v} />} />;
+    case 'Attendance':
+      return <TabList items={student.attendanceRecords(state)} keyOf={(a, i) => a.id ?? `i${i}`} card={(a) => <AttendanceCard record={a} />} />;
+  }
+}
+
+/** The student of an opener that passed an id: the one read last, one of the course's, or one known by its id. */
+function studentById(state: AppState, id: number | undefined): Student {
+  const cached = state.student.cachedStudent;
+  if (cached !== undefined && cached.id === id) return cached;
+  const inCourse = state.catalogue.selectedCourse?.students.find((s) => s.id === id);
+  if (inCourse) return inCourse;
+  const bare = new Student();
+  bare.id = id ?? null;
+  return bare;
+}
+
+/** The record page by its route ("/studentViews?id="), once the app has started. */
+export function StudentViewsRoute({ id }: { id?: number }): ReactElement {
+  const state = useAppStateObject();
+  const ready = useAppSelector((s) => s.ready);
+  const student = useMemo(() => (ready ? studentById(state, id) : undefined), [state, ready, id]);
+  if (!student) {
+    return (
+      <AppPage>
+        <IonContent>
+          <div className="students-centre">
+            <IonSpinner name="crescent" duration={2000} />
+          </div>
+        </IonContent>
+      </AppPage>
+    );
+  }
+  return <StudentViews student={student} />;
+}

@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The layer rules of eslint.config.js, checked on small sources: an import that points up the
 // layers (or across pages, or into a test kit), or that takes an element from Ionic React outside
@@ -19,6 +19,9 @@ async function refused(file: string, code: string): Promise<boolean> {
 }
 
 describe('the layer rules', () => {
+  // The first lint loads the parser and the plugins, several seconds on a busy machine.
+  beforeAll(() => refused('src/app/x.ts', 'export {};\n'), 60_000);
+
   it.each([
     ['a model loading the app state', 'src/app/data/models/x.ts', "import { AppState } from '../app-state';", true],
     ['a model naming the app state as a type', 'src/app/data/models/x.ts', "import type { AppState } from '../app-state';", false],

@@ -2,6 +2,7 @@
 // lazily loaded page showed would be in the start-up script with the icons of the first screen.
 // Here each icon the app imports becomes a module of its own, which loads with its page.
 import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 const ICONS = 'ionicons/icons';
@@ -47,10 +48,8 @@ export function ioniconModules(appSource: string): Plugin {
     },
     async load(id) {
       if (!id.startsWith(PREFIX)) return null;
-      icons ??= this.resolve(ICONS).then((resolved) => {
-        if (!resolved) throw new Error(`${ICONS} is not installed`);
-        return readFile(resolved.id, 'utf8');
-      });
+      // The package's own file: the dev server resolves the package to its prebundled copy.
+      icons ??= readFile(fileURLToPath(new URL('../node_modules/ionicons/icons/index.mjs', import.meta.url)), 'utf8');
       const name = id.slice(PREFIX.length);
       const line = iconLine(await icons, name);
       if (!line) this.error(`ionicons has no icon "${name}"`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart, type Credentials, SIGN_IN_TEXTS } from './steps';
+import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart, type Credentials, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { expect, test } from './fixtures';
 
 // The fixtures' week: Physiology's live stream 612 has ended, 613 is running, 611 and 614 are to come.
@@ -45,7 +45,8 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
 
 async function signIn(page: Page, lang: Lang, account: Credentials): Promise<void> {
   await signInOnFirstStart(page, lang, account);
-  await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+  if (account === AHMED) await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+  else await studentHomeSettled(page);
 }
 
 for (const lang of languages) {

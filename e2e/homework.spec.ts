@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
+import { openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { expect, test } from './fixtures';
 
 // In Anatomy (11) Mariam answered lesson 1001's homework; lesson 1002's is required and not
@@ -46,7 +46,7 @@ for (const lang of languages) {
     await page.setViewportSize({ width: 412, height: 915 });
     await mock.setDate(MOCK_DATE);
     await signIn(page, lang, MARIAM);
-    await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+    await studentHomeSettled(page);
     await openRoute(page, '/course?id=11');
 
     await expect(row(page, 1001).locator('.homework-tile-percentage')).toHaveText('100');

@@ -6,8 +6,8 @@ const MOCK_DATE = '2031-05-17T09:30:00Z';
 const AHMED = { username: '01001234567', password: 'Ahmed#2031' };
 
 const languages = [
-  { ...SIGN_IN_TEXTS.ar, courseStudents: 'طلاب الكورس', search: 'بحث', views: 'مشاهدات', screen: 'سكرين', attendance: 'الحضور' },
-  { ...SIGN_IN_TEXTS.en, courseStudents: 'Course Students', search: 'Search', views: 'Views', screen: 'Screen', attendance: 'Attendance' },
+  { ...SIGN_IN_TEXTS.ar, examReport: 'تقرير الامتحان', courseStudents: 'طلاب الكورس', search: 'بحث', views: 'مشاهدات', screen: 'سكرين', attendance: 'الحضور' },
+  { ...SIGN_IN_TEXTS.en, examReport: 'Quiz Report', courseStudents: 'Course Students', search: 'Search', views: 'Views', screen: 'Screen', attendance: 'Attendance' },
 ] as const;
 
 type Lang = (typeof languages)[number];
@@ -58,7 +58,7 @@ for (const lang of languages) {
       await expect(cards).toHaveCount(2);
       await shot(page, lang, '3-student-attendance');
       await tabs.nth(1).click();
-      await expect(cards).toHaveCount(0);
+      await expect(cards.locator('.record-card-title')).toHaveText(['Synapse - المشتبك العصبي']);
 
       const reads = (await mock.log()).filter((e) => e.method === 'GET' && e.path === '/api/students/91');
       expect(reads).toHaveLength(1);
@@ -68,6 +68,45 @@ for (const lang of languages) {
       await expect(shown(page).locator('ion-title')).toHaveText(lang.courseStudents);
       await shown(page).locator('.back-chevron-button').click();
       await expect(shown(page).locator('.course-header .course-cover-counts')).toBeVisible();
+    });
+
+    test('an instructor opens a lesson’s watched requests, its screens and its exam report', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signInOnFirstStart(page, lang, AHMED);
+      await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+      await openRoute(page, '/course?id=12');
+      await expect(shown(page).locator('.course-header .course-cover-counts')).toBeVisible();
+      await openRoute(page, '/lesson?id=2003');
+
+      // Views: the requests watched to a tenth or more, by name (Latin before Arabic).
+      await shown(page).locator('.lesson-views-button').click();
+      await expect(shown(page).locator('ion-title')).toHaveText(lang.views);
+      const names = shown(page).locator('.record-card-title > span:first-child');
+      await expect(names).toHaveText(['Hassan Tarek', 'سلمى يوسف', 'ياسمين فؤاد']);
+      await expect(shown(page).locator('.record-card-percent')).toHaveText(['100%', '50%', '13%']);
+      await shot(page, lang, '4-lesson-views');
+      await shown(page).getByRole('searchbox', { name: lang.search }).fill('0127444');
+      await expect(names).toHaveText(['Hassan Tarek']);
+      await names.first().click();
+      await expect(shown(page).locator('ion-title')).toHaveText('Hassan Tarek');
+      await shown(page).locator('.back-chevron-button').click();
+      await shown(page).locator('.back-chevron-button').click();
+
+      // Screen: the lesson's one screen, Mariam's.
+      await shown(page).locator('.lesson-instructor-buttons').getByRole('button', { name: lang.screen }).click();
+      await expect(shown(page).locator('ion-title')).toHaveText(lang.screen);
+      await expect(names).toHaveText(['مريم حسن']);
+      await shot(page, lang, '5-lesson-screens');
+      await shown(page).locator('.back-chevron-button').click();
+
+      // The exam report of Anatomy's first lesson: two first attempts, both at their pass mark or above.
+      await openRoute(page, '/lesson?id=1001');
+      await shown(page).locator('.lesson-instructor-buttons').getByRole('button', { name: lang.examReport }).click();
+      await expect(shown(page).locator('ion-title')).toHaveText(lang.examReport);
+      const first = shown(page).locator('.exam-report-card').first();
+      await expect(first.locator('.exam-report-title')).toHaveText('Quiz 1 - اختبار الحصة الأولى');
+      await expect(first.locator('.exam-report-value')).toHaveText([/\d+/, '2', '2', '1.0', '58']);
+      await shot(page, lang, '6-exam-report');
     });
   });
 }

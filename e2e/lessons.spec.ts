@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { decodeJson, type JsonWritable } from '../src/app/data/models/json';
-import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart, SIGN_IN_TEXTS } from './steps';
+import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { expect, test } from './fixtures';
 
 // The fixtures' week: in Physiology (12) lessons 2001 and 2003 have a playback running, 2004
@@ -46,7 +46,7 @@ const row = (page: Page, lessonId: number) => shown(page).locator(`.lesson-list-
 
 async function openPhysiology(page: Page, lang: Lang): Promise<void> {
   await signInOnFirstStart(page, lang, MARIAM);
-  await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+  await studentHomeSettled(page);
   await openRoute(page, '/course?id=12');
   await expect(row(page, 2001)).toBeVisible();
 }

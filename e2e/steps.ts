@@ -81,3 +81,12 @@ export async function sentCode(mock: TestMock, recipient: string): Promise<strin
     .not.toBe('');
   return code;
 }
+
+/**
+ * A student's Home tab has drawn its body: its featured course has loaded. A course opened
+ * before that would wait for that load to end first.
+ */
+export async function studentHomeSettled(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+  await expect(shownPage(page).locator('.home-body')).toBeVisible();
+}

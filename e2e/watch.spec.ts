@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
+import { openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { expect, test, type TestMock } from './fixtures';
 
 // Anatomy (11): lesson 1002 has no playback now; Mariam's request 902 for it was approved
@@ -60,7 +60,7 @@ async function openLesson(page: Page, mock: TestMock, lang: Lang): Promise<void>
   await mock.putClip('lesson-clip.webm', clip);
   await mock.setDate(MOCK_DATE);
   await signIn(page, lang, MARIAM);
-  await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+  await studentHomeSettled(page);
   await openRoute(page, '/course?id=11');
   await expect(shown(page).locator('.lesson-list-item[data-lesson="1002"]')).toBeVisible();
   await mock.clearLog();

@@ -213,6 +213,25 @@ export function lessonWithParents(state: MockState, lessonId: number | null): Js
   };
 }
 
+/**
+ * A lesson as a student's own screens show it: its section, and the course with what the
+ * screen's row shows of it (term, cover, instructor).
+ */
+export function lessonWithCourse(state: MockState, lessonId: number | null): JsonObject | null {
+  const found = findLesson(state, lessonId);
+  const lesson = lessonWithParents(state, lessonId);
+  if (!found || !lesson) return null;
+  const c = found.course;
+  const course = { id: c.id ?? null, name: c.name ?? null, term: c.term ?? null, midTerm: c.midTerm ?? null, type: c.type ?? null, image: c.image ?? null, instructor: instructorRecord(state, idOf(c.instructor)) };
+  return { ...lesson, duration: found.lesson.duration ?? null, course_section: { id: found.section.id ?? null, title: found.section.title ?? null, course } };
+}
+
+/** A student one level deep, with the user and profile: the name and number that lists show. */
+export function studentWithProfile(state: MockState, student: JsonObject): JsonObject {
+  const user = userById(state, idOf(student.user));
+  return { ...copy(student), user: user ? userWithProfile(state, user) : (student.user ?? null) };
+}
+
 /** The student as `/students/<id>` serves it: courses, section (with year and faculty) and student courses. */
 export function fullStudent(state: MockState, student: JsonObject): JsonObject {
   const out = copy(student);

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { JsonObject } from '../../src/app/data/models/json';
 import type { MockState } from '../app';
 import { callerOf, roleName } from '../auth';
-import { byId, courseById, fullCourse, idOf, intParam, jsonReply, lessonWithParents, listOfObjects, notFound, records, userById, userWithProfile } from '../records';
+import { byId, courseById, fullCourse, idOf, intParam, jsonReply, lessonWithParents, listOfObjects, notFound, records, studentWithProfile } from '../records';
 
 /** A playback or a live stream by id: the backend serves both under /playbacks/<id>. */
 function playbackOrStream(state: MockState, id: number | null): JsonObject | null {
@@ -24,10 +24,7 @@ function studentsOf(state: MockState, course: JsonObject): JsonObject[] {
   return (Array.isArray(course.students) ? course.students : [])
     .map((id) => byId(state, 'students', idOf(id)))
     .filter((s): s is JsonObject => s !== undefined)
-    .map((s) => {
-      const user = userById(state, idOf(s.user));
-      return { id: s.id ?? null, user: user ? userWithProfile(state, user) : null };
-    });
+    .map((s) => studentWithProfile(state, s));
 }
 
 /** Courses and what hangs off them: GET /api/courses/<id>?role=<role name>, GET /api/playbacks/<id>. */

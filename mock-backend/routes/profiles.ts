@@ -13,6 +13,7 @@ import {
   idOf,
   intParam,
   jsonReply,
+  lessonWithCourse,
   notFound,
   plainUser,
   records,
@@ -26,13 +27,20 @@ import { uploadById } from './upload';
 export const MIN_APP_VERSION = 261;
 export const OUTDATED_APP_TEXT = 'bad request, please update the app';
 
+/** The student's own screens, each with its lesson, section and course. */
+function screensOf(state: MockState, student: JsonObject): JsonObject[] {
+  return records(state, 'student-lesson-views')
+    .filter((s) => idOf(s.student) === student.id)
+    .map((s) => ({ ...copy(s), lesson: lessonWithCourse(state, idOf(s.lesson)) ?? s.lesson ?? null }));
+}
+
 /** The profile with its user in full: role, student or instructor record, conversations. */
 function profileWithUser(state: MockState, profile: JsonObject): JsonObject {
   const user = userById(state, idOf(profile.user));
   if (!user) return copy(profile);
   const nested = plainUser(user);
   const student = byId(state, 'students', idOf(user.student));
-  nested.student = student ? fullStudent(state, student) : null;
+  nested.student = student ? { ...fullStudent(state, student), student_lesson_views: screensOf(state, student) } : null;
   const instructorId = idOf(user.instructor);
   nested.instructor =
     instructorId === null

@@ -3,7 +3,7 @@ import { parseIso8601 } from '../../src/shared/date-time';
 import { JsonDecimal, type JsonObject, type JsonValue } from '../../src/app/data/models/json';
 import type { MockState } from '../app';
 import { signedInCaller } from '../auth';
-import { bodyObject, byId, copy, errorReply, idOf, intParam, jsonReply, lessonWithParents, notFound, records } from '../records';
+import { bodyObject, byId, copy, errorReply, studentWithProfile, idOf, intParam, jsonReply, lessonWithParents, notFound, records } from '../records';
 import { insertRecord, lessonFacts, lessonPlace, listReply, mayRead, queryOf, select, studentOfCaller, type Facts } from './query-filter';
 
 /**
@@ -30,7 +30,7 @@ function show(state: MockState, request: JsonObject): JsonObject {
   return {
     ...copy(request),
     lesson: lessonWithParents(state, idOf(request.lesson)) ?? request.lesson,
-    student: student ? copy(student) : request.student,
+    student: student ? studentWithProfile(state, student) : request.student,
   };
 }
 

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { JsonDecimal, type JsonObject, type JsonValue } from '../../src/app/data/models/json';
 import type { MockState } from '../app';
 import { signedInCaller } from '../auth';
-import { bodyObject, byId, errorReply, idOf, intParam, jsonReply, lessonWithParents, notFound, records } from '../records';
+import { bodyObject, byId, errorReply, studentWithProfile, idOf, intParam, jsonReply, lessonWithParents, notFound, records } from '../records';
 import { lessonFacts, lessonPlace, listReply, mayRead, queryOf, select, studentOfCaller, type Facts } from './query-filter';
 
 /**
@@ -18,7 +18,8 @@ function facts(state: MockState, screen: JsonObject): Facts {
 }
 
 function show(state: MockState, screen: JsonObject): JsonObject {
-  return { ...screen, lesson: lessonWithParents(state, idOf(screen.lesson)) ?? screen.lesson };
+  const student = byId(state, 'students', idOf(screen.student));
+  return { ...screen, lesson: lessonWithParents(state, idOf(screen.lesson)) ?? screen.lesson, student: student ? studentWithProfile(state, student) : (screen.student ?? null) };
 }
 
 function visibleTo(state: MockState, caller: JsonObject, screen: JsonObject): boolean {

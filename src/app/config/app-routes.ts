@@ -8,6 +8,7 @@ import { homeworkRoutes } from '../ui/pages/homework/routes';
 import { languageRoutes } from '../ui/pages/language/routes';
 import { lessonRoutes } from '../ui/pages/lesson/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
+import { myCoursesRoutes } from '../ui/pages/my-courses/routes';
 import { notificationsCenterRoutes } from '../ui/pages/notifications-center/routes';
 import { offlineRoutes } from '../ui/pages/offline/routes';
 import { placeholderRoutes } from '../ui/pages/placeholder/routes';
@@ -18,6 +19,7 @@ import { settingsRoutes } from '../ui/pages/home/settings/routes';
 import { termsRoutes } from '../ui/pages/terms/routes';
 import { videoRoutes } from '../ui/pages/video/routes';
 import { welcomeRoutes } from '../ui/pages/welcome/routes';
+import { registerHomePage } from '../ui/pages/home/home-tabs';
 import { registerRoutes } from './routes';
 
 /**
@@ -41,6 +43,7 @@ export const featureRoutes = [
   videoRoutes,
   examsRoutes,
   fullPageImageRoutes,
+  myCoursesRoutes,
   studentsRoutes,
   examReportRoutes,
   homeworkRoutes,
@@ -64,6 +67,7 @@ export const appRoutes = {
   ...videoRoutes,
   ...examsRoutes,
   ...fullPageImageRoutes,
+  ...myCoursesRoutes,
   ...studentsRoutes,
   ...examReportRoutes,
   ...homeworkRoutes,
@@ -73,4 +77,7 @@ export const appRoutes = {
 export type AppRoutes = typeof appRoutes;
 
 for (const routes of featureRoutes) registerRoutes(routes);
+
+// The pages that fill the home page's tabs, by name only: the start-up script carries none of them.
+registerHomePage('MyCourses', 'myCoursesTab');
 

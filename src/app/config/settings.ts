@@ -44,6 +44,8 @@ export const settings = {
   supportLink: urlSetting(env, 'VITE_SUPPORT_LINK'),
   storePage: urlSetting(env, 'VITE_STORE_PAGE'),
   /** How long a backend request may take before it fails as a network error. */
+  /** The small picture beside the instructor's name on a screen's row, a path on the backend. */
+  screenAvatarPath: setting('VITE_SCREEN_AVATAR_PATH', '/uploads/avatar.png'),
   requestDeadlineMs: milliseconds('VITE_REQUEST_DEADLINE_MS', DEFAULT_REQUEST_DEADLINE_MS),
   appVersion: '2.6.1',
   /** The version as the profile load sends it in its "version" header. */

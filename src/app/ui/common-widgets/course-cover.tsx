@@ -6,7 +6,8 @@ import { mediaUrl as media } from './media';
 import { useTexts } from './use-texts';
 import './course-cover.css';
 
-function coverSource(course: Course): string {
+/** The wide cover of a course: its own image, else the stand-in. */
+export function coverSource(course: Course): string {
   return course.hasImage ? media(course.imageUrl) : asset('assets/img/coverWide.png');
 }
 

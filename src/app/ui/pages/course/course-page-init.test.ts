@@ -22,12 +22,15 @@ function user(role: string, own: number[]): User {
 interface Fake extends CoursePageState {
   loaded: Course[];
   debug: string[];
+  working: boolean;
+  notify(): void;
 }
 
 /** The page's view of the app state, with a course load that selects what it is given. */
 function fakeState(signedIn: User | undefined, catalogue: Course[], load: (c: Course) => Course | Error = (c) => c): Fake {
   const loaded: Course[] = [];
   const debug: string[] = [];
+  const listeners = new Set<() => void>();
   setPorts({ log: { debug: (...parts) => debug.push(parts.map(String).join(' ')), crash: () => undefined, crashLog: () => undefined } });
   const state: Fake = {
     loaded,
@@ -48,6 +51,12 @@ function fakeState(signedIn: User | undefined, catalogue: Course[], load: (c: Co
     },
     examAnswerController: { working: true },
     auth: { user: signedIn },
+    working: false,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    notify: () => [...listeners].forEach((l) => l()),
   };
   return state;
 }
@@ -159,5 +168,25 @@ describe('live streams', () => {
     const c = course(12, { type });
     c.subscribed = subscribed;
     expect(liveStreamsVisible(c, role)).toBe(visible);
+  });
+});
+
+describe('the course page and a course load that still runs', () => {
+  it('waits for it to end, then loads and selects its own course', async () => {
+    const state = fakeState(user('Student', [11]), []);
+    state.working = true;
+    const init = initCoursePage(state, { id: 11 });
+    await Promise.resolve();
+    expect(state.loaded).toEqual([]);
+    state.notify();
+    await Promise.resolve();
+    expect(state.loaded).toEqual([]);
+    // The other load ends, leaving its course selected.
+    state.working = false;
+    state.catalogue.selectedCourse = course(12);
+    state.notify();
+    await init;
+    expect(state.loaded.map((c) => c.id)).toEqual([11]);
+    expect(state.catalogue.selectedCourse?.id).toBe(11);
   });
 });

@@ -16,6 +16,9 @@ export interface CoursePageState {
   readonly student: { clearCachedStudent(): void };
   readonly examAnswerController: { working: boolean };
   readonly auth: { readonly user: User | undefined } | undefined;
+  /** The app-wide busy flag, which a running course load holds. */
+  readonly working: boolean;
+  subscribe(listener: () => void): () => void;
 }
 
 /** How the page was opened: with a course, or by the route with the course's id (none when the route's is not a number). */
@@ -32,12 +35,29 @@ export function courseCandidates(user: User | undefined, catalogue: readonly Cou
 }
 
 /**
+ * Resolves once no load holds the busy flag. A course load that still runs (the Home tab's
+ * featured course, when the user moved on quickly) would answer this page's load at once and
+ * then leave its own course selected, so the page would show another course than its own.
+ */
+function untilIdle(state: CoursePageState): Promise<void> {
+  if (!state.working) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = state.subscribe(() => {
+      if (state.working) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
  * The page's one-time loading. It drops what belonged to an earlier course (the exam and
  * attendance busy flags, the cached student record, the selected course), then loads the given
  * course, or the one the id finds. Any failure is written to the debug console and leaves the
  * page to show what is selected.
  */
 export async function initCoursePage(state: CoursePageState, opening: CoursePageOpening): Promise<void> {
+  await untilIdle(state);
   state.examAnswerController.working = false;
   state.student.clearCachedStudent();
   state.attendance.loading = false;

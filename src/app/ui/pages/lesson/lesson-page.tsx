@@ -120,9 +120,14 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
   };
   const views = async () => {
     if (state.rewatchRequests.lesson?.id !== lesson.id) await state.rewatchRequests.getAll(lesson);
+    open('rewatchRequestList', { lesson });
   };
   const screens = () => {
     if (!lesson.studentLessonViewsLoaded) void lesson.getStudentLessonViews(state);
+    open('courseStudentLessonViews', { lesson });
+  };
+  const examReport = () => {
+    if (lesson.exam !== null && lesson.hasExam === true) open('examSummaryPage', { lesson });
   };
 
   return (
@@ -191,7 +196,7 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
             <div className="lesson-instructor-buttons">
               <RoundCornerButton label={t('Screen')} onClick={screens} />
               <RoundCornerButton label={t('Attendance')} onClick={() => void openAttendance(state, lesson)} />
-              <RoundCornerButton label={t('Exam Report')} onClick={() => undefined} />
+              <RoundCornerButton label={t('Exam Report')} onClick={examReport} />
             </div>
           )}
         </IonContent>

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
+import { expect, test } from './fixtures';
+
+const MOCK_DATE = '2031-05-17T09:30:00Z';
+const AHMED = { username: '01001234567', password: 'Ahmed#2031' };
+const MARIAM = { username: '01112223334', password: 'Mariam#2031' };
+
+const languages = [
+  { ...SIGN_IN_TEXTS.ar, courses: 'الكورسات', lessons: 'الحصص', watchNow: 'عايز تتفرج دلوقتي؟', yes: 'نعم', myCourses: 'كورساتي', first: 'الترم الاول', second: 'الترم الثانى', before: 'قبل', after: 'بعد', all: 'الكل', search: 'بحث' },
+  { ...SIGN_IN_TEXTS.en, courses: 'Courses', lessons: 'Lessons', watchNow: 'Do you want to watch now?', yes: 'Yes', myCourses: 'My Courses', first: 'First Term', second: 'Second Term', before: 'Before', after: 'After', all: 'All', search: 'Search' },
+] as const;
+
+type Lang = (typeof languages)[number];
+
+async function shot(page: Page, lang: Lang, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  // Rows fade in once drawn.
+  await expect(shown(page).locator('.my-animated-widget[style*="opacity: 0"]')).toHaveCount(0);
+  await page.screenshot({ path: `test-results/screens/my-courses-${lang.code}-${name}.png` });
+}
+
+const names = (page: Page) => shown(page).locator('.my-courses-row .course-cover-name');
+
+for (const lang of languages) {
+  test.describe(`My Courses in ${lang.code}`, () => {
+    test('an instructor narrows the courses by term, midterm and name, and the filters last to the next visit', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signIn(page, lang, AHMED);
+      await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+      await shown(page).getByRole('tab', { name: lang.myCourses, exact: true }).click();
+
+      await expect(shown(page).locator('.page-body').first()).toHaveAttribute('dir', lang.dir);
+      await expect(names(page)).toHaveText(['Anatomy - تشريح', 'Physiology - وظائف الأعضاء', 'Histology - علم الأنسجة']);
+      await expect(shown(page).locator('.my-courses-row .course-cover-counts').first()).toBeVisible();
+      await shot(page, lang, '1-instructor');
+
+      const choice = (label: string) => shown(page).locator('.my-courses-choice', { hasText: label });
+      await choice(lang.first).click();
+      await expect(names(page)).toHaveText(['Anatomy - تشريح', 'Histology - علم الأنسجة']);
+      await choice(lang.before).click();
+      await expect(names(page)).toHaveText(['Anatomy - تشريح']);
+      await choice(lang.all).first().click();
+      await choice(lang.all).last().click();
+      await shown(page).getByRole('searchbox', { name: lang.search }).fill('PHYS');
+      await expect(names(page)).toHaveText(['Physiology - وظائف الأعضاء']);
+      await shot(page, lang, '2-instructor-search');
+
+      // Away and back: the field shows the text that still filters.
+      await shown(page).getByRole('tab').first().click();
+      await shown(page).getByRole('tab', { name: lang.myCourses, exact: true }).click();
+      await expect(shown(page).getByRole('searchbox', { name: lang.search })).toHaveValue('PHYS');
+      await expect(names(page)).toHaveText(['Physiology - وظائف الأعضاء']);
+    });
+
+    test('a student switches between courses and screens and starts a screen through the sheet', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signIn(page, lang, MARIAM);
+      await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+      await shown(page).getByRole('tab', { name: lang.myCourses, exact: true }).click();
+
+      const half = (label: string) => shown(page).locator('.my-courses-switch-half', { hasText: label });
+      await expect(half(lang.courses)).toHaveAttribute('aria-pressed', 'true');
+      await expect(names(page)).toHaveText(['Anatomy - تشريح', 'Physiology - وظائف الأعضاء']);
+      await shot(page, lang, '3-student-courses');
+
+      // The screen of lesson 2003 ended yesterday: only the one to start and the running one show.
+      await half(lang.lessons).click();
+      const screens = shown(page).locator('.screens-row');
+      await expect(screens.locator('.screens-row-lesson')).toHaveText(['Transport - النقل عبر الغشاء', 'Lesson 1 - مقدمة']);
+      await expect(screens.first().locator('.screens-row-instructor')).toHaveText('د. أحمد سامي');
+      await shot(page, lang, '4-student-screens');
+
+      // The lesson's video is not one of the mock's clips; the check ends where playing starts.
+      await page.context().route('https://video.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: '' }));
+      await mock.clearLog();
+      await screens.first().click();
+      await expect(page.locator('.screens-start-question')).toHaveText(lang.watchNow);
+      await shot(page, lang, '5-start-sheet');
+      await page.locator('.screens-start-yes').click();
+      await expect(page.frameLocator('iframe.video-frame').locator('.artplayer-app video')).toBeAttached();
+      const puts = (await mock.log()).filter((e) => e.method === 'PUT' && e.path === '/api/student-lesson-views/951' && String(e.body).includes('end_date'));
+      expect(puts).toHaveLength(1);
+      // 2400 seconds are a short screen: four hours from now.
+      expect(JSON.parse(String(puts[0].body))).toMatchObject({ date: '2031-05-17T09:30:00.000Z', end_date: '2031-05-17T13:30:00.000Z' });
+    });
+  });
+}

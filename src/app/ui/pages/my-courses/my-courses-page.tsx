@@ -1,0 +1,219 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { search as searchIcon } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { navigator } from '../../../config/routes';
+import type { AppState } from '../../../data/app-state';
+import type { Course } from '../../../data/models/course';
+import { MidTerm } from '../../../data/models/mid-term';
+import { Term } from '../../../data/models/term';
+import type { User } from '../../../data/models/user';
+import { errorText, ports } from '../../../data/ports';
+import { PageBody } from '../../common-widgets/app-page';
+import { asset } from '../../common-widgets/asset';
+import { CourseCoverWide, CourseCoverWideInstructor } from '../../common-widgets/course-cover';
+import { TermsNeeded } from '../../common-widgets/go-to-terms-widget';
+import { LanguageSelectionContent } from '../../common-widgets/language-selection-content';
+import { MyAnimatedWidget } from '../../common-widgets/my-animated-widget';
+import { openOwnCourse } from '../../common-widgets/open-own-course';
+import { useTexts } from '../../common-widgets/use-texts';
+import { useAppState } from '../../use-app-state';
+import { StudentLessonViews } from './student-lesson-views';
+import './my-courses.css';
+
+/** The two names the home page goes by; under any other (the welcome page's body) the tab is empty. */
+const HOME_ROUTES = ['/home', '/HomePage'];
+
+type Shown = 'courses' | 'lessons';
+
+function MyCoursesBar(): ReactElement {
+  const { t } = useTexts();
+  return (
+    <IonHeader className="my-courses-header">
+      <IonToolbar>
+        <IonTitle>{t('My Courses')}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/**
+ * Tab 1 of the home page: the user's own courses. A student with current screens switches
+ * between the courses and the screens ("Lessons"); an instructor filters by term, midterm and
+ * name, and sees each course's counts. It follows the whole state, as the home page's tabs do.
+ */
+export function MyCoursesPage(): ReactElement {
+  const state = useAppState();
+  const { t } = useTexts();
+  const [shown, setShown] = useState<Shown>('courses');
+
+  if (!HOME_ROUTES.includes(navigator.currentRouteName())) return <></>;
+  if (!state.getApproved()) return <TermsNeeded />;
+  if (!state.languageChosen) return <LanguageSelectionContent />;
+  const user = state.auth?.user;
+  if (!user) return <BackToWelcome />;
+  if (!user.profileLoaded || state.working) return <ProfileWait state={state} user={user} />;
+
+  const courses = user.courses ?? [];
+  const role = user.role?.name;
+  if (role === 'Instructor') for (const c of courses) c.loadReport(state);
+  const screens = role === 'Student' && (user.student?.hasStudentLessonViews ?? false);
+  if (screens && courses.length === 0) return <StudentLessonViews />;
+  if (courses.length === 0) {
+    return (
+      <>
+        <MyCoursesBar />
+        <IonContent>
+          <div className="my-courses-empty">
+            <img src={asset('assets/img/empty.png')} alt="" />
+            <h2>{t('no content')}</h2>
+            <p>{t('There is no courses in the list')}</p>
+          </div>
+        </IonContent>
+      </>
+    );
+  }
+  if (!screens) return <MyCoursesList courses={courses} />;
+  return (
+    <>
+      <MyCoursesBar />
+      <div className="my-courses-switch" role="group">
+        {(['courses', 'lessons'] as const).map((list) => (
+          <button key={list} type="button" aria-pressed={shown === list} className="my-courses-switch-half" onClick={() => setShown(list)}>
+            {t(list === 'courses' ? 'Courses' : 'Lessons')}
+          </button>
+        ))}
+      </div>
+      {shown === 'courses' ? <MyCoursesList courses={courses} bare /> : <StudentLessonViews />}
+    </>
+  );
+}
+
+/** Nobody is signed in: the welcome page decides anew what to show. */
+function BackToWelcome(): ReactElement {
+  useEffect(() => navigator.replaceAll('/'), []);
+  return <></>;
+}
+
+/** Until the profile is in: a spinner, and a way to load it again. */
+function ProfileWait({ state, user }: { state: AppState; user: User }): ReactElement {
+  const { t } = useTexts();
+  const reload = async () => {
+    try {
+      await user.getProfile(state);
+    } catch (e) {
+      ports.log.debug(errorText(e));
+    }
+    state.notify();
+    ports.ui.snackbar(t('Notice'), t('Profile reloaded'));
+  };
+  return (
+    <IonContent>
+      <div className="my-courses-wait">
+        <IonSpinner name="dots" duration={2000} />
+        <IonButton fill="clear" onClick={() => void reload()}>
+          {t('Refresh')}
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}
+
+/** The courses, under the filter bar; `bare` leaves out the app bar when the page's own stands above. */
+export function MyCoursesList({ courses, bare = false }: { courses: Course[]; bare?: boolean }): ReactElement {
+  return (
+    <PageBody className="my-courses-body">
+      {bare ? null : <MyCoursesBar />}
+      <IonContent scrollY={false}>
+        <div className="my-courses-column">
+          <CoursesFilterWidget />
+          <Virtuoso className="my-courses-list" data={courses} computeItemKey={(i, c) => c.id ?? `i${i}`} itemContent={(_i, c) => <MyCourseListItem course={c} />} />
+        </div>
+      </IonContent>
+    </PageBody>
+  );
+}
+
+/** Whether a row shows: a course hidden from the role, or outside the instructor's filters, does not. */
+export function courseRowShows(state: AppState, course: Course): 'row' | 'nameless' | 'hidden' {
+  const role = state.auth?.user?.role?.name;
+  if (role === 'Student' && course.hideFromSubscribers) return 'hidden';
+  if (role === 'Instructor' && course.hideFromInstructor) return 'hidden';
+  if (course.name === null) return 'nameless';
+  return course.doesNotMatchFilters(state) ? 'hidden' : 'row';
+}
+
+export function MyCourseListItem({ course }: { course: Course }): ReactElement {
+  const state = useAppState();
+  const shows = courseRowShows(state, course);
+  // An empty row would stop the list from measuring it: a hidden course keeps a sliver.
+  if (shows === 'hidden') return <div className="my-courses-hidden" />;
+  if (shows === 'nameless') return <p className="my-courses-row">Error course name is null</p>;
+  const instructor = state.auth?.user?.role?.name === 'Instructor';
+  return (
+    <MyAnimatedWidget>
+      <button type="button" className="my-courses-row card-button" onClick={() => openOwnCourse(state, course)}>
+        {instructor ? <CourseCoverWideInstructor course={course} /> : <CourseCoverWide course={course} />}
+      </button>
+    </MyAnimatedWidget>
+  );
+}
+
+const TERM_CHOICES: [string, Term | null][] = [
+  ['All', null],
+  ['Term.First', Term.First],
+  ['Term.Second', Term.Second],
+];
+const MIDTERM_CHOICES: [string, MidTerm | null][] = [
+  ['All', null],
+  ['Before', MidTerm.Before],
+  ['After', MidTerm.After],
+];
+
+/**
+ * The instructor's filters, kept on the signed-in user so they last across visits of the
+ * tab. The field starts with the kept search text, so what filters the rows is what it shows.
+ */
+export function CoursesFilterWidget(): ReactElement {
+  const state = useAppState();
+  const { t } = useTexts();
+  const user = state.auth?.user;
+  const [typed, setTyped] = useState(() => user?.searchText ?? '');
+  if (!user || user.role?.name !== 'Instructor') return <></>;
+  const choose = (apply: () => void) => {
+    apply();
+    state.notify();
+  };
+  return (
+    <div className="my-courses-filters">
+      <ChoiceLine choices={TERM_CHOICES} current={user.termFilter} onChoose={(v) => choose(() => (user.termFilter = v))} />
+      <ChoiceLine choices={MIDTERM_CHOICES} current={user.midTermFilter} onChoose={(v) => choose(() => (user.midTermFilter = v))} />
+      <label className="search-row-field my-courses-search">
+        <IonIcon icon={searchIcon} aria-hidden="true" />
+        <input
+          type="search"
+          value={typed}
+          placeholder={t('Search')}
+          aria-label={t('Search')}
+          onChange={(e) => {
+            setTyped(e.target.value);
+            choose(() => (user.searchText = e.target.value));
+          }}
+        />
+      </label>
+    </div>
+  );
+}
+
+function ChoiceLine<T>({ choices, current, onChoose }: { choices: [string, T | null][]; current: T | null; onChoose: (value: T | null) => void }): ReactElement {
+  const { t } = useTexts();
+  return (
+    <div className="my-courses-choices" role="group">
+      {choices.map(([key, value]) => (
+        <button key={key} type="button" className="my-courses-choice" aria-pressed={value === current} onClick={() => onChoose(value)}>
+          {t(key)}
+        </button>
+      ))}
+    </div>
+  );
+}

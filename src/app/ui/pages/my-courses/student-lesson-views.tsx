@@ -1,0 +1,116 @@
+import { useState, type ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { open } from '../../../config/routes';
+import { settings } from '../../../config/settings';
+import { AppState } from '../../../data/app-state';
+import { AppConfig } from '../../../data/models/app-config';
+import type { StudentLessonView } from '../../../data/models/student-lesson-view';
+import { ports } from '../../../data/ports';
+import { tr } from '../../../data/services/get-translation-service';
+import { directionOf } from '../../common-widgets/app-page';
+import { asset } from '../../common-widgets/asset';
+import { BottomSheet } from '../../common-widgets/bottom-sheet';
+import { coverSource } from '../../common-widgets/course-cover';
+import { mediaUrl } from '../../common-widgets/media';
+import { MyAnimatedWidget } from '../../common-widgets/my-animated-widget';
+import { useTexts } from '../../common-widgets/use-texts';
+import { useAppState, useAppStateObject } from '../../use-app-state';
+import { screenWindowHours } from './screen-window';
+
+/** A screen whose end has passed is over; one ending right now still plays. */
+function ended(screen: StudentLessonView): boolean {
+  return screen.endDate !== null && screen.endDate.isBefore(AppState.now);
+}
+
+/** The student's screens, one row each; ended screens take no room. Nothing for other roles. */
+export function StudentLessonViews(): ReactElement {
+  const state = useAppState();
+  const user = state.auth?.user;
+  if (user?.role?.name !== 'Student' || !user.student) return <div />;
+  const screens = user.student.studentLessonViews(state);
+  return (
+    <div className="screens-list-box" dir={directionOf(state.locale)}>
+      <Virtuoso className="screens-list" data={screens} computeItemKey={(i, v) => v.id ?? `i${i}`} itemContent={(_i, v) => <StudentLessonViewListItem screen={v} />} />
+    </div>
+  );
+}
+
+/** Plays a screen's lesson; a screen sent without its lesson has nothing to play. */
+function playScreen(screen: StudentLessonView): boolean {
+  if (!screen.lesson) return false;
+  open('videoPage', { lesson: screen.lesson, screen });
+  return true;
+}
+
+/**
+ * Starts a screen's window from now, for the hours its length gives, then plays it. A start
+ * the server refused, or that failed on the way, leaves the screen not started.
+ */
+export async function startScreen(state: AppState, screen: StudentLessonView): Promise<void> {
+  try {
+    const start = AppState.now;
+    const hours = screenWindowHours(screen.duration, AppConfig.instance?.rewatchDurationRatio ?? 2);
+    const end = start.addHours(hours);
+    if (!(await state.studentLessonViews.setDate(screen, start, end))) throw new Error('screen start refused');
+    screen.date = start;
+    screen.endDate = end;
+    if (!playScreen(screen)) throw new Error('a screen without its lesson');
+    ports.ui.snackbar(tr('Notice'), tr('Screen started'));
+  } catch (e) {
+    ports.log.debug(String(e));
+    ports.ui.snackbar(tr('Error'), 'Failed, please try again');
+  }
+}
+
+/**
+ * One screen: the course's cover, name and term, the instructor and the lesson. A tap plays a
+ * started screen, refuses an ended one, and asks before starting one that has not started.
+ */
+export function StudentLessonViewListItem({ screen }: { screen: StudentLessonView }): ReactElement {
+  const state = useAppStateObject();
+  const { t } = useTexts();
+  const [asking, setAsking] = useState(false);
+  if ((screen.id ?? -1) < 0) return <p className="screens-row-error">Error in student lesson view list item id</p>;
+  if (ended(screen)) return <div className="screens-row-ended" />;
+  const course = screen.course;
+  const tap = () => {
+    if (screen.date === null) setAsking(true);
+    else if (ended(screen)) ports.ui.snackbar('Error', "Can't watch now, it is expired");
+    else if (!playScreen(screen)) ports.ui.snackbar('Error', 'Failed, please try again');
+  };
+  const cover = course ? coverSource(course) : asset('assets/img/coverWide.png');
+  return (
+    <MyAnimatedWidget>
+      <button type="button" className="screens-row card-button" onClick={tap}>
+        <img className="screens-row-cover" src={cover} alt="" />
+        <span className="screens-row-line">
+          <span className="screens-row-course">{course?.name ?? ''}</span>
+          <span>{course?.term ? t(String(course.term)) : ''}</span>
+        </span>
+        <span className="screens-row-line">
+          <img className="screens-row-avatar" src={mediaUrl(settings.screenAvatarPath)} alt="" />
+          <span className="screens-row-instructor">{course?.instructor?.name ?? 'error in instructor name'}</span>
+          <span className="screens-row-lesson">{screen.lesson?.title ?? ''}</span>
+        </span>
+      </button>
+      <BottomSheet isOpen={asking} onClose={() => setAsking(false)} height={0.2} className="screens-start-sheet">
+        <p className="screens-start-question">{t('Do you want to watch now?')}</p>
+        <div className="screens-start-buttons">
+          <button
+            type="button"
+            className="screens-start-yes"
+            onClick={() => {
+              setAsking(false);
+              void startScreen(state, screen);
+            }}
+          >
+            {t('Yes')}
+          </button>
+          <button type="button" className="screens-start-no" onClick={() => setAsking(false)}>
+            {t('No')}
+          </button>
+        </div>
+      </BottomSheet>
+    </MyAnimatedWidget>
+  );
+}

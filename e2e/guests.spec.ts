@@ -140,6 +140,7 @@ for (const lang of languages) {
 
     // The library bar opens the notes store.
     await shown(page).locator('.guest-library-text').click();
+    await expect(shown(page).locator('.notes-store-chips')).toBeVisible();
     await expect(shown(page).locator('ion-title')).toHaveText(lang.store);
   });
 }

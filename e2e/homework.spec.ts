@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
+import { openRoute, scrollToEnd, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { expect, test } from './fixtures';
 
 // In Anatomy (11) Mariam answered lesson 1001's homework; lesson 1002's is required and not
@@ -52,6 +52,8 @@ for (const lang of languages) {
     await expect(row(page, 1001).locator('.homework-tile-percentage')).toHaveText('100');
     await expect(row(page, 1001).locator('.homework-tile-result')).toHaveText(lang.passed);
     await expect(row(page, 1002).locator('.homework-tile-hint')).toHaveText(lang.answerIt);
+    // The exam tile under lesson 1001 takes room: the last lesson is drawn once scrolled to.
+    await scrollToEnd(page);
     await expect(row(page, 1003).locator('.homework-note')).toHaveText('Please solve previous homework first');
     await shot(page, lang, '1-rows');
 
@@ -85,6 +87,7 @@ for (const lang of languages) {
     // Back on the course page, which loaded again: the result, and the next lesson open.
     await expect(row(page, 1002).locator('.homework-tile-percentage')).toHaveText('100');
     await expect(row(page, 1002).locator('.homework-tile-percentage')).toHaveCSS('color', 'rgb(33, 188, 160)');
+    await scrollToEnd(page);
     await expect(row(page, 1003).locator('.homework-tile-hint')).toHaveText(lang.answerIt);
     const posts = (await mock.log()).filter((e) => e.method === 'POST' && e.path === '/api/homework-answers');
     expect(posts.map((p) => JSON.parse(String(p.body)) as { score: number; lesson: number; answers: unknown[] })).toEqual([

@@ -107,7 +107,7 @@ async function expectHome(page: Page, lang: Lang, shows: 'tabs' | 'section' = 't
   if (shows === 'tabs') {
     await expect(shown(page).getByRole('tab', { name: lang.homeTab, exact: true })).toHaveAttribute('aria-selected', 'true');
   } else {
-    await expect(shown(page).locator('ion-title')).toHaveText(lang.fieldOfStudy);
+    await expect(shown(page).getByRole('heading', { name: lang.fieldOfStudy, exact: true })).toBeVisible();
     await expect(shown(page).getByRole('tab')).toHaveCount(0);
   }
 }

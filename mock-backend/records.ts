@@ -19,7 +19,8 @@ import type { MockState } from './app';
  *   year 11 {3}), 3 (Engineering: years 31 {8, 9}, 32 {}).
  * - courses.json: 11 Anatomy (sections 101 {lessons 1001, 1002}, 102 {1003}; playbacks
  *   501-504; live streams 601, 602; notes 4, 9; exam 70 on lesson 1001), 12 Physiology
- *   (201 {2001, 2002}, 202 {2003, 2004}, 203 {2005}; playbacks 511-514; live streams 611,
+ *   (201 {2001, 2002}, 202 {2003, 2004}, 203 {2005}; exam 71 on 2005, open 09:00-13:00Z,
+ *   that nobody has sat; playbacks 511-514; live streams 611,
  *   612 ended, 613 running, 614 without password, at the fixtures' now 2031-05-17T09:30Z;
  *   note 12), 14 Histology (401 {4001}; 521), 21 Pharmacology (501 {5001, 5002}; 531, 532;
  *   note 21), 31 Structural Analysis (601 {6001, 6002}, 602 {6003}; 541, 542; live stream

@@ -68,7 +68,7 @@ export function scriptHash(text: string): string {
 }
 
 /**
- * The policy of the page. Everything is the app's own origin but the backend (its images,
+ * The policy of the page. Everything is the app's own origin (and the blob: addresses it makes) but the backend (its images,
  * media and requests), the message gateway (requests) and the player host (the player's
  * frame). The player's frame is a document of the app's own making, which inherits this
  * policy: so the player host may serve scripts, the player page's one script runs by its
@@ -86,7 +86,8 @@ export function contentSecurityPolicy(env: BuildEnv, inlineScriptHashes: readonl
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', api]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", api, gateway]],
+    // blob: reads back a picture picked in the browser (only the page itself makes such addresses).
+    ['connect-src', ["'self'", 'blob:', api, gateway]],
     ['media-src', ["'self'", api, 'https:']],
     ['worker-src', ["'self'", 'blob:']],
     ['frame-src', [player]],

@@ -5,14 +5,14 @@ import { courseById, errorReply, findLesson, idOf, jsonReply, listOfObjects, nex
 
 /**
  * The backend's list filters, as the app uses them: "key=value" (equal), "key_gte",
- * "key_lte", "key_contains" (text, any case) and "_sort=key:asc|desc". Dotted keys name
+ * "key_lte", "key_lt", "key_contains" (text, any case) and "_sort=key:asc|desc". Dotted keys name
  * relations ("playback.lesson.course_section.course"); a route lists, per record, the
  * values its keys stand for. A key that a route does not know is refused with 400, so a
  * misspelt filter shows up in a test instead of quietly matching everything.
  */
 export type Facts = Readonly<Record<string, JsonValue | undefined>>;
 
-const SUFFIXES = ['_gte', '_lte', '_contains'] as const;
+const SUFFIXES = ['_gte', '_lte', '_lt', '_contains'] as const;
 
 function numberOf(value: JsonValue | undefined): number | null {
   if (typeof value === 'number') return value;
@@ -65,6 +65,8 @@ function test(fact: JsonValue | undefined, op: string, value: string): boolean {
       return (compare(fact, value) ?? -1) >= 0;
     case '_lte':
       return (compare(fact, value) ?? 1) <= 0;
+    case '_lt':
+      return (compare(fact, value) ?? 1) < 0;
     case '_contains':
       return typeof fact === 'string' && fact.toLowerCase().includes(value.toLowerCase());
     default:

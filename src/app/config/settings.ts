@@ -42,6 +42,12 @@ export const settings = {
   supportWhatsappNumber1: setting('VITE_SUPPORT_WHATSAPP_NUMBER_1', '201000000000'),
   supportWhatsappNumber2: setting('VITE_SUPPORT_WHATSAPP_NUMBER_2', '201100000000'),
   supportLink: urlSetting(env, 'VITE_SUPPORT_LINK'),
+  /** What closes every exam result sent to a guardian: the social-media page, three support numbers (local form) and the slogan. */
+  guardianReport: {
+    socialPage: setting('VITE_REPORT_SOCIAL_PAGE', 'https://vareriro.com/social'),
+    supportPhones: setting('VITE_REPORT_SUPPORT_PHONES', '01000000000,01100000000,01200000000').split(',').map((s) => s.trim()),
+    slogan: setting('VITE_REPORT_SLOGAN', 'فاريريرو - ذاكر في أي مكان'),
+  },
   storePage: urlSetting(env, 'VITE_STORE_PAGE'),
   /** How long a backend request may take before it fails as a network error. */
   /** The small picture beside the instructor's name on a screen's row, a path on the backend. */

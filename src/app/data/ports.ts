@@ -79,6 +79,8 @@ export interface SettingsPort {
   readonly appVersionHeader: string;
   /** The WhatsApp click-to-chat prefix; it ends with the country digit "2" of a local number's "0…". */
   readonly whatsappChatPrefix: string;
+  /** The closing lines of an exam result sent to a guardian. */
+  readonly guardianReport: { readonly socialPage: string; readonly supportPhones: readonly string[]; readonly slogan: string };
 }
 
 /**

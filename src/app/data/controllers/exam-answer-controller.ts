@@ -5,11 +5,13 @@ import type { Course } from '../models/course';
 import type { Exam } from '../models/exam';
 import type { ExamAnswer } from '../models/exam-answer';
 import type { JsonWritable } from '../models/json';
+import type { Instructor } from '../models/instructor';
 import type { Lesson } from '../models/lesson';
 import type { Redo } from '../models/redo';
 import type { Student } from '../models/student';
 import { ports } from '../ports';
 import { ExamAnswerService } from '../services/exam-answer-service';
+import { WhatsappService } from '../services/whatsapp-service';
 import { failure, type Result } from '../services/service-call';
 import { LessonController } from './lesson-controller';
 
@@ -43,8 +45,25 @@ export class ExamAnswerController {
    */
   readonly lineBreak = '\n';
 
+  /** The operation that holds the busy flag (settled, never failing), for callers that must wait their turn. */
+  private running: Promise<unknown> = Promise.resolve();
+
   private notify(): void {
     this.appState?.notify(this);
+  }
+
+  private track<T>(operation: Promise<T>): Promise<T> {
+    this.running = operation.catch(() => undefined);
+    return operation;
+  }
+
+  /** Resolves once the operations holding the busy flag have ended. */
+  async whenIdle(): Promise<void> {
+    let seen: Promise<unknown> | undefined;
+    while (this.working && this.running !== seen) {
+      seen = this.running;
+      await seen;
+    }
   }
 
   /** Loads the student's attempts in the course. Does not notify: the course load does. */
@@ -88,13 +107,17 @@ export class ExamAnswerController {
    * already loaded is taken instead, without storing or opening anything. Attempts in redo
    * windows are made on the server by the platform's staff, never here.
    */
-  async create(attempt: ExamAnswer, exam: Exam, course: Course): Promise<void> {
-    if (this.working) return;
+  async create(attempt: ExamAnswer, exam: Exam, course: Course): Promise<ExamAnswer | undefined> {
+    if (this.working) return undefined;
     if (exam.redo.length > 0) {
       ports.ui.snackbar('Error', "you can't enter this exam");
       this.error = new AppException("you can't enter this exam");
-      return;
+      return undefined;
     }
+    return this.track(this.store(attempt, exam, course));
+  }
+
+  private async store(attempt: ExamAnswer, exam: Exam, course: Course): Promise<ExamAnswer | undefined> {
     this.working = true;
     this.error = undefined;
     this.currentAnswer = undefined;
@@ -109,7 +132,7 @@ export class ExamAnswerController {
       this.currentAnswer = loaded;
       this.working = false;
       this.notify();
-      return;
+      return loaded;
     }
     try {
       const res = await new ExamAnswerService().create(attempt.toMap());
@@ -122,9 +145,10 @@ export class ExamAnswerController {
     const stored = this.currentAnswer;
     if (this.error === undefined && stored !== undefined && stored.id !== null) {
       ports.ui.navigator.pushNamed(examPageRoute(stored.id));
-    } else {
-      ports.ui.snackbar('Error', String(this.error));
+      return stored;
     }
+    ports.ui.snackbar('Error', String(this.error));
+    return undefined;
   }
 
   /**
@@ -141,6 +165,10 @@ export class ExamAnswerController {
     this.working = true;
     this.error = undefined;
     this.currentAnswer = undefined;
+    return this.track(this.save(attempt, fields));
+  }
+
+  private async save(attempt: ExamAnswer, fields: Readonly<Record<string, JsonWritable>>): Promise<Result<ExamAnswer>> {
     try {
       const res = await new ExamAnswerService().update(attempt, fields);
       if (res.ok) this.currentAnswer = res.value;
@@ -165,6 +193,10 @@ export class ExamAnswerController {
     this.error = undefined;
     this.currentAnswer = undefined;
     this.notify();
+    return this.track(this.fetchOne(id));
+  }
+
+  private async fetchOne(id: number): Promise<ExamAnswer | undefined> {
     try {
       const res = await new ExamAnswerService().findOne(id);
       if (res.ok) this.currentAnswer = res.value;
@@ -174,6 +206,81 @@ export class ExamAnswerController {
       this.notify();
     }
     return this.currentAnswer;
+  }
+
+  /**
+   * Submits the attempt: marks it "taken", scores it and stores it. A save still running
+   * (the Next before it) is waited for, never raced: the controller would drop this one. Only
+   * this save's own result counts; when it fails the attempt is "created" again, unscored.
+   */
+  async submit(attempt: ExamAnswer): Promise<Result<ExamAnswer>> {
+    attempt.status = 'taken';
+    attempt.calcScore();
+    await this.whenIdle();
+    const res = await this.update(attempt, attempt.toMap());
+    if (!res.ok) {
+      attempt.score = -1;
+      attempt.status = 'created';
+      this.notify();
+    }
+    return res;
+  }
+
+  /** Every lesson of the course with the attempt's exam shows this attempt from now on. */
+  placeOnLessons(attempt: ExamAnswer, course: Course): void {
+    const examId = attempt.exam?.id;
+    if (examId === undefined || examId === null) return;
+    for (const lesson of course.lessons) {
+      if (lesson.exam?.id === examId) lesson.examAnswer = attempt;
+    }
+  }
+
+  /**
+   * Tells the guardian, in Arabic, that the student passed the exam. The course (its
+   * instructor and subject) is the one the exam was sat in, by default the one loaded last:
+   * the course page beneath may be loading its course afresh by the time this runs.
+   */
+  sendWpMsg(attempt: ExamAnswer, course?: Course): Promise<void> {
+    return this.sendGuardianReport(attempt, true, course);
+  }
+
+  /** Tells the guardian, in Arabic, that the student did not pass the exam; the course as for `sendWpMsg`. */
+  sendWpMsgFail(attempt: ExamAnswer, course?: Course): Promise<void> {
+    return this.sendGuardianReport(attempt, false, course);
+  }
+
+  private async sendGuardianReport(attempt: ExamAnswer, passed: boolean, sat: Course | undefined): Promise<void> {
+    const profile = this.appState?.auth?.user?.profile;
+    const guardian = profile?.parentPhoneNumber;
+    if (guardian === null || guardian === undefined) {
+      ports.log.debug('error: parent phone number is null, will not send whatsapp message');
+      return;
+    }
+    this.error = undefined;
+    const course = sat ?? (this.appState?.ready ? this.appState.catalogue.selectedCourse : undefined);
+    const instructor = course?.instructor;
+    const subject = course?.subject?.enName;
+    if (instructor === null || instructor === undefined || subject === null || subject === undefined) return;
+    const message = guardianReportText(
+      {
+        passed,
+        student: profile?.name ?? '',
+        score: attempt.score,
+        questions: attempt.questions.length,
+        exam: attempt.exam?.name ?? '',
+        instructor: instructorName(instructor),
+        subject,
+        ...ports.settings.guardianReport,
+      },
+      this.lineBreak,
+    );
+    try {
+      const res = await new WhatsappService().sendChatMessage(`2${guardian}`, message);
+      if (res.ok) ports.log.debug('message sent');
+      else this.error = new AppException('error sending whatsapp message');
+    } catch {
+      this.error = new AppException('error sending whatsapp message');
+    }
   }
 
   /** Loads every attempt of the exam for its report, grouped by window; instructors only. */
@@ -217,4 +324,48 @@ export class ExamAnswerController {
     }
     return false;
   }
+}
+
+/** What an exam result sent to a guardian says. */
+export interface GuardianReport {
+  passed: boolean;
+  student: string;
+  score: number;
+  questions: number;
+  exam: string;
+  instructor: string;
+  subject: string;
+  socialPage: string;
+  supportPhones: readonly string[];
+  slogan: string;
+}
+
+/** The instructor as the report names them: the profile's name, else the user name. */
+function instructorName(instructor: Instructor): string {
+  const user = instructor.user;
+  if (user === null) return 'error in instructor name';
+  return user.profile?.name || (user.username ?? '');
+}
+
+/** The report's text, always in Arabic; four pieces tell a pass from a fail. */
+export function guardianReportText(r: GuardianReport, lineBreak: string): string {
+  const two = lineBreak + lineBreak;
+  const [phone1 = '', phone2 = '', phone3 = ''] = r.supportPhones;
+  return [
+    'أهلاً ولي أمر الطالب ', r.student, two,
+    r.passed ? 'نُعلِمكم بأن الطالب قام باجتياز الامتحان' : 'نُعلِمكم بأن الطالب لم يجتاز الامتحان و سيتم التواصل معكم و حصل على ', two,
+    r.passed ? `بدرجة ( ${r.score} / ${r.questions}) ` : `درجة ( ${r.score} / ${r.questions} ) `, two,
+    ` ${r.exam} `, two,
+    ` ${r.instructor}`, two,
+    r.subject, two,
+    r.passed ? 'نحن فخورون بالطالب لجهوده والتزامه. ونحن نشجعه على المواصلة' : 'نحن نهتم بتقدمه في الدراسة ، ونريد التأكد من حصوله على الدعم الذي يحتاج إليه.', two,
+    'في حالة وجود اي اسفسارات برجاء التواصل مع المدرس', two,
+    'سوشيال ميديا', lineBreak,
+    r.socialPage, two,
+    'أرقام الدعم الفني', lineBreak,
+    phone1, lineBreak,
+    phone2, lineBreak,
+    phone3, two,
+    r.slogan,
+  ].join('');
 }

@@ -3,7 +3,8 @@ import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
 import type { Course } from '../models/course';
 import type { Student } from '../models/student';
-import { ports } from '../ports';
+import { errorText, ports } from '../ports';
+import { tr } from '../services/get-translation-service';
 import { RewatchRequestsService } from '../services/rewatch-requests-service';
 import { StudentService } from '../services/student-service';
 import { ViewService } from '../services/view-service';
@@ -72,6 +73,59 @@ export class StudentController {
   clearCachedStudent(): void {
     this.working = false;
     this.cachedStudent = undefined;
+  }
+
+  /**
+   * Asks whether to move the signed-in student to the catalogue's chosen section, and on
+   * "Yes" starts the move without waiting for it. Choosing nothing new asks whether the
+   * student stays in the same section.
+   */
+  async setFacultySection(state: AppState = this.appState): Promise<void> {
+    const chosen = state.catalogue.filter.section;
+    const current = state.auth?.user?.student?.facultySection;
+    const question = chosen !== undefined && (current === null || current === undefined || current.id !== chosen.id)
+      ? 'Are you sure?'
+      : 'Are you sure you are in the same section?';
+    const answer = await ports.dialogs.show({
+      text: tr(question),
+      buttons: [
+        { text: tr('Yes'), role: 'yes' },
+        { text: tr('No'), role: 'no' },
+      ],
+      dismissable: true,
+    });
+    if (answer === 'yes') void this._setFacultySection();
+  }
+
+  /**
+   * Moves the student to the chosen section. The reply counts only when it carries that
+   * section and the flag cleared; then the student's section, year and faculty become the
+   * catalogue's chosen chain, which lets a student held on the section page through.
+   */
+  async _setFacultySection(): Promise<void> {
+    const state = this.appState;
+    try {
+      const student = state.auth?.user?.student;
+      const filter = state.catalogue.filter;
+      const section = filter.section;
+      if (!student || !section) throw new Error('No signed-in student or no chosen section');
+      const reply = await StudentService.setFacultySection(student.id, section.id, state);
+      if (!reply || reply.facultySection?.id !== section.id || reply.mustUpdateFacultySection) {
+        throw new Error('The section change was not accepted');
+      }
+      student.mustUpdateFacultySection = false;
+      student.facultySection = section;
+      if (filter.year) {
+        section.academicYear = filter.year;
+        if (filter.faculty) filter.year.faculty = filter.faculty;
+      }
+      state.notify(state.auth);
+      state.notify(this);
+      ports.ui.snackbar(tr('Notice'), tr('Updated'));
+    } catch (e) {
+      ports.log.debug(errorText(e));
+      ports.ui.snackbar(tr('Error'), tr("Failed to update student's faculty section"));
+    }
   }
 }
 

@@ -5,7 +5,7 @@ import { reportDay, walletList } from './wallet-calls';
 
 /** An instructor's expenses, by their day. */
 export const ExpensesService = {
-  /** The expenses from the start day to the end day, both included; empty when they cannot be had. */
+  /** The expenses from the start day to the end day, both included (expenses carry a bare date); fails when they cannot be had. */
   getByInstructor(instructor: Instructor, startDay: DateTime, endDay: DateTime): Promise<ExpensesTransaction[]> {
     return walletList(
       '/expenses',

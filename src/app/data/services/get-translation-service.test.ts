@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { arEG, enUS, type Locale } from '../models/language';
-import { GetTranslationService, installTranslationKeys, setTranslationLocale, tr } from './get-translation-service';
+import { GetTranslationService } from './built-in-texts';
+import { installTranslationKeys, setTranslationLocale, tr } from './get-translation-service';
 
 const tables = new GetTranslationService().keys;
 const en = tables.get('en_US')!;
@@ -12,10 +13,10 @@ afterEach(() => {
 });
 
 describe('GetTranslationService.keys', () => {
-  it('holds 340 English and 341 Arabic entries, "remaining" only in Arabic, in one order', () => {
+  it('holds 343 English and 344 Arabic entries, "remaining" only in Arabic, in one order', () => {
     expect([...tables.keys()]).toEqual(['en_US', 'ar_EG']);
-    expect(en.size).toBe(340);
-    expect(ar.size).toBe(341);
+    expect(en.size).toBe(343);
+    expect(ar.size).toBe(344);
     expect(en.has('remaining')).toBe(false);
     expect([...ar.keys()]).toEqual([...en.keys(), 'remaining']);
     expect([...ar.keys()].slice(0, 3)).toEqual(['Done', 'Failed', 'cancel order']);
@@ -32,9 +33,9 @@ describe('GetTranslationService.keys', () => {
     expect([...ar.values()].filter((v) => v.trim() === '')).toEqual([]);
   });
 
-  it('keeps English texts equal to their keys except the 132 that read differently', () => {
+  it('keeps English texts equal to their keys except the 133 that read differently', () => {
     const differing = [...en].filter(([k, v]) => k !== v);
-    expect(differing).toHaveLength(132);
+    expect(differing).toHaveLength(133);
     expect(differing).toContainEqual(['Faculty', 'Field of Study']);
   });
 });

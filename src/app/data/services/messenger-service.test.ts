@@ -95,7 +95,7 @@ describe('sendMessage', () => {
     const part = (r: typeof image) => (r.body instanceof FormData ? r.body.get('files') : null);
     const imagePart = part(image);
     const voicePart = part(voice);
-    expect(imagePart instanceof File && [imagePart.name, imagePart.type, imagePart.size]).toEqual(['image.jpg', 'image/png', 3]);
+    expect(imagePart instanceof File && [imagePart.name, imagePart.type, imagePart.size]).toEqual(['image.jpg', 'image/jpeg', 3]);
     expect(voicePart instanceof File && [voicePart.name, voicePart.type, voicePart.size]).toEqual(['audio.aac', 'audio/aac', 5]);
     expect(memory(state).imageCompressor.calls.map((x) => [x.source, x.target, x.options.quality])).toEqual([
       ['/cache/photo.jpg', '/cache/photo_compressed.jpg', 70],

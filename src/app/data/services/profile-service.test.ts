@@ -195,7 +195,7 @@ describe('ProfileService.savePicture', () => {
     const [upload, put, reload] = m.requests;
     expect([upload.method, upload.url, upload.headers]).toEqual(['POST', `${m.api}/upload`, { Authorization: 'Bearer mock-token-student-301' }]);
     const part = upload.body instanceof FormData ? upload.body.get('files') : null;
-    expect(part instanceof File && [part.name, part.type, part.size]).toEqual(['image.jpg', 'image/png', 4]);
+    expect(part instanceof File && [part.name, part.type, part.size]).toEqual(['image.jpg', 'image/jpeg', 4]);
     expect([put.method, put.url, put.body]).toEqual(['PUT', `${m.api}/profiles/401`, '{"image":1000}']);
     expect(reload.url).toBe(`${m.api}/profiles/401`);
     expect(user.profile?.image?.url).toBe('/upload-files/1000/image.jpg');

@@ -10,9 +10,37 @@ export interface UploadKind {
   mediaType: string;
 }
 
-/** Chat images and profile pictures go up as "image.jpg" typed image/png, whatever they hold. */
-export const imageUpload: UploadKind = { fileName: 'image.jpg', mediaType: 'image/png' };
 export const voiceNoteUpload: UploadKind = { fileName: 'audio.aac', mediaType: 'audio/aac' };
+
+/** Chat images and profile pictures: named and typed by what the file holds (see `imageKindOf`). */
+export const imageUpload = 'image';
+
+const imageSignatures: readonly [bytes: readonly (number | null)[], kind: UploadKind][] = [
+  [[0xff, 0xd8, 0xff], { fileName: 'image.jpg', mediaType: 'image/jpeg' }],
+  [[0x89, 0x50, 0x4e, 0x47], { fileName: 'image.png', mediaType: 'image/png' }],
+  [[0x47, 0x49, 0x46, 0x38], { fileName: 'image.gif', mediaType: 'image/gif' }],
+  // "RIFF", four bytes of length, "WEBP"
+  [[0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50], { fileName: 'image.webp', mediaType: 'image/webp' }],
+];
+
+const imageExtensions: Readonly<Record<string, UploadKind>> = {
+  jpg: imageSignatures[0][1],
+  jpeg: imageSignatures[0][1],
+  png: imageSignatures[1][1],
+  gif: imageSignatures[2][1],
+  webp: imageSignatures[3][1],
+};
+
+/**
+ * The name and media type of a picture: by its first bytes, else by the path's extension (a
+ * gallery's blob: address has none), else a JPEG, which cameras and the compressor write.
+ */
+export function imageKindOf(bytes: Uint8Array, path: string): UploadKind {
+  const signed = imageSignatures.find(([signature]) => signature.every((b, i) => b === null || bytes[i] === b));
+  if (signed) return signed[1];
+  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
+  return imageExtensions[extension] ?? imageSignatures[0][1];
+}
 
 /** Failed uploads give this id. */
 export const NO_UPLOAD = -1;
@@ -23,8 +51,9 @@ export const NO_UPLOAD = -1;
  * its boundary are set by the HTTP layer. Errors (an unreadable file, no connection) pass
  * to the caller.
  */
-export async function sendUpload(path: string, kind: UploadKind, state: AppState): Promise<HttpResponse> {
+export async function sendUpload(path: string, uploadKind: UploadKind | typeof imageUpload, state: AppState): Promise<HttpResponse> {
   const bytes = await state.platform.files.read(path);
+  const kind = uploadKind === imageUpload ? imageKindOf(bytes, path) : uploadKind;
   const headers = Object.fromEntries(Object.entries(await standardHeaders(state)).filter(([k]) => k.toLowerCase() !== 'content-type'));
   const form = new FormData();
   form.append('files', new Blob([bytes.slice()], { type: kind.mediaType }), kind.fileName);
@@ -42,7 +71,7 @@ export function firstUploadId(response: HttpResponse): number {
 }
 
 /** Uploads a file; its id, or -1 on any failure (printed only). */
-export async function uploadFile(path: string, kind: UploadKind, state: AppState): Promise<number> {
+export async function uploadFile(path: string, kind: UploadKind | typeof imageUpload, state: AppState): Promise<number> {
   try {
     const res = await sendUpload(path, kind, state);
     if (res.status !== 200) {

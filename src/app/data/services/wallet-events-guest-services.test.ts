@@ -17,18 +17,19 @@ const march1 = DateTime.localFields(2024, 3, 1);
 const march31 = DateTime.localFields(2024, 3, 31);
 
 describe('the wallet report', () => {
-  it('asks for an instructor’s fees from the first to the last day of the range', async () => {
+  it('asks for an instructor’s fees over whole days, from the first day’s start to the next day after the last', async () => {
     backend.signIn(accounts.ahmed);
     const fees = await FeesTransactionsService.getByInstructor(new Instructor(5), march1, march31);
-    // The backend reads the date-only upper bound as that day's midnight, so the fee of
-    // 31 March 20:00 falls outside the range the report asks for.
+    // A bare date as the upper bound would be that day's midnight and lose 31 March 20:00.
     expect(fees.map((f) => [f.type, f.amount])).toEqual([
       ['in', 750],
       ['out', 150.5],
+      ['in', 400],
     ]);
-    const url = `${backend.api}/fees-transactions?subscription.course.instructor=5&created_at_gte=2024-03-01&created_at_lte=2024-03-31`;
+    const [from, until] = [march1, DateTime.localFields(2024, 4, 1)].map((d) => encodeURIComponent(d.toIsoUtc()));
+    const url = `${backend.api}/fees-transactions?subscription.course.instructor=5&created_at_gte=${from}&created_at_lt=${until}`;
     expect(backend.requests[0]).toEqual({ method: 'GET', url, headers: { Authorization: `Bearer ${accounts.ahmed.token}` } });
-    expect(backend.debug).toContain(url);
+    expect(backend.debug.join('\n')).toContain('/fees-transactions?');
   });
 
   it('asks for an instructor’s expenses in the same range', async () => {
@@ -52,13 +53,13 @@ describe('the wallet report', () => {
     expect(await ExpensesService.getByInstructor(new Instructor(5), march1, march31)).toEqual([]);
   });
 
-  it('gives an empty list on a refusal (printed) and before start-up (silently, nothing sent)', async () => {
+  it('fails on a refusal (printed), so that it never reads as an empty range; before start-up nothing is sent', async () => {
     backend.signIn(accounts.ahmed);
     await backend.failNext('/api/expenses', 500, 'GET', 'boom');
-    expect(await ExpensesService.getByInstructor(new Instructor(5), march1, march31)).toEqual([]);
+    await expect(ExpensesService.getByInstructor(new Instructor(5), march1, march31)).rejects.toThrow('status 500');
     expect(backend.debug).toEqual(expect.arrayContaining(['response: 500', 'boom']));
     backend.signIn(accounts.ahmed).dispose();
-    expect(await FeesTransactionsService.getByInstructor(new Instructor(5), march1, march31)).toEqual([]);
+    await expect(FeesTransactionsService.getByInstructor(new Instructor(5), march1, march31)).rejects.toThrow();
     expect(backend.requests).toHaveLength(1);
     expect(backend.snackbars).toEqual([]);
   });

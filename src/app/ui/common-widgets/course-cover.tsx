@@ -3,6 +3,7 @@ import type { Course } from '../../data/models/course';
 import { useAppState } from '../use-app-state';
 import { asset } from './asset';
 import { mediaUrl as media } from './media';
+import { profilePictureUrl } from './profile-picture';
 import { useTexts } from './use-texts';
 import './course-cover.css';
 
@@ -13,9 +14,7 @@ export function coverSource(course: Course): string {
 
 /** The instructor's picture, or the stand-in for an instructor without one. */
 function InstructorAvatar({ course }: { course: Course }): ReactElement {
-  const path = course.instructor?.user?.profile?.image?.url;
-  const src = path ? media(path) : asset('assets/img/instructor.jpg');
-  return <img className="course-cover-avatar" src={src} alt="" />;
+  return <img className="course-cover-avatar" src={profilePictureUrl(course.instructor?.user)} alt="" />;
 }
 
 function instructorName(course: Course): string {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { open } from '../../config/routes';
+import { RetryingImage } from './retrying-image';
 
 /**
  * The card of a question being answered: its number, its text and its picture, which a tap
@@ -12,7 +13,7 @@ export function QuestionCard({ kind, number, text, picture }: { kind: string; nu
       <div className={`${kind}-text`} dir="auto">{text}</div>
       {picture !== '' && (
         <button type="button" className={`${kind}-picture`} onClick={() => open('fullPageImage', { url: picture })}>
-          <img src={picture} alt="" />
+          <RetryingImage src={picture} />
         </button>
       )}
     </div>

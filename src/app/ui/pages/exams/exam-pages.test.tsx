@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../config/routes';
 import type { AppState } from '../../../data/app-state';
@@ -6,6 +6,7 @@ import { decodeJson, encodeJson, type JsonWritable } from '../../../data/models/
 import { ExamQuestion } from '../../../data/models/exam-question';
 import { renderWithState, startedState } from '../../common-widgets/test-state.test-kit';
 import { AnswerReviewListItem } from './answer-review-list-item';
+import { ExamAnswerReviewById } from './exam-answer-review-page';
 import { ExamQuestionListItem, shownChoices } from './components/exam-question-list-item';
 
 let state: AppState | undefined;
@@ -94,5 +95,31 @@ describe('the review of an answer', () => {
     ['a right answer outside a to h: every pick wrong, an empty right line', { answer: 'a', correctAnswer: 'z' }, [['wrong', 'Femur', false], ['right', '', false]]],
   ])('%s', async (_, extra, lines) => {
     expect(await review(extra)).toEqual(lines);
+  });
+});
+
+describe('the review opened by its id', () => {
+  it('waits while the attempts controller is busy, then loads the attempt once and shows it', async () => {
+    let platform;
+    ({ state, platform } = await startedState({ language: 'en' }));
+    const asked: string[] = [];
+    platform.http.handler = (r) => {
+      asked.push(r.url.replace(/^.*\/api/, ''));
+      const body = { id: 7003, status: 'taken', score: 1, questions: [{ id: 1, tag: 'unit 1', question: 'Which bone protects the brain?', choiceB: 'Skull', answer: 'b', correctAnswer: 'b' }] };
+      return { status: 200, headers: {}, body: encodeJson(body) };
+    };
+    const controller = state.examAnswerController;
+    controller.working = true;
+    const { container } = renderWithState(state, <ExamAnswerReviewById id={7003} />);
+    await act(async () => {
+      state?.notify();
+    });
+    expect([asked, container.querySelector('.answer-review-list'), container.textContent]).toEqual([[], null, expect.not.stringContaining('Exception')]);
+    await act(async () => {
+      controller.working = false;
+      state?.notify();
+    });
+    await waitFor(() => expect(container.querySelector('.answer-review-list')).not.toBeNull());
+    expect(asked).toEqual(['/exam-answers/7003']);
   });
 });

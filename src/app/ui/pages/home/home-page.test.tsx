@@ -55,7 +55,8 @@ describe('HomePage gates', () => {
     const { state } = await showHome();
     expect(tabs()).toHaveLength(3);
     notify(state, () => arrange(state));
-    expect(shown()).toBeTruthy();
+    // A feature's page may stand in the gate's place, and it loads on first use.
+    expect(await vi.waitFor(shown, { timeout: 5000 })).toBeTruthy();
     expect(tabs()).toEqual([]);
   });
 

@@ -1,4 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { useEffect, useState, type ReactElement } from 'react';
 import { open } from '../../../config/routes';
 import { AppState, reportUncaught } from '../../../data/app-state';
@@ -6,7 +11,7 @@ import type { Course } from '../../../data/models/course';
 import { featuredCourse, sortNewestFirst } from '../../../data/models/featured-course';
 import { asset } from '../../common-widgets/asset';
 import { CourseCoverWide } from '../../common-widgets/course-cover';
-import { mediaUrl } from '../../common-widgets/media';
+import { profilePictureUrl } from '../../common-widgets/profile-picture';
 import { RoundCornerButtonSmall } from '../../common-widgets/round-corner-button-small';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
@@ -43,8 +48,7 @@ export class HomeVisit {
 
 /** The user's picture, or the stand-in when there is none. */
 function avatarOf(state: AppState): string {
-  const url = state.auth?.user?.profile?.image?.url;
-  return url ? mediaUrl(url) : asset('assets/img/instructor.jpg');
+  return profilePictureUrl(state.auth?.user);
 }
 
 /**

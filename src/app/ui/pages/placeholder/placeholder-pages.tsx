@@ -1,10 +1,6 @@
 import type { ReactElement } from 'react';
 import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
-// Screens that this version does not have yet, titled for what they will show.
-
-export const EditProfilePlaceholder = (): ReactElement => <PlaceholderPage title="Edit Profile" />;
-export const FieldOfStudyPlaceholder = (): ReactElement => <PlaceholderPage title="Field of Study" />;
-
-// The pages that tapped notifications open.
+// A screen that this version does not have yet, titled for what it will show: the page that a
+// tapped conversation notification opens.
 export const ConversationPlaceholder = (): ReactElement => <PlaceholderPage title="Conversation" />;

@@ -1,9 +1,10 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../../ionic/ion-checkbox';
 import { useMemo, useReducer, type ReactElement } from 'react';
 import type { Choice } from '../../../../data/models/choice';
 import { SLOT_LETTERS, type ExamQuestion } from '../../../../data/models/exam-question';
 import { seededRandom, shuffle } from '../../../../../shared/seeded-random';
 import { QuestionCard } from '../../../common-widgets/question-card';
+import { RetryingImage } from '../../../common-widgets/retrying-image';
 import { useTexts } from '../../../common-widgets/use-texts';
 import { useAppSelector } from '../../../use-app-state';
 import { directionOf } from '../../../common-widgets/app-page';
@@ -87,7 +88,7 @@ export function ExamQuestionListItem({ question, position, length, randomise }: 
             <span className={`exam-choice-label${image !== '' ? ' narrow' : ''}`} style={{ textAlign: rtl ? 'right' : 'left' }}>
               {`${labelLetter(i)} - ${choice.text}`}
             </span>
-            {image !== '' && <img className="exam-choice-picture" src={image} alt="" />}
+            {image !== '' && <RetryingImage className="exam-choice-picture" src={image} />}
           </div>
         );
       })}

@@ -1,22 +1,27 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonHeader } from '../../../ionic/ion-header';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { IonTitle } from '../../../ionic/ion-title';
+import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { closeOutline, settingsOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { go, open } from '../../../../config/routes';
 import { settings } from '../../../../config/settings';
 import { AppState } from '../../../../data/app-state';
-import { asset } from '../../../common-widgets/asset';
 import { BottomSheet } from '../../../common-widgets/bottom-sheet';
 import { CountryFlag } from '../../../common-widgets/country-flag';
 import { useChooseLanguage } from '../../../common-widgets/language-buttons';
-import { mediaUrl } from '../../../common-widgets/media';
+import { profilePictureUrl } from '../../../common-widgets/profile-picture';
 import { useTexts } from '../../../common-widgets/use-texts';
 import { useAppSelector } from '../../../use-app-state';
 import { EntryCard } from './settings-widgets';
 
 /** The signed-in user's picture, or the packaged one for a profile without a picture. */
 function ProfilePicture(): ReactElement {
-  const url = useAppSelector((s) => s.auth?.user?.profile?.image?.url ?? '');
-  return <img className="settings-picture" src={url === '' ? asset('assets/img/instructor.jpg') : mediaUrl(url)} alt="" />;
+  const user = useAppSelector((s) => s.auth?.user);
+  // Draws again when the picture changes on the same user.
+  useAppSelector((s) => s.auth?.user?.profile?.image?.url);
+  return <img className="settings-picture" src={profilePictureUrl(user)} alt="" />;
 }
 
 const flagOf = (code: string) => ({ name: '', name_ar: '', code, dial_code: '' });

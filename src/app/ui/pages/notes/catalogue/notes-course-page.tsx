@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { IonSpinner } from '../../../ionic/ion-spinner';
 import { add, remove } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';

@@ -1,4 +1,6 @@
-import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonFooter } from '../../../ionic/ion-footer';
+import { IonSpinner } from '../../../ionic/ion-spinner';
 import { useState, type ReactElement } from 'react';
 import { open } from '../../../../config/routes';
 import { errorText, ports } from '../../../../data/ports';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../../ionic/ion-content';
 import { useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { navigator, open } from '../../../../../config/routes';

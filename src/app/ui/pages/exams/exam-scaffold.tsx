@@ -1,0 +1,40 @@
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonContent } from '../../ionic/ion-content';
+import { IonFooter } from '../../ionic/ion-footer';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
+import type { ReactElement, ReactNode } from 'react';
+import { navigator } from '../../../config/routes';
+import { PageBody } from '../../common-widgets/app-page';
+import { BackChevronButton } from '../../common-widgets/back-chevron-button';
+import { useTexts } from '../../common-widgets/use-texts';
+import './exams.css';
+
+/**
+ * The exam pages' frame inside their page element: a white flat bar with the back chevron and
+ * "quiz", an optional action text and bottom bar. The page element is the caller's, so that
+ * a page that first waits for its attempt keeps one element throughout.
+ */
+export function ExamScaffold({ action, footer, children }: { action?: string; footer?: ReactNode; children: ReactNode }): ReactElement {
+  const { t } = useTexts();
+  return (
+    <PageBody>
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="exam-review-toolbar">
+            <IonButtons slot="start">
+              <BackChevronButton onClick={() => navigator.pop()} />
+            </IonButtons>
+            <IonTitle>{t('quiz')}</IonTitle>
+            {action !== undefined && (
+              <span slot="end" className="exam-bar-action">
+                {action}
+              </span>
+            )}
+          </IonToolbar>
+        </IonHeader>
+        <IonContent scrollY={false}>{children}</IonContent>
+        {footer !== undefined && <IonFooter className="exam-bottom-bar ion-no-border">{footer}</IonFooter>}
+    </PageBody>
+  );
+}

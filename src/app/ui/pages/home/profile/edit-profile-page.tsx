@@ -1,0 +1,76 @@
+import { IonContent } from '../../../ionic/ion-content';
+import { useState, type ReactElement } from 'react';
+import { ports } from '../../../../data/ports';
+import { BackAppBar } from '../../../common-widgets/back-app-bar';
+import { RoundCornerButton } from '../../../common-widgets/round-corner-button';
+import { SelectFacultyDropdownButton } from '../../../common-widgets/select-faculty-dropdown-button';
+import { SelectSectionDropdownButton } from '../../../common-widgets/select-section-dropdown-button';
+import { SelectYearDropdownButton } from '../../../common-widgets/select-year-dropdown-button';
+import { TextFormField } from '../../../common-widgets/text-form-field';
+import { useTexts } from '../../../common-widgets/use-texts';
+import { useAppSelector, useAppStateObject, useController } from '../../../use-app-state';
+import { AccountPage } from '../account-page';
+import { EditImageForm } from './edit-image-form';
+import { passwordRefusal, saveNameTold } from './profile-saves';
+import './profile.css';
+
+/**
+ * The account page of "/editProfile": the picture, the password and, by role, the name (an
+ * instructor) or the field of study (everyone else). Typed texts stay after a save.
+ */
+export function EditProfilePage(): ReactElement {
+  return (
+    <AccountPage className="edit-profile">
+      <EditProfileContent />
+    </AccountPage>
+  );
+}
+
+function EditProfileContent(): ReactElement {
+  const state = useAppStateObject();
+  useController((s) => s.catalogue);
+  const { t } = useTexts();
+  const instructor = useAppSelector((s) => s.auth?.user?.role?.name) === 'Instructor';
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const changePassword = () => {
+    const refusal = passwordRefusal(password, repeat);
+    if (refusal !== undefined) {
+      ports.ui.snackbar('Error', refusal);
+      return;
+    }
+    void state.profile.savePassword(password, repeat);
+  };
+  return (
+    <>
+      <BackAppBar title={t('Edit Profile')} centred />
+      <IonContent>
+        <div className="edit-profile-body">
+          <EditImageForm />
+          {instructor && (
+            <>
+              <TextFormField name="name" label={t('Name')} value={name} onChange={setName} />
+              <RoundCornerButton label={t('Save Name')} onClick={() => void saveNameTold(state, name)} />
+            </>
+          )}
+          <TextFormField name="password" label={t('Password')} value={password} onChange={setPassword} obscure textDir="ltr" />
+          <TextFormField name="repeatPassword" label={t('Repeat Password')} value={repeat} onChange={setRepeat} obscure textDir="ltr" />
+          <RoundCornerButton label={t('Change Password')} onClick={changePassword} />
+          {!instructor && (
+            <>
+              <hr />
+              <h2 className="edit-profile-heading">{t('Field of Study')}</h2>
+              <hr />
+              {state.catalogue.faculties?.length === 1 ? <div className="empty-box" /> : <SelectFacultyDropdownButton label={t('Choose Field of Study')} />}
+              <SelectYearDropdownButton label={t('Choose Academic Year')} />
+              <SelectSectionDropdownButton label={t('Choose Section')} />
+              <hr />
+              <RoundCornerButton label={t('Save Field of Study')} onClick={() => void state.student.setFacultySection(state)} />
+            </>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+import type { AppState } from '../../../../data/app-state';
+import { ports } from '../../../../data/ports';
+import { tr } from '../../../../data/services/get-translation-service';
+
+/**
+ * Saves a new name and tells whether it was saved: a save refused because the app was busy
+ * says so, and a failure shows the save's own error (never one left by another flow).
+ */
+export async function saveNameTold(state: AppState, name: string): Promise<boolean> {
+  const outcome = await state.profile.saveName(name);
+  if (outcome === 'busy') {
+    ports.ui.snackbar(tr('Notice'), tr('The app is busy, please try again.'));
+    return false;
+  }
+  const error = state.profile.error;
+  if (error !== undefined) {
+    ports.ui.snackbar(tr('Error'), `${tr('Error! ')}${String(error)}`);
+    return false;
+  }
+  return true;
+}
+
+/** Why a new password is refused, as the snackbar says it; none when it may be sent. */
+export function passwordRefusal(password: string, repeat: string): string | undefined {
+  if (password.length < 8) return 'Password must be at least 8 characters';
+  if (password !== repeat) return 'Password Mismatch';
+  return undefined;
+}

@@ -21,7 +21,18 @@ const notOtherPage = up('^\\.\\./(?!\\.\\.)[^/]+/|(^|/)pages/', 'A page never im
 const notPages = up('(^|/)pages/', 'Shared widgets never import pages: open them through the navigator (go, open, pageElement).');
 const notTestKit = { regex: '\\.test-kit(\\.tsx?)?$', message: 'Test kits are for tests only.' };
 
+// Ionic React is one module of the start-up script: each of its components that any page uses
+// would carry its element's code there. Pages take Ionic's elements from ui/ionic/ instead.
+const notIonicReact = {
+  name: '@ionic/react',
+  message: "Take Ionic's elements from src/app/ui/ionic/ (one module each; add the one you need), so that they load with the page.",
+  allowTypeImports: true,
+};
 const restrict = (...patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { paths: [notIonicReact], patterns: [...patterns, notTestKit] }],
+});
+// For the app shell and the element modules of ui/ionic/, which use Ionic React itself.
+const restrictButIonic = (...patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, notTestKit] }],
 });
 
@@ -55,7 +66,9 @@ export default tseslint.config(
   { files: ['src/app/data/ports.ts'], rules: restrict(notUi) },
   { files: ['src/app/ui/common-widgets/**/*.{ts,tsx}', 'src/app/ui/*.{ts,tsx}'], ignores: testFiles, rules: restrict(notPages) },
   { files: ['src/app/ui/pages/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict(notOtherPage) },
-  { files: ['src/main.tsx', 'src/app/my-app.tsx', 'src/app/config/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict() },
+  { files: ['src/app/ui/ionic/**/*.{ts,tsx}'], ignores: testFiles, rules: restrictButIonic(notPages) },
+  { files: ['src/app/config/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict() },
+  { files: ['src/main.tsx', 'src/app/my-app.tsx'], rules: restrictButIonic() },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

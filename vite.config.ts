@@ -4,6 +4,10 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { securitySettings } from './vite-plugins/security-settings.ts';
 import { backendProxy, missingFilesAre404 } from './vite-plugins/dev-server.ts';
+import { ioniconModules } from './vite-plugins/ionicon-modules.ts';
+
+// Start-up installs the built-in texts before the first screen; tests find them installed.
+const builtInTexts = 'src/app/data/services/built-in-texts.test-kit.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -16,7 +20,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     customLogger: logger,
     // A release build refuses addresses that are not https; every page gets its policy.
-    plugins: [react(), missingFilesAre404(), securitySettings(appEnv, { command, mode })],
+    plugins: [ioniconModules(fileURLToPath(new URL('./src/', import.meta.url))), react(), missingFilesAre404(), securitySettings(appEnv, { command, mode })],
     resolve: {
       alias: [
         // Our animations use no expressions, so the light player, which never evaluates
@@ -51,6 +55,7 @@ export default defineConfig(({ mode, command }) => {
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
+            setupFiles: [builtInTexts],
           },
         },
         {
@@ -59,7 +64,7 @@ export default defineConfig(({ mode, command }) => {
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['src/test-setup.ts'],
+            setupFiles: ['src/test-setup.ts', builtInTexts],
             // A screen's first render loads Ionic's components, about a second alone and
             // several on a busy machine; the time limit catches hangs, not slowness.
             testTimeout: 20_000,

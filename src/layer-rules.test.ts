@@ -1,8 +1,9 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The layer rules of eslint.config.js, checked on small sources: an import that points up the
-// layers (or across pages, or into a test kit) is refused; a type import is not.
+// layers (or across pages, or into a test kit), or that takes an element from Ionic React outside
+// the app shell, is refused; a type import is not.
 const eslint = new ESLint({
   overrideConfig: {
     languageOptions: { parserOptions: { projectService: false, project: null } },
@@ -18,6 +19,9 @@ async function refused(file: string, code: string): Promise<boolean> {
 }
 
 describe('the layer rules', () => {
+  // The first lint loads the parser and the plugins, several seconds on a busy machine.
+  beforeAll(() => refused('src/app/x.ts', 'export {};\n'), 60_000);
+
   it.each([
     ['a model loading the app state', 'src/app/data/models/x.ts', "import { AppState } from '../app-state';", true],
     ['a model naming the app state as a type', 'src/app/data/models/x.ts', "import type { AppState } from '../app-state';", false],
@@ -36,6 +40,12 @@ describe('the layer rules', () => {
     ['a page loading a shared widget', 'src/app/ui/pages/login/x.tsx', "import { AppPage } from '../../common-widgets/app-page';", false],
     ['a shared widget loading a page', 'src/app/ui/common-widgets/x.tsx', "import { LoginPage } from '../pages/login/login-page';", true],
     ['app code loading a test kit', 'src/app/data/controllers/x.ts', "import { memory } from '../services/memory-platform-of.test-kit';", true],
+    ['a page loading Ionic React', 'src/app/ui/pages/login/x.tsx', "import { IonFooter } from '@ionic/react';", true],
+    ['a shared widget loading Ionic React', 'src/app/ui/common-widgets/x.tsx', "import { IonContent } from '@ionic/react';", true],
+    ['a page naming an Ionic React component as a type', 'src/app/ui/pages/login/x.tsx', "import type { IonFooter } from '@ionic/react';", false],
+    ['a page loading an Ionic element module', 'src/app/ui/pages/login/x.tsx', "import { IonFooter } from '../../ionic/ion-footer';", false],
+    ['an Ionic element module loading Ionic React', 'src/app/ui/ionic/x.ts', "import { IonIcon } from '@ionic/react';", false],
+    ['the app shell loading Ionic React', 'src/app/my-app.tsx', "import { IonApp } from '@ionic/react';", false],
     ['a test loading a test kit', 'src/app/data/controllers/x.test.ts', "import { memory } from '../services/memory-platform-of.test-kit';", false],
   ])('%s: refused %s', async (_, file, code, expected) => {
     expect(await refused(file, `${code}\nexport {};\n`)).toBe(expected);

@@ -19,7 +19,7 @@ import { settings } from './app/config/settings';
 import { ionicDialogs, ionicUi, preloadOverlays } from './app/ui/ionic-ui';
 import { MyApp } from './app/my-app';
 import { wireModelServices } from './app/data/model-wiring';
-import { GetTranslationService, installTranslationKeys, setTranslationLocale } from './app/data/services/get-translation-service';
+import { installTranslationKeys, setTranslationLocale } from './app/data/services/get-translation-service';
 import { TranslationsService } from './app/data/services/translations-service';
 import { createDevicePlatform } from './platform/platform';
 
@@ -37,6 +37,8 @@ function afterNextPaint(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The built-in texts load beside the rest of start-up instead of inside the start-up script.
+  const builtInTexts = import('./app/data/services/built-in-texts');
   // Android's back action reaches the page as the document's "backbutton" event, which Ionic
   // hands to the pages; a browser never raises it by itself, so there it changes nothing.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -62,10 +64,9 @@ async function main(): Promise<void> {
   }
   void platform.orientation.lockPortrait().catch((e: unknown) => ports.log.debug(errorText(e)));
 
-  // The built-in key table is installed once; the asset table of the starting language is
-  // loaded before the first screen, which then follows the state's language. Start-up reads
-  // the network clock meanwhile.
-  installTranslationKeys(new GetTranslationService().keys);
+  // The built-in key table and the asset table of the starting language are both there before
+  // the first screen, which then follows the state's language. Start-up reads the network
+  // clock meanwhile.
   const startLocale = AppState.supportedLanguages[1].locale;
   setTranslationLocale(startLocale);
   const startTable = TranslationsService.load(startLocale).catch((e: unknown) => ports.log.debug(errorText(e)));
@@ -75,7 +76,10 @@ async function main(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') state.resumed();
   });
-  await startTable;
+  // The end-to-end build lets its checks drive the cart; no other build has the hooks.
+  if (import.meta.env.MODE === 'e2e') void import('./app/config/e2e-hooks').then((m) => m.installE2eHooks(state));
+  const [{ GetTranslationService }] = await Promise.all([builtInTexts, startTable]);
+  installTranslationKeys(new GetTranslationService().keys);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');

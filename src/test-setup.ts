@@ -1,8 +1,13 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// A page or tab that loads on first use is compiled on its first import, which on a busy
+// machine takes longer than the one second a find waits by default; the wait ends as soon as
+// what it looks for shows.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Overlays that Ionic's controllers made (alerts, toasts) live at the end of the document,
 // out of React's cleanup; one left over would be found by the next test's queries.

@@ -12,9 +12,9 @@ import { lessonRoutes } from '../ui/pages/lesson/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
 import { myCoursesRoutes } from '../ui/pages/my-courses/routes';
 import { notesCatalogueRoutes } from '../ui/pages/notes/catalogue/routes';
+import { notesOrdersRoutes } from '../ui/pages/notes/orders/routes';
 import { notificationsCenterRoutes } from '../ui/pages/notifications-center/routes';
 import { offlineRoutes } from '../ui/pages/offline/routes';
-import { placeholderRoutes } from '../ui/pages/placeholder/routes';
 import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
 import { studentsRoutes } from '../ui/pages/students/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
@@ -41,7 +41,6 @@ export const featureRoutes = [
   termsRoutes,
   offlineRoutes,
   notificationsCenterRoutes,
-  placeholderRoutes,
   lessonRoutes,
   videoRoutes,
   examsRoutes,
@@ -54,6 +53,7 @@ export const featureRoutes = [
   settingsRoutes,
   notesCatalogueRoutes,
   chatRoutes,
+  notesOrdersRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -68,7 +68,6 @@ export const appRoutes = {
   ...termsRoutes,
   ...offlineRoutes,
   ...notificationsCenterRoutes,
-  ...placeholderRoutes,
   ...lessonRoutes,
   ...videoRoutes,
   ...examsRoutes,
@@ -81,6 +80,7 @@ export const appRoutes = {
   ...settingsRoutes,
   ...notesCatalogueRoutes,
   ...chatRoutes,
+  ...notesOrdersRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

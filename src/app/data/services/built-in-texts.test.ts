@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import arFile from '../../../../public/locale/i18n_ar.json?raw';
 import enFile from '../../../../public/locale/i18n_en.json?raw';
-import { assetFileText, assetTables } from './built-in-texts';
-import { GetTranslationService } from './get-translation-service';
+import { assetFileText, assetTables, GetTranslationService } from './built-in-texts';
 
 describe('the built-in texts', () => {
   it.each([

@@ -37,6 +37,23 @@ export function assetTables(): { en: Record<string, string>; ar: Record<string, 
   return { en, ar };
 }
 
+/** The translations built into the app, for texts that must show before or without the asset files. */
+export class GetTranslationService {
+  /** A new map of the two tables, "en_US" and "ar_EG", built on every read: keep the result. */
+  get keys(): Map<string, Map<string, string>> {
+    const en = new Map<string, string>();
+    const ar = new Map<string, string>();
+    for (const [key, arText, enText] of builtInRows) {
+      if (enText !== null) en.set(key, enText ?? key);
+      ar.set(key, arText);
+    }
+    return new Map([
+      ['en_US', en],
+      ['ar_EG', ar],
+    ]);
+  }
+}
+
 /** An asset file's text as the prebuild writes it. */
 export function assetFileText(table: Record<string, string>): string {
   return `${JSON.stringify(table, null, 2)}\n`;

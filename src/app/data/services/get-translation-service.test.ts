@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { arEG, enUS, type Locale } from '../models/language';
-import { GetTranslationService, installTranslationKeys, setTranslationLocale, tr } from './get-translation-service';
+import { GetTranslationService } from './built-in-texts';
+import { installTranslationKeys, setTranslationLocale, tr } from './get-translation-service';
 
 const tables = new GetTranslationService().keys;
 const en = tables.get('en_US')!;

@@ -1,29 +1,14 @@
 import { localeName, type Locale } from '../models/language';
-import { builtInRows } from './built-in-texts';
-
-/** The translations built into the app, for texts that must show before or without the asset files. */
-export class GetTranslationService {
-  /** A new map of the two tables, "en_US" and "ar_EG", built on every read: keep the result. */
-  get keys(): Map<string, Map<string, string>> {
-    const en = new Map<string, string>();
-    const ar = new Map<string, string>();
-    for (const [key, arText, enText] of builtInRows) {
-      if (enText !== null) en.set(key, enText ?? key);
-      ar.set(key, arText);
-    }
-    return new Map([
-      ['en_US', en],
-      ['ar_EG', ar],
-    ]);
-  }
-}
 
 const lookup: { tables: Map<string, Map<string, string>> | undefined; locale: Locale | undefined } = {
   tables: undefined,
   locale: undefined,
 };
 
-/** Installs the table that `tr` reads; the app does this once when it is first built. */
+/**
+ * Installs the table that `tr` reads (`GetTranslationService` of built-in-texts.ts gives the
+ * app's own); start-up does this once, before the first screen. Until then `tr` gives keys.
+ */
 export function installTranslationKeys(tables: Map<string, Map<string, string>>): void {
   lookup.tables = tables;
 }
@@ -40,8 +25,7 @@ export function translationLocale(): Locale | undefined {
 /** The built-in text of a key in the current locale, or the key itself; never the other language. */
 export function tr(key: string): string {
   const locale = lookup.locale;
-  if (!locale) return key;
-  lookup.tables ??= new GetTranslationService().keys;
+  if (!locale || !lookup.tables) return key;
   const exact = lookup.tables.get(localeName(locale))?.get(key);
   if (exact !== undefined) return exact;
   const lang = locale.languageCode;

@@ -5,7 +5,8 @@ import { arEG, enUS } from '../models/language';
 import { setPorts, ports, type LogPort } from '../ports';
 import { FetchTextAssetReader, MemoryTextAssetReader, type TextAssetReader } from '../../../platform/assets';
 import { TOO_MANY_ATTEMPTS } from './auth-service';
-import { GetTranslationService, installTranslationKeys, setTranslationLocale, tr } from './get-translation-service';
+import { GetTranslationService } from './built-in-texts';
+import { installTranslationKeys, setTranslationLocale, tr } from './get-translation-service';
 import { TranslationsDelegate, TranslationsService } from './translations-service';
 
 const faqAnswerKey =

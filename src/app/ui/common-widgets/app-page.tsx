@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../ionic/ion-page';
 import type { ReactElement, ReactNode } from 'react';
 import type { Locale } from '../../data/models/language';
 import { useAppSelector } from '../use-app-state';

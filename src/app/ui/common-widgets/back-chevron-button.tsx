@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/ion-icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useAppSelector } from '../use-app-state';

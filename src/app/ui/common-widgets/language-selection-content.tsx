@@ -1,4 +1,5 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader } from '../ionic/ion-header';
+import { IonToolbar } from '../ionic/ion-toolbar';
 import type { ReactElement } from 'react';
 import { go } from '../../config/routes';
 import { PageBody } from './app-page';

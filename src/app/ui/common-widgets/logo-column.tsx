@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/ion-content';
 import type { ReactElement, ReactNode } from 'react';
 import { asset } from './asset';
 import './widgets.css';

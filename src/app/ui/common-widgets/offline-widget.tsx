@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/ion-content';
 import type { ReactElement } from 'react';
 import { PageBody } from './app-page';
 import { LottieView } from './lottie-view';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/ion-content';
 import { useEffect, type ReactElement } from 'react';
 import { settings } from '../../config/settings';
 import type { ServerAuthentication } from '../../data/controllers/server-authentication';

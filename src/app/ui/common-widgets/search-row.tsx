@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/ion-icon';
 import { close, search } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { searchQuery, searchRedraws } from './list-search';

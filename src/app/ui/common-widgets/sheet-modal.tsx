@@ -1,6 +1,6 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/ion-content';
 import { useEffect, useState, type ReactNode, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 
@@ -13,8 +13,9 @@ export interface SheetModalProps {
   /** The sheet closed, by its owner or by a swipe or a tap beside it. */
   onClose: () => void;
   className: string;
-  initialBreakpoint: number;
-  breakpoints: number[];
+  /** A sheet's height and the heights it may be dragged to; without them, a dialog in the middle. */
+  initialBreakpoint?: number;
+  breakpoints?: number[];
   /** The drag handle; Ionic shows one on a sheet when left unset. */
   handle?: boolean;
   /** Whether the sheet's content area scrolls (Ionic's default) or leaves scrolling to its content. */
@@ -35,15 +36,12 @@ export function SheetModal({ isOpen, onClose, className, initialBreakpoint, brea
     let sheet: HTMLIonModalElement | undefined;
     let closed = false;
     void (async () => {
-      sheet = await modalController.create({
-        component: content,
-        cssClass: className,
-        initialBreakpoint,
-        breakpoints,
-        // A long list scrolls inside the open sheet instead of growing it to full height.
-        expandToScroll: false,
-        handle,
-      });
+      const asSheet =
+        breakpoints === undefined
+          ? {}
+          : // A long list scrolls inside the open sheet instead of growing it to full height.
+            { initialBreakpoint, breakpoints, expandToScroll: false, handle };
+      sheet = await modalController.create({ component: content, cssClass: className, ...asSheet });
       sheet.addEventListener('ionModalDidDismiss', () => {
         setHost(undefined);
         onClose();

@@ -1,4 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '../ionic/ion-back-button';
+import { IonButtons } from '../ionic/ion-buttons';
+import { IonContent } from '../ionic/ion-content';
+import { IonHeader } from '../ionic/ion-header';
+import { IonSpinner } from '../ionic/ion-spinner';
+import { IonToolbar } from '../ionic/ion-toolbar';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../../config/theme';
 import { PageBody, type TextDirection } from './app-page';

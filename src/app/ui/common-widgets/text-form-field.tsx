@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/ion-icon';
 import { useId, type HTMLAttributes, type ReactElement, type ReactNode } from 'react';
 import './sign-in-widgets.css';
 

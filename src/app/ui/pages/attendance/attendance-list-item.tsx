@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
 import type { ReactElement } from 'react';
 import { go } from '../../../config/routes';
 import type { Attendance } from '../../../data/models/attendance';

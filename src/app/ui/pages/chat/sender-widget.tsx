@@ -1,4 +1,5 @@
-import { IonIcon, IonTextarea } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonTextarea } from '../../ionic/ion-textarea';
 import { cameraOutline, closeCircle, closeCircleOutline, mic, micOff, send } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { ports } from '../../../data/ports';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import type { ReactElement } from 'react';
 import type { EventsController } from '../../../data/controllers/events-controller';
 import type { EventDate } from '../../../data/models/event-date';

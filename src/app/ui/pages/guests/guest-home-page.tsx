@@ -1,4 +1,10 @@
-import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ionic/ion-button';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonFooter } from '../../ionic/ion-footer';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { bicycleOutline, chevronForward, globeOutline, logInOutline } from 'ionicons/icons';
 import { Suspense, useEffect, useRef, type ReactElement } from 'react';
 import { open, pageElement } from '../../../config/routes';

@@ -1,4 +1,4 @@
-import { IonFooter } from '@ionic/react';
+import { IonFooter } from '../../ionic/ion-footer';
 import { Suspense, useRef, useState, type ReactElement } from 'react';
 import { pageElement } from '../../../config/routes';
 import { AppPage, PageBody } from '../../common-widgets/app-page';

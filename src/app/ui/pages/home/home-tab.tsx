@@ -1,4 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { useEffect, useState, type ReactElement } from 'react';
 import { open } from '../../../config/routes';
 import { AppState, reportUncaught } from '../../../data/app-state';

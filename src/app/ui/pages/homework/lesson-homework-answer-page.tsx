@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../ionic/ion-content';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import type { ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { HomeworkAnswer } from '../../../data/models/homework-answer';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '../../ionic/ion-content';
+import { IonFooter } from '../../ionic/ion-footer';
 import { useReducer, useState, type ReactElement } from 'react';
 import type { Lesson } from '../../../data/models/lesson';
 import { AppPage, PageBody } from '../../common-widgets/app-page';

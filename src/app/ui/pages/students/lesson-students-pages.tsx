@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../ionic/ion-button';
+import { IonContent } from '../../ionic/ion-content';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { refresh } from 'ionicons/icons';
 import { useEffect, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';

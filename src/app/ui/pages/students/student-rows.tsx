@@ -1,4 +1,8 @@
-import { IonButtons, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import type { ReactElement, ReactNode } from 'react';
 import { navigator } from '../../../config/routes';
 import type { Student } from '../../../data/models/student';

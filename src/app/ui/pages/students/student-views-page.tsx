@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../ionic/ion-content';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AppState } from '../../../data/app-state';

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { IonRippleEffect } from '../../../ionic/ion-ripple-effect';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { LiveStream } from '../../../../data/models/live-stream';

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../../ionic/ion-checkbox';
 import { useMemo, useReducer, type ReactElement } from 'react';
 import type { Choice } from '../../../../data/models/choice';
 import { SLOT_LETTERS, type ExamQuestion } from '../../../../data/models/exam-question';

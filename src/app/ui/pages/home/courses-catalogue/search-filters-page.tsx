@@ -1,4 +1,6 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonFooter } from '../../../ionic/ion-footer';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { navigator } from '../../../../config/routes';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../ionic/ion-content';
 import type { ReactElement } from 'react';
 import { BackAppBar } from '../../../common-widgets/back-app-bar';
 import { RoundCornerButton } from '../../../common-widgets/round-corner-button';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { addCircle } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { errorText, ports } from '../../../../data/ports';

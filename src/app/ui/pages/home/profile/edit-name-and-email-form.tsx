@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonFooter } from '../../../ionic/ion-footer';
 import { personOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { navigator } from '../../../../config/routes';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../ionic/ion-content';
 import { useState, type ReactElement } from 'react';
 import { ports } from '../../../../data/ports';
 import { BackAppBar } from '../../../common-widgets/back-app-bar';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../ionic/ion-content';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { changePassword } from '../../../../data/controllers/password-change';

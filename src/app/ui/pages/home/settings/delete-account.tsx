@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../ionic/ion-content';
 import type { ReactElement } from 'react';
 import { errorText, ports } from '../../../../data/ports';
 import { AppPage, PageBody } from '../../../common-widgets/app-page';

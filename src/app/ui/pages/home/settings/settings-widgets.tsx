@@ -1,4 +1,8 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../ionic/ion-buttons';
+import { IonHeader } from '../../../ionic/ion-header';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { IonTitle } from '../../../ionic/ion-title';
+import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { go, navigator } from '../../../../config/routes';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { callOutline, logoWhatsapp } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { open } from '../../../../config/routes';

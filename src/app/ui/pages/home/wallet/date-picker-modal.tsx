@@ -1,5 +1,5 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { IonModal } from '@ionic/react';
+import { SheetModal } from '../../../common-widgets/sheet-modal';
 import { useEffect, useRef, type ReactElement } from 'react';
 import type { DateTime } from '../../../../../shared/date-time';
 import { AppState } from '../../../../data/app-state';
@@ -16,22 +16,23 @@ interface DatePickerModalProps {
 /**
  * A calendar of one day between the wallet's bounds, opened on the app clock's day. Ionic's
  * calendar is defined here, in the wallet's own script, and made without Ionic React's
- * wrapper, which would carry it into the start-up script.
+ * wrapper, which would carry it into the start-up script; the modal too is made by its controller.
  */
 export function DatePickerModal({ isOpen, onClose }: DatePickerModalProps): ReactElement {
   const picked = useRef<string | undefined>(undefined);
   return (
-    <IonModal
+    <SheetModal
       isOpen={isOpen}
       className="wallet-date-picker"
-      onDidDismiss={() => {
+      scrollY={false}
+      onClose={() => {
         const value = picked.current;
         picked.current = undefined;
         onClose(value === undefined ? undefined : dayOfPicker(value));
       }}
     >
-      {isOpen && <Calendar onPick={(value) => (picked.current = value)} />}
-    </IonModal>
+      <Calendar onPick={(value) => (picked.current = value)} />
+    </SheetModal>
   );
 }
 

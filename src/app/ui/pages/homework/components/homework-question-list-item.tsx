@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../../ionic/ion-checkbox';
 import { useMemo, type ReactElement } from 'react';
 import { Choice } from '../../../../data/models/choice';
 import type { HomeworkQuestion } from '../../../../data/models/homework-question';

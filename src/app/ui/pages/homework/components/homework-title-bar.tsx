@@ -1,4 +1,7 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../../ionic/ion-buttons';
+import { IonHeader } from '../../../ionic/ion-header';
+import { IonTitle } from '../../../ionic/ion-title';
+import { IonToolbar } from '../../../ionic/ion-toolbar';
 import type { ReactElement } from 'react';
 import { navigator } from '../../../../config/routes';
 import { BackChevronButton } from '../../../common-widgets/back-chevron-button';

@@ -1,4 +1,5 @@
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonRippleEffect } from '../../../ionic/ion-ripple-effect';
+import { IonSpinner } from '../../../ionic/ion-spinner';
 import { useState, type ReactElement } from 'react';
 import { open } from '../../../../config/routes';
 import type { AppState } from '../../../../data/app-state';

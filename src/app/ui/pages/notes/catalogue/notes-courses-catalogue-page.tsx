@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../ionic/ion-button';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { IonSpinner } from '../../../ionic/ion-spinner';
 import { timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -103,6 +106,10 @@ export function NotesCoursesCataloguePage(): ReactElement {
   const user = useAppSelector((s) => s.auth?.user);
   const guest = user?.role?.name === 'Guest';
   const back = () => (guest ? open('guestHomeStage') : open('homePage'));
+  // An open order hides the cart: the store knows of one before the user fills a cart.
+  useEffect(() => {
+    void state.notesOrders?.loadOwnOrders();
+  }, [state]);
   const history = async () => {
     await state.notesOrders?.getOrders();
     open('ordersList');

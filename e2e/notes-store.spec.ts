@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { decodeJson, type JsonObject } from '../src/app/data/models/json';
 import { expect, test } from './fixtures';
+import { ROOT } from './servers';
 import { openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
 
-/** Mariam: student 88 of section 5 (Medicine, first year, general). */
+/** Mariam: student 88 of section 5 (Medicine, first year, general); her open order 1101 would close the cart. */
 const STUDENT = { username: '01112223334', password: 'Mariam#2031' };
 
 const languages = [
@@ -61,7 +65,9 @@ async function choose(page: Page, name: string, entry: string): Promise<void> {
 }
 
 for (const lang of languages) {
-  test(`in ${lang.code} a student narrows the notes store, adds and removes notes, and the video catalogue stays as it was`, async ({ page }) => {
+  test(`in ${lang.code} a student narrows the notes store, adds and removes notes, and the video catalogue stays as it was`, async ({ page, mock }) => {
+    const orders = decodeJson(readFileSync(path.join(ROOT, 'mock-backend/fixtures/notes-orders.json'), 'utf8')) as JsonObject[];
+    await mock.setFixture('notes-orders', orders.filter((o) => o.id !== 1101));
     await signIn(page, lang, STUDENT);
     await shown(page).getByText(lang.library, { exact: true }).click();
 

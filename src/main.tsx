@@ -76,6 +76,8 @@ async function main(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') state.resumed();
   });
+  // The end-to-end build lets its checks drive the cart; no other build has the hooks.
+  if (import.meta.env.MODE === 'e2e') void import('./app/config/e2e-hooks').then((m) => m.installE2eHooks(state));
   const [{ GetTranslationService }] = await Promise.all([builtInTexts, startTable]);
   installTranslationKeys(new GetTranslationService().keys);
 

@@ -11,6 +11,7 @@ import { lessonRoutes } from '../ui/pages/lesson/routes';
 import { loginRoutes } from '../ui/pages/login/routes';
 import { myCoursesRoutes } from '../ui/pages/my-courses/routes';
 import { notesCatalogueRoutes } from '../ui/pages/notes/catalogue/routes';
+import { notesOrdersRoutes } from '../ui/pages/notes/orders/routes';
 import { notificationsCenterRoutes } from '../ui/pages/notifications-center/routes';
 import { offlineRoutes } from '../ui/pages/offline/routes';
 import { placeholderRoutes } from '../ui/pages/placeholder/routes';
@@ -52,6 +53,7 @@ export const featureRoutes = [
   guestRoutes,
   settingsRoutes,
   notesCatalogueRoutes,
+  notesOrdersRoutes,
 ] as const;
 
 export const appRoutes = {
@@ -78,6 +80,7 @@ export const appRoutes = {
   ...guestRoutes,
   ...settingsRoutes,
   ...notesCatalogueRoutes,
+  ...notesOrdersRoutes,
 };
 
 export type AppRoutes = typeof appRoutes;

@@ -1,9 +1,11 @@
 import type { AppState } from '../app-state';
 import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
+import type { CourseNote } from '../models/course-note';
 import { NoteOrderStatus } from '../models/note-order-status';
 import { NotesOrder } from '../models/notes-order';
 import { errorStack, errorText, ports } from '../ports';
+import { tr } from '../services/get-translation-service';
 import { NotesOrdersService } from '../services/notes-orders-service';
 
 /** The cart and the user's notes orders. */
@@ -48,11 +50,118 @@ export class NotesOrdersController {
     this.appState.notify(this);
     return this.orders;
   }
+
+  /** Loads the orders once for a user who has orders of his own: a student or a guest. */
+  async loadOwnOrders(): Promise<void> {
+    const role = this.appState.auth?.user?.role?.name;
+    if (role === 'Student' || role === 'Guest') await this.getOrders();
+  }
+
+  /** Loads the orders again, also while a load runs (the history's refresh). */
+  refreshOrders(): Promise<NotesOrder[] | null> {
+    this.loading = false;
+    this.loaded = false;
+    return this.getOrders();
+  }
+
+  /** One more copy of a note in the cart. */
+  addToCart(note: CourseNote): void {
+    this.cart.add(note);
+    this.appState.notify(this);
+  }
+
+  /**
+   * One copy less of a note; the last copy goes once the user confirms, and the answer
+   * reaches the cart's readers as this controller's change.
+   */
+  removeFromCart(note: CourseNote): void {
+    this.cart.remove(note, { auth: this.appState.auth, notify: () => this.appState.notify(this) });
+    this.appState.notify(this);
+  }
+
+  /** A new empty cart in place of the one being built. */
+  emptyCart(): void {
+    this.cart = new NotesOrder();
+    this.appState.notify(this);
+  }
+
+  /**
+   * Places the cart as the signed-in student's or guest's order. Gives the stored order's id,
+   * -1 when placing failed (the cart stays as it was), or none when the call was refused: an
+   * order is being saved, the user may not order, or may not order now.
+   */
+  async saveCart(): Promise<number | null> {
+    if (this.saving) return null;
+    this.saving = true;
+    this.appState.notify(this);
+    const auth = this.appState.auth;
+    const user = auth?.user;
+    const role = user?.role?.name;
+    if (user === null || user === undefined || (role !== 'Student' && role !== 'Guest')) return this._saved(null);
+    const cart = this.cart;
+    try {
+      // An open order counts even when the store never loaded the list: a student with one
+      // may not place a second.
+      if (!this.loaded) await this.getOrders();
+      if (this.hasOpenOrderOrBlocked) {
+        ports.ui.snackbar(tr('Error'), tr(this._refusalText()));
+        return this._saved(null);
+      }
+      if (role === 'Student') {
+        cart.student = user.student;
+        cart.originalMobileNumber = user.profile?.phoneNumber ?? '';
+      } else {
+        cart.guestProfile = user.guestProfile ?? null;
+        cart.originalMobileNumber = user.guestProfile?.phoneNumber ?? '';
+      }
+      cart.status = NoteOrderStatus.Open;
+      const stored = await NotesOrdersService.createNewOrder(cart, auth?.jwt ?? '', user.role);
+      if (stored.id === null || stored.id < 0) return this._saved(-1);
+      this.loaded = false;
+      this.appState.notify(this);
+      this.cart = new NotesOrder();
+      return this._saved(stored.id);
+    } catch (e) {
+      ports.ui.snackbar('Error 1003', errorText(e));
+      ports.log.debug(`Stacktrace: ${errorStack(e)}`);
+      return this._saved(-1);
+    }
+  }
+
+  /** Asks the server to cancel an open order; the order page marks it canceled itself. */
+  async cancelOrder(order: NotesOrder): Promise<boolean> {
+    if (order.status !== NoteOrderStatus.Open) return false;
+    const auth = this.appState.auth;
+    return NotesOrdersService.cancel(order, auth?.jwt ?? '', auth?.user?.role);
+  }
+
+  /** Shows an order as cancelled wherever it is listed, once the server has taken the cancel. */
+  markCanceled(order: NotesOrder): void {
+    order.status = NoteOrderStatus.Canceled;
+    this.appState.notify(this);
+  }
+
+  private _refusalText(): string {
+    const blocked = this.appState.auth?.user?.student?.blockFromDelivery === true;
+    return blocked ? 'You are blocked from delivery' : 'You already have an open order';
+  }
+
+  private _saved(result: number | null): number | null {
+    this.saving = false;
+    this.appState.notify(this);
+    return result;
+  }
 }
 
-/** A guest's sign-in loads the notes orders; an order notification opens its order. */
+/**
+ * A guest's sign-in loads the notes orders, and so does a student's, so that an open order
+ * hides the cart before the store is first opened; an order notification opens its order.
+ */
 export const notesOrdersFeature: ControllerFeature = {
   name: 'notes orders',
-  signIn: { guest: async (state) => state.notesOrders?.getOrders() },
+  signIn: {
+    guest: async (state) => state.notesOrders?.getOrders(),
+    member: async (state) => state.notesOrders?.loadOwnOrders(),
+  },
   clickActions: { 'notes order': (state, id, type) => state.clickActionController.notesOrderClickActionHandler(id, type) },
 };

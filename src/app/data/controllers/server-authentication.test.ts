@@ -98,7 +98,7 @@ describe('signing in', () => {
     [
       'a student',
       STUDENT,
-      ['POST /api/auth/local', 'GET /api/profiles/401', 'PUT /api/profiles/401', 'GET /api/conversations'],
+      ['POST /api/auth/local', 'GET /api/profiles/401', 'PUT /api/profiles/401', 'GET /api/conversations', 'GET /api/notes-orders'],
       'replace /home',
     ],
     [
@@ -148,7 +148,7 @@ describe('signing in', () => {
     await started();
     await admin.clearLog();
     await auth().localLogin(STUDENT.name, STUDENT.password);
-    expect(await calls()).toEqual(['POST /api/auth/local', 'GET /api/profiles/401', 'GET /api/conversations']);
+    expect(await calls()).toEqual(['POST /api/auth/local', 'GET /api/profiles/401', 'GET /api/conversations', 'GET /api/notes-orders']);
     auth().logout();
     await admin.clearLog();
     await auth().localLogin(GUEST.name, GUEST.password);

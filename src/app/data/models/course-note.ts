@@ -22,6 +22,11 @@ export class CourseNote {
     this._course.set(c);
   }
 
+  /** Whether the note knows its course; a note read without one does not. */
+  get courseIsSet(): boolean {
+    return this._course.isSet;
+  }
+
   static fromJson(value: JsonValue): CourseNote {
     const n = new CourseNote();
     const id = referenceId(value);

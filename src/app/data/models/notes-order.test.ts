@@ -58,6 +58,11 @@ describe('a notes order with its lines', () => {
     expect(effects.snackbars).toEqual([]);
   });
 
+  it('reads a student owner whose own relations come as bare ids, as a backend expanding one level sends it', () => {
+    const o = NotesOrder.fromJson(json('{"id": 1101, "student": {"id": 88, "block_from_delivery": true, "courses": [51, 52], "user": 301, "views": [3]}}'));
+    expect([o.student?.id, o.student?.blockFromDelivery, o.student?.courses]).toEqual([88, true, []]);
+  });
+
   it('reads a server order without texts or status as none, not as the cart defaults', () => {
     const o = NotesOrder.fromJson(json('{"id": 78, "status": "shipped"}'));
     expect([o.status, o.customerName, o.originalMobileNumber, o.contactMobileNumber, o.deliveryAddress, o.additionalNote]).toEqual([

@@ -2,7 +2,7 @@ import { errorText, ports } from '../ports';
 import type { CourseNote } from './course-note';
 import type { DateTime } from '../../../shared/date-time';
 import { GuestProfile } from './guest-profile';
-import { dec, encodeJson, type JsonValue } from './json';
+import { dec, encodeJson, isJsonObject, type JsonValue } from './json';
 import type { ModelState } from './model-services';
 import { NoteOrderStatus } from './note-order-status';
 import { NotesOrderItem } from './notes-order-item';
@@ -52,6 +52,11 @@ export class NotesOrder {
     this._created.set(d);
   }
 
+  /** Whether the order came with its creation time; one read without it has none. */
+  get createdIsSet(): boolean {
+    return this._created.isSet;
+  }
+
   static fromJson(value: JsonValue): NotesOrder {
     const n = new NotesOrder();
     const id = referenceId(value);
@@ -70,7 +75,9 @@ export class NotesOrder {
     n.deliveryTime = lenientDate(o, 'deliveryTime');
     n.total = numberValue(o, 'totalPrice') ?? n.total;
     n.notesOrderItems = listOf(o, 'notes_order_items', (i) => NotesOrderItem.fromJson(i)) ?? n.notesOrderItems;
-    n.student = droppedReference(o, 'student', (v) => Student.fromJson(v));
+    // Only whose order it is matters here. A backend that expands the owner one level lists
+    // the student's own relations as bare ids, which a full student record cannot be read from.
+    n.student = droppedReference(o, 'student', (v) => Student.fromJson(ownerFields(v)));
     n.guestProfile = droppedReference(o, 'guest_profile', (v) => GuestProfile.fromJson(v));
     // A server order that lacks these texts has none, not the cart's empty text.
     n.contactMobileNumber = text(o, 'contactMobileNumber');
@@ -178,6 +185,14 @@ export class NotesOrder {
     const at = this.notesOrderItems.indexOf(line);
     if (at >= 0) this.notesOrderItems.splice(at, 1);
   }
+}
+
+/** The fields of an order's student that the order keeps: its id and its delivery block. */
+function ownerFields(value: JsonValue): JsonValue {
+  if (!isJsonObject(value)) return value;
+  const kept: Record<string, JsonValue> = {};
+  for (const key of ['id', 'block_from_delivery']) if (key in value) kept[key] = value[key];
+  return kept;
 }
 
 /** The cart's lines always carry their note; a line read without one cannot be priced or matched. */

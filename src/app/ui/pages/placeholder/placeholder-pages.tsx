@@ -1,11 +1,6 @@
 import type { ReactElement } from 'react';
-import type { NotesOrder } from '../../../data/models/notes-order';
 import { PlaceholderPage } from '../../common-widgets/placeholder-page';
 
-// Screens that this version does not have yet, titled for what they will show.
-
-export const OrdersListPlaceholder = (): ReactElement => <PlaceholderPage title="Library Orders" />;
-
-// The pages that tapped notifications open.
+// A screen that this version does not have yet, titled for what it will show: the page that a
+// tapped conversation notification opens.
 export const ConversationPlaceholder = (): ReactElement => <PlaceholderPage title="Conversation" />;
-export const NotesOrderPlaceholder = ({ order }: { order: NotesOrder }): ReactElement => <PlaceholderPage title={`Notes order ${order.id ?? ''}`} />;

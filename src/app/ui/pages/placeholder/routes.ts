@@ -4,6 +4,4 @@ const pages = () => import('./placeholder-pages');
 
 export const placeholderRoutes = {
   conversationPage: pushedPage(lazyPage(() => pages().then((m) => m.ConversationPlaceholder))),
-  notesOrderPage: pushedPage(lazyPage(() => pages().then((m) => m.NotesOrderPlaceholder))),
-  ordersList: pushedPage(lazyPage(() => pages().then((m) => m.OrdersListPlaceholder))),
 } as const;

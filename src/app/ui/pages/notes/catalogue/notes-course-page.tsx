@@ -10,6 +10,7 @@ import type { Course } from '../../../../data/models/course';
 import type { CourseNote } from '../../../../data/models/course-note';
 import { useTexts } from '../../../common-widgets/use-texts';
 import { useAppState } from '../../../use-app-state';
+import { AppColors } from '../../../../config/theme';
 import { CartIconPlace, orderingClosed, StoreFrame } from './store-frame';
 import { instructorLine } from './notes-course-lis-card';
 
@@ -30,7 +31,7 @@ export function NotesCoursePage({ course }: { course: Course }): ReactElement {
   const notes = course.notes;
   const locked = orderingClosed(state);
   return (
-    <StoreFrame className="notes-course-page" title={t('Course Details')} onBack={() => navigator.pop()} actions={notes && !locked && <CartIconPlace />}>
+    <StoreFrame className="notes-course-page" title={t('Course Details')} onBack={() => navigator.pop()} actions={notes && !locked && <CartIconPlace color={AppColors.primary} />}>
       <IonContent scrollY={false}>
         {notes ? (
           <Virtuoso

@@ -106,6 +106,10 @@ export function NotesCoursesCataloguePage(): ReactElement {
   const user = useAppSelector((s) => s.auth?.user);
   const guest = user?.role?.name === 'Guest';
   const back = () => (guest ? open('guestHomeStage') : open('homePage'));
+  // An open order hides the cart: the store knows of one before the user fills a cart.
+  useEffect(() => {
+    void state.notesOrders?.loadOwnOrders();
+  }, [state]);
   const history = async () => {
     await state.notesOrders?.getOrders();
     open('ordersList');

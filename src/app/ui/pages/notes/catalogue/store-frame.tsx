@@ -6,6 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { AppState } from '../../../../data/app-state';
 import { AppPage, PageBody } from '../../../common-widgets/app-page';
 import { BackChevronButton } from '../../../common-widgets/back-chevron-button';
+import { CartIcon } from '../../../common-widgets/cart-icon';
 import './notes-store.css';
 
 /** The user may not order now (or nobody's orders are held yet): no cart, no counts. */
@@ -13,9 +14,13 @@ export function orderingClosed(state: AppState): boolean {
   return state.notesOrders?.hasOpenOrderOrBlocked ?? true;
 }
 
-/** Where the cart icon stands in the store's app bars until the cart comes. */
-export function CartIconPlace(): ReactElement {
-  return <span className="cart-icon-place" data-testid="cart-icon-place" aria-hidden="true" />;
+/** The cart icon's place in the store's app bars. */
+export function CartIconPlace({ color }: { color?: string }): ReactElement {
+  return (
+    <span className="cart-icon-place" data-testid="cart-icon-place">
+      <CartIcon color={color} />
+    </span>
+  );
 }
 
 interface StoreFrameProps {

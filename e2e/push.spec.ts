@@ -61,7 +61,7 @@ test('a notification tapped in the tray opens its conversation once the app is r
   await mock.setDate(MOCK_DATE);
   await signInAsStudent(page);
   await deliver(page, { kind: 'tapped', message: { messageId: 'e2e-2', data: { type: 'conversation', id: '1' } } });
-  await expect(shown(page).locator('ion-title')).toHaveText('Conversation');
+  await expect(shown(page).locator('ion-title')).toHaveText('د. أحمد سامي');
   // Tapped, not received: nothing is stored.
   await page.goBack();
   await button(page, 'Notifications').click();

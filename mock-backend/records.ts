@@ -35,7 +35,8 @@ import type { MockState } from './app';
  * - rewatch-requests.json: 901-904 (88), 905 (89), 906-909 (91-94 at 2003, watched to 0.5, 0.05, 1.0, 0.125).
  * - attendances.json: 951 (88 at 1001), 952 (88 at 2001), 953 (89 at 6001), 954-957 (91-94
  *   at 2003), 958 (91 at 2001), 959 (92 at 2005, without a date).
- * - conversations.json: 1 (301 with 50, messages 1-3), 2 (301 with support 60, 4),
+ * - conversations.json: 1 (301 with 50, messages 1-3), 2 (301's with support, whose user 60
+ *   writes without being a member; 4, 7, 8),
  *   3 (302 with 51, 5-6).
  */
 

@@ -58,7 +58,7 @@ describe('the content security policy', () => {
   it('of a build with relative addresses allows the page its own origin only', () => {
     expect(contentSecurityPolicy({ VITE_API_BASE_URL: '/api' })).toBe(
       `default-src 'self'; script-src 'self' 'wasm-unsafe-eval' ${PLAYER_SCRIPT_HASH}; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; ` +
-        "font-src 'self' data:; connect-src 'self' blob:; media-src 'self' https:; worker-src 'self' blob:; frame-src 'self'; " +
+        "font-src 'self' data:; connect-src 'self' blob:; media-src 'self' blob: https:; worker-src 'self' blob:; frame-src 'self'; " +
         "object-src 'none'; base-uri 'self'; form-action 'none'",
     );
   });
@@ -70,7 +70,7 @@ describe('the content security policy', () => {
         .map((d) => [d.slice(0, d.indexOf(' ')), d.slice(d.indexOf(' ') + 1)]),
     );
     expect(directives.get('img-src')).toBe("'self' data: blob: https://api.vareriro.example");
-    expect(directives.get('media-src')).toBe("'self' https://api.vareriro.example https:");
+    expect(directives.get('media-src')).toBe("'self' blob: https://api.vareriro.example https:");
     expect(directives.get('connect-src')).toBe("'self' blob: https://api.vareriro.example https://wa.gateway.example");
     expect(directives.get('frame-src')).toBe('https://player.vareriro.example');
     expect(directives.get('script-src')).toBe(`'self' 'wasm-unsafe-eval' https://player.vareriro.example ${PLAYER_SCRIPT_HASH}`);

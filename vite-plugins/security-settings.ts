@@ -86,9 +86,9 @@ export function contentSecurityPolicy(env: BuildEnv, inlineScriptHashes: readonl
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', api]],
     ['font-src', ["'self'", 'data:']],
-    // blob: reads back a picture picked in the browser (only the page itself makes such addresses).
+    // blob: holds what the page itself made: a photo picked in the browser, a recorded voice note.
     ['connect-src', ["'self'", 'blob:', api, gateway]],
-    ['media-src', ["'self'", api, 'https:']],
+    ['media-src', ["'self'", 'blob:', api, 'https:']],
     ['worker-src', ["'self'", 'blob:']],
     ['frame-src', [player]],
     ['object-src', ["'none'"]],

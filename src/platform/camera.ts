@@ -47,12 +47,12 @@ function pathOfResult(result: MediaResultLike | undefined): string {
   return address.startsWith('file:') ? pathOfFileUri(address) : address;
 }
 
-/** `@capacitor/camera`: a file path on a device, a blob: address in the browser. */
+/** `@capacitor/camera`: a file path on a device, a blob: address in the browser (its file chooser). */
 export class CapacitorCamera implements Camera {
   async takePhoto(): Promise<string> {
     // Plugin objects are thenables: destructure, never return one from an async function.
     const { Camera: plugin } = await import('@capacitor/camera');
-    return pathOfResult(await plugin.takePhoto({ quality: 100, correctOrientation: true }));
+    return pathOfResult(await plugin.takePhoto({ quality: 100, correctOrientation: true, webUseInput: true }));
   }
 
   async chooseFromGallery(): Promise<string> {

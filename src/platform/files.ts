@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 /**
  * Reading and writing whole files by path: uploads read the picked photo or recorded voice
  * note, the image compressor writes its copy beside the source.
@@ -44,7 +45,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /** Addresses that the web view itself serves (a photo picked in the browser is a blob: URL). */
-function isWebAddress(path: string): boolean {
+export function isWebAddress(path: string): boolean {
   return /^(blob|data|https?):/i.test(path);
 }
 
@@ -68,4 +69,10 @@ export class CapacitorFileStore implements FileStore {
     const { Filesystem } = await import('@capacitor/filesystem');
     await Filesystem.writeFile({ path, data: bytesToBase64(bytes) });
   }
+}
+
+/** A picked or recorded file as the web view can show or play it; addresses stay as they are. */
+export function webViewAddress(path: string): string {
+  if (isWebAddress(path)) return path;
+  return Capacitor.convertFileSrc(path.startsWith('/') ? `file://${path}` : path);
 }

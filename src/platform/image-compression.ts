@@ -1,4 +1,4 @@
-import type { FileStore } from './files';
+import { isWebAddress, type FileStore } from './files';
 
 /** How a picture is compressed before it is uploaded. */
 export interface CompressOptions {
@@ -64,6 +64,8 @@ export class CanvasImageCompressor implements ImageCompressor {
     for (let attempt = 0; attempt < Math.max(1, options.numberOfRetries); attempt++) {
       try {
         const bytes = await this.encode(input, options);
+        // A picture the browser handed over has no folder to write beside: its copy is the page's own too.
+        if (isWebAddress(source)) return URL.createObjectURL(new Blob([bytes.slice()], { type: mediaTypes[options.format] }));
         await this.files.write(target, bytes);
         return target;
       } catch (e) {

@@ -68,6 +68,7 @@ describe('the Android project', () => {
     expect(permissions).toEqual([
       ['android.permission.INTERNET', ''],
       ['android.permission.POST_NOTIFICATIONS', ''],
+      ['android.permission.RECORD_AUDIO', ''],
       ['android.permission.SCHEDULE_EXACT_ALARM', 'remove'],
       ['android.permission.RECEIVE_BOOT_COMPLETED', 'remove'],
     ]);

@@ -22,6 +22,8 @@ import { CapacitorCamera, FakeCamera, type Camera } from './camera';
 import { CapacitorFileStore, MemoryFileStore, type FileStore } from './files';
 import { CanvasImageCompressor, PassThroughImageCompressor, type ImageCompressor } from './image-compression';
 import { CapacitorBackButton, IonicBackButton, MemoryBackButton, type BackButton } from './back-button';
+import { CapacitorAudioRecorder, MemoryAudioRecorder, WebAudioRecorder, type AudioRecorder } from './audio-recorder';
+import { ElementAudioPlayer, MemoryAudioPlayer, type AudioPlayerFactory } from './audio-player';
 
 /** Every device facility the app uses, handed to AppState at construction. */
 export interface Platform {
@@ -42,6 +44,9 @@ export interface Platform {
   camera: Camera;
   imageCompressor: ImageCompressor;
   backButton: BackButton;
+  audioRecorder: AudioRecorder;
+  /** A new player for each voice note on screen. */
+  audioPlayer: AudioPlayerFactory;
 }
 
 /** What the device facilities are built with. */
@@ -70,6 +75,8 @@ export function createWebPlatform(apiBaseUrl: string, options: PlatformOptions =
     localNotifications: new MemoryLocalNotifications(),
     sqlite: new CapacitorSqlite({ web: true }),
     ...mediaFacilities(new CapacitorFileStore()),
+    audioRecorder: new WebAudioRecorder(),
+    audioPlayer: () => new ElementAudioPlayer(),
     // A browser has no back button of its own to hand over; Ionic's event still comes in.
     backButton: new IonicBackButton(),
   };
@@ -93,6 +100,8 @@ export function createNativePlatform(apiBaseUrl: string, options: PlatformOption
     localNotifications: new CapacitorLocalNotifications(),
     sqlite: new CapacitorSqlite(),
     ...mediaFacilities(new CapacitorFileStore()),
+    audioRecorder: new CapacitorAudioRecorder(),
+    audioPlayer: () => new ElementAudioPlayer(),
     backButton: new CapacitorBackButton(),
   };
 }
@@ -118,6 +127,7 @@ export interface MemoryPlatform extends Platform {
   camera: FakeCamera;
   imageCompressor: PassThroughImageCompressor;
   backButton: MemoryBackButton;
+  audioRecorder: MemoryAudioRecorder;
 }
 
 /** Files, the camera (the browser's falls back to a file input) and the canvas compressor. */
@@ -146,5 +156,7 @@ export function createMemoryPlatform(now = DateTime.utcFields(2031, 5, 17, 9, 30
     camera: new FakeCamera(),
     imageCompressor: new PassThroughImageCompressor(files),
     backButton: new MemoryBackButton(),
+    audioRecorder: new MemoryAudioRecorder(files),
+    audioPlayer: () => new MemoryAudioPlayer(),
   };
 }

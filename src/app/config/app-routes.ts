@@ -1,4 +1,5 @@
 import { attendanceRoutes } from '../ui/pages/attendance/routes';
+import { chatRoutes } from '../ui/pages/chat/routes';
 import { courseRoutes } from '../ui/pages/course/routes';
 import { examsRoutes } from '../ui/pages/exams/routes';
 import { examReportRoutes } from '../ui/pages/exam-report/routes';
@@ -14,7 +15,6 @@ import { notesCatalogueRoutes } from '../ui/pages/notes/catalogue/routes';
 import { notesOrdersRoutes } from '../ui/pages/notes/orders/routes';
 import { notificationsCenterRoutes } from '../ui/pages/notifications-center/routes';
 import { offlineRoutes } from '../ui/pages/offline/routes';
-import { placeholderRoutes } from '../ui/pages/placeholder/routes';
 import { registerRoutes as registerFeature } from '../ui/pages/register/routes';
 import { studentsRoutes } from '../ui/pages/students/routes';
 import { resetPasswordRoutes } from '../ui/pages/reset-password/routes';
@@ -41,7 +41,6 @@ export const featureRoutes = [
   termsRoutes,
   offlineRoutes,
   notificationsCenterRoutes,
-  placeholderRoutes,
   lessonRoutes,
   videoRoutes,
   examsRoutes,
@@ -53,6 +52,7 @@ export const featureRoutes = [
   guestRoutes,
   settingsRoutes,
   notesCatalogueRoutes,
+  chatRoutes,
   notesOrdersRoutes,
 ] as const;
 
@@ -68,7 +68,6 @@ export const appRoutes = {
   ...termsRoutes,
   ...offlineRoutes,
   ...notificationsCenterRoutes,
-  ...placeholderRoutes,
   ...lessonRoutes,
   ...videoRoutes,
   ...examsRoutes,
@@ -80,6 +79,7 @@ export const appRoutes = {
   ...guestRoutes,
   ...settingsRoutes,
   ...notesCatalogueRoutes,
+  ...chatRoutes,
   ...notesOrdersRoutes,
 };
 

@@ -2,9 +2,21 @@ import type { AppState } from '../app-state';
 import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
 import type { Conversation } from '../models/conversation';
-import { ports } from '../ports';
-import { MessengerService } from '../services/messenger-service';
+import type { ConversationMessage } from '../models/conversation-message';
+import { errorStack, errorText, ports } from '../ports';
 import { tr } from '../services/get-translation-service';
+import { MessengerService } from '../services/messenger-service';
+import { notificationScreens } from './click-action-controller';
+
+/** A conversation with support is the user's own: the support account is not among its users. */
+export function isSupportConversation(conversation: Conversation): boolean {
+  return conversation.users?.length !== 2;
+}
+
+/** A local file of the device (a recording, a photo), not an address of the backend. */
+function isLocalFile(path: string | null): path is string {
+  return path !== null && path !== '' && !/^https?:/i.test(path);
+}
 
 /** Conversations with instructors and support. It has listeners of its own for the composer. */
 export class MessengerController {
@@ -50,12 +62,6 @@ export class MessengerController {
     return conversations;
   }
 
-  /** Opens the conversation with support; until the conversation page comes, it says there is none yet. */
-  async openSupportConversation(): Promise<void> {
-    await this.getAllConversations();
-    ports.ui.snackbar(tr('Chat'), tr('There is no support conversation yet'));
-  }
-
   /** One conversation with its messages; with `flag` the page shows it loading meanwhile. */
   async getConversationById(id: number, flag = true): Promise<Conversation | null> {
     ports.log.debug('getting messages');
@@ -70,6 +76,92 @@ export class MessengerController {
         this.loading = false;
         this.appState.notify(this);
       }
+    }
+  }
+
+  /**
+   * Posts a prepared message and appends the stored copy to the conversation. The voice
+   * note's file is the device's own once uploaded: it is removed when the message is stored.
+   */
+  async sendMessage(message: ConversationMessage, conversation: Conversation): Promise<ConversationMessage | null> {
+    try {
+      const sent = await MessengerService.sendMessage(message, conversation, this.appState);
+      if (sent) {
+        conversation.messages.push(sent);
+        if (isLocalFile(message.voiceRecord)) {
+          await this.appState.platform.audioRecorder.remove(message.voiceRecord).catch((e: unknown) => ports.log.debug(errorText(e)));
+        }
+      }
+      return sent;
+    } finally {
+      this.sending = false;
+      this.appState.notify(this);
+    }
+  }
+
+  /**
+   * Reloads the selected conversation's messages, shown as loading meanwhile. A failed
+   * reload keeps the messages already there; the answer tells whether it went through.
+   */
+  async reloadSelected(): Promise<boolean> {
+    const selected = this.selectedConversation;
+    if (!selected || selected.id === null) return false;
+    let fetched: Conversation | null = null;
+    try {
+      fetched = await this.getConversationById(selected.id);
+    } catch (e) {
+      ports.log.debug(errorText(e));
+    }
+    if (fetched) selected.messages = fetched.messages.sort((a, b) => a.compareTo(b));
+    this.appState.notify(this);
+    return fetched !== null;
+  }
+
+  /** The page's "Cancel": the list comes back while the send goes on. */
+  stopShowingSend(): void {
+    this.sending = false;
+    this.appState.notify(this);
+  }
+
+  /** Marks a received message seen, on the server and in the user's own copy; the server's answer. */
+  async setToSeen(message: ConversationMessage): Promise<boolean> {
+    ports.log.debug('updating message state to seen');
+    const user = this.appState.auth?.user;
+    if (!user || message.receiver?.id !== user.id || message.seen === true || message.id === null) {
+      ports.log.debug('wrong call');
+      return false;
+    }
+    const answer = await MessengerService.setToSeen(message.id, this.appState);
+    message.seen = true;
+    try {
+      const conversation = (user.conversations ?? []).find((c) => c.id === message.conversation.id);
+      if (!conversation) throw new Error(`The conversation of message ${message.id} is not among the user's`);
+      const copy = conversation.messages.find((m) => m.id === message.id);
+      if (!copy) throw new Error(`Message ${message.id} is not in its conversation`);
+      copy.seen = true;
+      this.appState.notify(this);
+    } catch (e) {
+      ports.log.debug(errorText(e), `Stacktrace: ${errorStack(e)}`);
+    }
+    return answer;
+  }
+
+  /**
+   * The Support Center's chat: the user's conversation with support, opened on the
+   * conversation page; a notice when support has not opened one yet.
+   */
+  async openSupportConversation(): Promise<void> {
+    try {
+      const support = (await this.getAllConversations()).find(isSupportConversation);
+      if (!support) {
+        ports.ui.snackbar(tr('Chat'), tr('There is no support conversation yet'));
+        return;
+      }
+      this.selectedConversation = support;
+      notificationScreens().conversation();
+    } catch (e) {
+      ports.log.debug(errorText(e));
+      ports.ui.snackbar(tr('Error'), tr('Network Error!'));
     }
   }
 }

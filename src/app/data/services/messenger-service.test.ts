@@ -54,7 +54,7 @@ describe('conversations', () => {
       },
     ]);
     const list = state.auth?.user?.conversations ?? [];
-    expect(list.map((c) => [c.id, c.messages.length])).toEqual([[1, 3], [2, 1]]);
+    expect(list.map((c) => [c.id, c.messages.length])).toEqual([[1, 3], [2, 3]]);
     expect(list[0].messages[2].image).toMatch(/^http.*\/api\/uploads\/sample\.png$/);
     expect(list[0].messages[0].conversation).toBe(list[0]);
   });
@@ -96,7 +96,7 @@ describe('sendMessage', () => {
     const imagePart = part(image);
     const voicePart = part(voice);
     expect(imagePart instanceof File && [imagePart.name, imagePart.type, imagePart.size]).toEqual(['image.jpg', 'image/jpeg', 3]);
-    expect(voicePart instanceof File && [voicePart.name, voicePart.type, voicePart.size]).toEqual(['audio.aac', 'audio/aac', 5]);
+    expect(voicePart instanceof File && [voicePart.name, voicePart.type, voicePart.size]).toEqual(['audio.m4a', 'audio/mp4', 5]);
     expect(memory(state).imageCompressor.calls.map((x) => [x.source, x.target, x.options.quality])).toEqual([
       ['/cache/photo.jpg', '/cache/photo_compressed.jpg', 70],
     ]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageKindOf } from './upload-service';
+import { imageKindOf, voiceNoteKindOf } from './upload-service';
 
 describe('the name and type of an uploaded picture', () => {
   it.each([
@@ -11,5 +11,17 @@ describe('the name and type of an uploaded picture', () => {
     ['unknown bytes without an extension: a JPEG', [1, 2, 3], 'blob:http://localhost/9', 'image.jpg', 'image/jpeg'],
   ])('%s', (_name, bytes, path, fileName, mediaType) => {
     expect(imageKindOf(new Uint8Array(bytes), path)).toEqual({ fileName, mediaType });
+  });
+});
+
+describe('the name and type of an uploaded voice note', () => {
+  const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+  it.each([
+    ['an MPEG-4 recording', [0, 0, 0, 24, ...ascii('ftypM4A ')], 'audio.m4a', 'audio/mp4'],
+    ['a WebM recording', [0x1a, 0x45, 0xdf, 0xa3, 1], 'audio.webm', 'audio/webm'],
+    ['an Ogg recording', [...ascii('OggS'), 0], 'audio.ogg', 'audio/ogg'],
+    ['unknown bytes: the recorder\'s own MPEG-4', [1, 2, 3], 'audio.m4a', 'audio/mp4'],
+  ])('%s', (_name, bytes, fileName, mediaType) => {
+    expect(voiceNoteKindOf(new Uint8Array(bytes))).toEqual({ fileName, mediaType });
   });
 });

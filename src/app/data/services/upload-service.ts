@@ -10,12 +10,16 @@ export interface UploadKind {
   mediaType: string;
 }
 
-export const voiceNoteUpload: UploadKind = { fileName: 'audio.aac', mediaType: 'audio/aac' };
-
 /** Chat images and profile pictures: named and typed by what the file holds (see `imageKindOf`). */
 export const imageUpload = 'image';
 
-const imageSignatures: readonly [bytes: readonly (number | null)[], kind: UploadKind][] = [
+type Signatures = readonly [bytes: readonly (number | null)[], kind: UploadKind][];
+
+function signedKind(bytes: Uint8Array, signatures: Signatures): UploadKind | undefined {
+  return signatures.find(([signature]) => signature.every((b, i) => b === null || bytes[i] === b))?.[1];
+}
+
+const imageSignatures: Signatures = [
   [[0xff, 0xd8, 0xff], { fileName: 'image.jpg', mediaType: 'image/jpeg' }],
   [[0x89, 0x50, 0x4e, 0x47], { fileName: 'image.png', mediaType: 'image/png' }],
   [[0x47, 0x49, 0x46, 0x38], { fileName: 'image.gif', mediaType: 'image/gif' }],
@@ -36,10 +40,25 @@ const imageExtensions: Readonly<Record<string, UploadKind>> = {
  * gallery's blob: address has none), else a JPEG, which cameras and the compressor write.
  */
 export function imageKindOf(bytes: Uint8Array, path: string): UploadKind {
-  const signed = imageSignatures.find(([signature]) => signature.every((b, i) => b === null || bytes[i] === b));
-  if (signed) return signed[1];
+  const signed = signedKind(bytes, imageSignatures);
+  if (signed) return signed;
   const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
   return imageExtensions[extension] ?? imageSignatures[0][1];
+}
+
+/** Voice notes: named and typed by what the recorder wrote (see `voiceNoteKindOf`). */
+export const voiceNoteUpload = 'voice note';
+
+const voiceNoteSignatures: Signatures = [
+  // four bytes of length, "ftyp": MPEG-4, as the Android recorder writes AAC
+  [[null, null, null, null, 0x66, 0x74, 0x79, 0x70], { fileName: 'audio.m4a', mediaType: 'audio/mp4' }],
+  [[0x1a, 0x45, 0xdf, 0xa3], { fileName: 'audio.webm', mediaType: 'audio/webm' }],
+  [[0x4f, 0x67, 0x67, 0x53], { fileName: 'audio.ogg', mediaType: 'audio/ogg' }],
+];
+
+/** The name and media type of a recording by its first bytes; else the recorder's own MPEG-4. */
+export function voiceNoteKindOf(bytes: Uint8Array): UploadKind {
+  return signedKind(bytes, voiceNoteSignatures) ?? voiceNoteSignatures[0][1];
 }
 
 /** Failed uploads give this id. */
@@ -51,9 +70,9 @@ export const NO_UPLOAD = -1;
  * its boundary are set by the HTTP layer. Errors (an unreadable file, no connection) pass
  * to the caller.
  */
-export async function sendUpload(path: string, uploadKind: UploadKind | typeof imageUpload, state: AppState): Promise<HttpResponse> {
+export async function sendUpload(path: string, uploadKind: UploadKind | typeof imageUpload | typeof voiceNoteUpload, state: AppState): Promise<HttpResponse> {
   const bytes = await state.platform.files.read(path);
-  const kind = uploadKind === imageUpload ? imageKindOf(bytes, path) : uploadKind;
+  const kind = uploadKind === imageUpload ? imageKindOf(bytes, path) : uploadKind === voiceNoteUpload ? voiceNoteKindOf(bytes) : uploadKind;
   const headers = Object.fromEntries(Object.entries(await standardHeaders(state)).filter(([k]) => k.toLowerCase() !== 'content-type'));
   const form = new FormData();
   form.append('files', new Blob([bytes.slice()], { type: kind.mediaType }), kind.fileName);
@@ -71,7 +90,7 @@ export function firstUploadId(response: HttpResponse): number {
 }
 
 /** Uploads a file; its id, or -1 on any failure (printed only). */
-export async function uploadFile(path: string, kind: UploadKind | typeof imageUpload, state: AppState): Promise<number> {
+export async function uploadFile(path: string, kind: UploadKind | typeof imageUpload | typeof voiceNoteUpload, state: AppState): Promise<number> {
   try {
     const res = await sendUpload(path, kind, state);
     if (res.status !== 200) {

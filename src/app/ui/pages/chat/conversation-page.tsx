@@ -1,0 +1,139 @@
+import { IonButton } from '../../ionic/ion-button';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonContent } from '../../ionic/ion-content';
+import { IonFooter } from '../../ionic/ion-footer';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
+import { refresh as refreshIcon } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { navigator } from '../../../config/routes';
+import { AppErrorWidget } from '../../common-widgets/app-error-widget';
+import { AppPage, PageBody } from '../../common-widgets/app-page';
+import { BackChevronButton } from '../../common-widgets/back-chevron-button';
+import { LottieView } from '../../common-widgets/lottie-view';
+import { useTexts } from '../../common-widgets/use-texts';
+import { useAppSelector, useController } from '../../use-app-state';
+import { ConversationMessageWidget } from './message-bubbles';
+import { peerOf } from './peer';
+import { SenderWidget } from './sender-widget';
+import './chat.css';
+
+/** The failure that a refresh shows above the composer, until a refresh goes through. */
+const REFRESH_FAILED = 'Error getting conversation messages';
+
+/**
+ * The one chat screen: the conversation that the messenger has selected, oldest message at
+ * the top, newest at the bottom, with the composer under it. Every draw reads the selection
+ * afresh, so a second page opened over this one shows the same conversation.
+ */
+export function ConversationPage(): ReactElement {
+  const { t, tr } = useTexts();
+  const [messenger] = useController((s) => s.messenger);
+  const user = useAppSelector((s) => s.auth?.user);
+  const conversation = messenger.selectedConversation;
+  const list = useRef<VirtuosoHandle>(null);
+  const [failed, setFailed] = useState(false);
+
+  const scrollToNewest = useCallback(() => {
+    list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(scrollToNewest, 500);
+    return () => clearTimeout(timer);
+  }, [scrollToNewest]);
+
+  useEffect(() => {
+    if (!conversation) navigator.pop();
+  }, [conversation]);
+
+  const refresh = async (): Promise<void> => {
+    // A failed refresh keeps what is on screen; the failure shows above the composer.
+    setFailed(!(await messenger.reloadSelected()));
+    setTimeout(scrollToNewest, 1000);
+  };
+
+  if (!conversation) return <AppPage>{<p className="conversation-missing">Error, please select conversation!</p>}</AppPage>;
+  if (!user) return <AppPage>{null}</AppPage>;
+
+  const messages = conversation.messages.sort((a, b) => a.compareTo(b));
+  const peerName = peerOf(conversation, user)?.profile?.name;
+  if (!peerName) {
+    return (
+      <AppPage>
+        <IonContent>
+          <p className="conversation-error">{t('Error')}</p>
+        </IonContent>
+      </AppPage>
+    );
+  }
+
+  const waiting = messenger.sending || messenger.loading;
+  return (
+    <AppPage>
+      <PageBody className="conversation-page">
+        <IonHeader className="ion-no-border">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <BackChevronButton onClick={() => navigator.pop()} />
+            </IonButtons>
+            <IonTitle className="conversation-title">{peerName}</IonTitle>
+            <IonButtons slot="end">
+              <IonButton className="conversation-refresh" color="primary" aria-label={tr('Refresh')} onClick={() => void refresh()}>
+                <IonIcon slot="icon-only" icon={refreshIcon} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        {waiting ? (
+          <IonContent>
+            <div className="conversation-waiting" role="progressbar" aria-busy="true">
+              <LottieView asset="assets/lottie/loading.json" className="conversation-waiting-animation" />
+              <IonButton
+                fill="clear"
+                className="conversation-cancel"
+                onClick={() => messenger.stopShowingSend()}
+              >
+                {t('Cancel')}
+              </IonButton>
+            </div>
+          </IonContent>
+        ) : (
+          <>
+            <IonContent scrollY={false} className="conversation-content">
+              <IonRefresher
+                slot="fixed"
+                onIonRefresh={(e) => {
+                  void refresh().finally(() => void e.detail.complete());
+                }}
+              >
+                <IonRefresherContent />
+              </IonRefresher>
+              <div className="conversation-list-box" dir="ltr">
+                <Virtuoso
+                  ref={list}
+                  className="conversation-list ion-content-scroll-host"
+                  data={messages}
+                  computeItemKey={(_, m) => m.id ?? -1}
+                  initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+                  alignToBottom
+                  followOutput="smooth"
+                  itemContent={(_, message) => <ConversationMessageWidget message={message} user={user} />}
+                />
+              </div>
+            </IonContent>
+            <IonFooter className="conversation-footer">
+              {failed && <AppErrorWidget error={REFRESH_FAILED} />}
+              <SenderWidget scrollToNewest={scrollToNewest} />
+            </IonFooter>
+          </>
+        )}
+      </PageBody>
+    </AppPage>
+  );
+}

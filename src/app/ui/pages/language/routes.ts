@@ -7,9 +7,9 @@ export const languageRoutes = {
   languageSelection: route('/languageSelection', startupPage(LanguageSelectionPage)),
   languageUpdate: pushedPage(languageUpdate),
   /**
-   * The same page as a named route, over whatever page is shown: no screen of a signed-in
-   * student offers the change of language yet (Settings brings it), and the home page's
-   * end-to-end check of the mirrored tab reaches it this way.
+   * The same page as a named route, over whatever page is shown: a link can change the
+   * language from anywhere, and the home page's check of a change made while My Courses is
+   * the selected tab (only Settings offers the sheet) reaches it this way.
    */
   languageUpdateRoute: route('/languageUpdate', languageUpdate),
 } as const;

@@ -38,8 +38,7 @@ const languages = [
     settings: 'الاعدادات',
     academicYear: 'السنة الدراسية',
     personalProfile: 'الملف الشخصي',
-    saveName: 'حفظ الاسم',
-    newName: 'د. أحمد سامي',
+    newName: 'د. أحمد سامي حسن',
   },
   {
     ...SIGN_IN_TEXTS.en,
@@ -65,7 +64,6 @@ const languages = [
     settings: 'Settings',
     academicYear: 'Academic Year',
     personalProfile: 'Personal Profile',
-    saveName: 'SAVE NAME',
     newName: 'Dr Ahmed Samy Hassan',
   },
 ] as const;
@@ -161,7 +159,7 @@ for (const lang of languages) {
       await expect(shown(page).locator('.new-section')).toHaveCount(0);
     });
 
-    test('an instructor changes the name and the picture', async ({ page, mock }) => {
+    test('an instructor changes the name and the picture from Settings\' personal profile', async ({ page, mock }) => {
       await signIn(page, lang, INSTRUCTOR);
       await shown(page).getByRole('tab', { name: lang.settings, exact: true }).click();
       await shown(page).getByRole('button', { name: lang.personalProfile }).click();
@@ -176,12 +174,11 @@ for (const lang of languages) {
       await expect(picture).toHaveAttribute('src', /\/upload-files\/\d+\/image\.png$/);
       await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
-      await shown(page).locator('input[name="name"]').fill(lang.newName);
-      await button(page, lang.saveName).click();
+      await shown(page).locator('input[name="fullName"]').fill(lang.newName);
       await shot(page, lang, '6-edit-profile');
+      await button(page, lang.save).click();
       await expect.poll(async () => (await mock.log()).some((e) => e.method === 'PUT' && e.path === '/api/profiles/500' && e.body.includes('"name"'))).toBe(true);
-      // Back on the settings, the header shows the new name and picture.
-      await shown(page).locator('.back-chevron-button').click();
+      // The saved name closes the page: back on the settings, the header shows the new name and picture.
       await expect(shown(page).locator('.settings-profile-name')).toHaveText(lang.newName);
       await expect(shown(page).locator('.settings-picture')).toHaveAttribute('src', /\/upload-files\/\d+\/image\.png$/);
       await shot(page, lang, '7-settings-after-edit');

@@ -5,7 +5,7 @@ import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { closeOutline, settingsOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
-import { go, open } from '../../../../config/routes';
+import { open } from '../../../../config/routes';
 import { settings } from '../../../../config/settings';
 import { AppState } from '../../../../data/app-state';
 import { BottomSheet } from '../../../common-widgets/bottom-sheet';
@@ -70,7 +70,7 @@ export function Settings(): ReactElement {
           <ProfilePicture />
           <div className="settings-profile-text">
             <div className="settings-profile-name">{name}</div>
-            <button type="button" className="settings-profile-link" onClick={() => go('editProfile')}>
+            <button type="button" className="settings-profile-link" onClick={() => open('personalProfile')}>
               <IonIcon icon={settingsOutline} aria-hidden="true" />
               <span>{t('Personal Profile')}</span>
             </button>

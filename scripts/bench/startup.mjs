@@ -8,7 +8,7 @@ import { build, preview } from 'vite';
 
 export const name = 'start-up';
 
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 const GIVE_UP_MS = 60_000;
 
 /** The JS files index.html loads at once: its module scripts, modulepreloads and their static imports. */
@@ -103,7 +103,7 @@ function lazyChunks(distDir, initial, parts) {
 }
 
 // Runs in the page from its first script on: notes the page clock when the first screen shows.
-function watchFirstScreen(kind) {
+export function watchFirstScreen(kind) {
   const visible = (el) => el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
   const textShown = (needle) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -121,14 +121,20 @@ function watchFirstScreen(kind) {
   requestAnimationFrame(tick);
 }
 
-/** One first start in a fresh context (empty cache and storage): when the first screen showed, or null. */
+/** A page in a fresh context (empty cache and storage) on the slow phone, watching for its first screen. */
+export async function slowPhonePage(context, kind) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(watchFirstScreen, kind);
+  return { page, cdp };
+}
+
+/** One first start in a fresh context: when the first screen showed, or null. */
 async function firstScreenOnce(browser, phone, url, kind) {
   const context = await browser.newContext(phone);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchFirstScreen, kind);
+    const { page } = await slowPhonePage(context, kind);
     await page.goto(url);
     const shown = await page
       .waitForFunction(() => window.__firstScreenMs !== undefined, null, { timeout: GIVE_UP_MS })
@@ -147,7 +153,7 @@ async function firstScreenOnce(browser, phone, url, kind) {
  * Median, min and max of each page over the runs (null for a page whose first screen never
  * showed). The pages take turns, so a machine that gets busier meanwhile slows both alike.
  */
-async function firstScreenMs(browser, phone, pages, runs) {
+export async function firstScreenMs(browser, phone, pages, runs) {
   const times = Object.fromEntries(Object.keys(pages).map((kind) => [kind, []]));
   for (let i = 0; i < runs; i++) {
     for (const [kind, url] of Object.entries(pages)) {
@@ -163,6 +169,26 @@ async function firstScreenMs(browser, phone, pages, runs) {
     return { median: list[Math.floor(list.length / 2)], min: list[0], max: list[list.length - 1] };
   };
   return Object.fromEntries(Object.entries(times).map(([kind, list]) => [kind, summary(list)]));
+}
+
+/** The built app with its mock backend, and the built blank page, each on a free port. */
+export async function servePages(ctx) {
+  const { startAppServers } = await ctx.tsImport('e2e/servers.ts');
+  const appServers = await startAppServers();
+  const blankServer = await preview({
+    root: path.join(ctx.root, 'scripts/bench/blank'),
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: path.join(ctx.root, 'bench-results/blank') },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+  });
+  return {
+    urls: { app: appServers.appUrl, blank: `http://127.0.0.1:${blankServer.httpServer.address().port}/` },
+    close: async () => {
+      await blankServer.close();
+      await appServers.close();
+    },
+  };
 }
 
 export async function run(ctx) {
@@ -186,24 +212,14 @@ export async function run(ctx) {
   const parts = chunkParts(root, appDist, appOutput);
   const lazy = lazyChunks(appDist, sizes.app.files, parts);
 
-  const { startAppServers } = await ctx.tsImport('e2e/servers.ts');
   const { PHONE } = await ctx.tsImport('e2e/chromium.ts');
-  const appServers = await startAppServers();
-  const blankServer = await preview({
-    root: blankDir,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: blankDist },
-    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
-  });
-  const blankUrl = `http://127.0.0.1:${blankServer.httpServer.address().port}/`;
+  const servers = await servePages(ctx);
   let times;
   try {
     const browser = await ctx.browser();
-    times = await firstScreenMs(browser, PHONE, { app: appServers.appUrl, blank: blankUrl }, ctx.options.runs);
+    times = await firstScreenMs(browser, PHONE, servers.urls, ctx.options.runs);
   } finally {
-    await blankServer.close();
-    await appServers.close();
+    await servers.close();
   }
 
   const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;

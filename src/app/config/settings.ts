@@ -29,8 +29,6 @@ export const settings = {
   get playerWebHost(): string {
     return absolute(urlSetting(env, 'VITE_PLAYER_WEB_HOST'));
   },
-  supportPhoneNumbers: setting('VITE_SUPPORT_PHONES', '+201000000000,+201100000000').split(',').map((s) => s.trim()),
-  supportWhatsApp: setting('VITE_SUPPORT_WHATSAPP', '+201000000000'),
   /** Followed by the digits of an 11-digit local number ("01…"), whose 0 completes the country code 20. */
   whatsappChatPrefix: setting('VITE_WHATSAPP_CHAT_PREFIX', 'https://wa.me/2'),
   /**

@@ -1,5 +1,4 @@
 import { IonContent } from '../../ionic/ion-content';
-import { IonSpinner } from '../../ionic/ion-spinner';
 import type { ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { open } from '../../../config/routes';
@@ -10,7 +9,7 @@ import { matchesSearch } from '../../common-widgets/list-search';
 import { SearchRow, useListSearch } from '../../common-widgets/search-row';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppSelector, useController } from '../../use-app-state';
-import { InstructorPageHeader, RecordCard, studentLines, studentSearchText } from './student-rows';
+import { InstructorPageHeader, RecordCard, studentLines, studentSearchText, WaitingRoutePage } from './student-rows';
 
 /** One student of the course: name over phone number; a tap opens the student's record. */
 export function StudentListItemWidget({ student }: { student: Student }): ReactElement {
@@ -65,15 +64,7 @@ export function CourseStudentsRoute({ id }: { id?: number }): ReactElement {
   const selected = catalogue?.selectedCourse;
   const course = selected !== undefined && selected.id === id ? selected : undefined;
   if (!ready || !catalogue || (course === undefined && working)) {
-    return (
-      <AppPage>
-        <IonContent>
-          <div className="students-centre">
-            <IonSpinner name="crescent" duration={2000} />
-          </div>
-        </IonContent>
-      </AppPage>
-    );
+    return <WaitingRoutePage />;
   }
   return <CourseStudentsPage course={course} />;
 }

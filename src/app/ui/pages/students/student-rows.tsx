@@ -1,11 +1,14 @@
 import { IonButtons } from '../../ionic/ion-buttons';
+import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import type { ReactElement, ReactNode } from 'react';
 import { navigator } from '../../../config/routes';
 import type { Student } from '../../../data/models/student';
+import { AppPage } from '../../common-widgets/app-page';
 import { BackChevronButton } from '../../common-widgets/back-chevron-button';
 import './students.css';
 
@@ -74,4 +77,17 @@ export function RecordCard({ lines, date, percent, onClick }: { lines: string[];
 export function studentLines(student: Student | null | undefined): string[] {
   const profile = student?.user?.profile;
   return [profile?.name ?? '', profile?.phoneNumber ?? ''];
+}
+
+/** A page opened by its route while what it shows is not at hand yet: a spinner. */
+export function WaitingRoutePage(): ReactElement {
+  return (
+    <AppPage>
+      <IonContent>
+        <div className="students-centre">
+          <IonSpinner name="crescent" duration={2000} />
+        </div>
+      </IonContent>
+    </AppPage>
+  );
 }

@@ -11,7 +11,7 @@ import { DateFormatter } from '../../../data/services/date-formatter';
 import { AppPage } from '../../common-widgets/app-page';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject, useController } from '../../use-app-state';
-import { InstructorPageHeader, percentText, RecordCard } from './student-rows';
+import { InstructorPageHeader, percentText, RecordCard, WaitingRoutePage } from './student-rows';
 
 export function RewatchRequestCard({ request }: { request: RewatchRequest }): ReactElement {
   return <RecordCard lines={[request.lesson?.title ?? '']} date={DateFormatter.format(request.updatedAt ?? undefined)} percent={percentText(request.progress)} />;
@@ -117,15 +117,7 @@ export function StudentViewsRoute({ id }: { id?: number }): ReactElement {
   const ready = useAppSelector((s) => s.ready);
   const student = useMemo(() => (ready ? studentById(state, id) : undefined), [state, ready, id]);
   if (!student) {
-    return (
-      <AppPage>
-        <IonContent>
-          <div className="students-centre">
-            <IonSpinner name="crescent" duration={2000} />
-          </div>
-        </IonContent>
-      </AppPage>
-    );
+    return <WaitingRoutePage />;
   }
   return <StudentViews student={student} />;
 }

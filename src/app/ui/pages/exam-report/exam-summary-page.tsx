@@ -1,15 +1,10 @@
-import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
-import { IonHeader } from '../../ionic/ion-header';
 import { IonSpinner } from '../../ionic/ion-spinner';
-import { IonTitle } from '../../ionic/ion-title';
-import { IonToolbar } from '../../ionic/ion-toolbar';
 import { useEffect, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { navigator } from '../../../config/routes';
 import type { Lesson } from '../../../data/models/lesson';
 import { AppPage, PageBody } from '../../common-widgets/app-page';
-import { BackChevronButton } from '../../common-widgets/back-chevron-button';
+import { BackAppBar } from '../../common-widgets/back-app-bar';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppStateObject, useController } from '../../use-app-state';
 import { reportRows, type ReportRow } from './exam-report';
@@ -52,14 +47,7 @@ export function ExamSummaryPage({ lesson }: { lesson: Lesson }): ReactElement {
   return (
     <AppPage>
       <PageBody>
-        <IonHeader className="exam-report-header">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <BackChevronButton onClick={() => navigator.pop()} />
-            </IonButtons>
-            <IonTitle>{t('Exam Report')}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <BackAppBar title={t('Exam Report')} />
         <IonContent scrollY={false}>
           {controller.working ? (
             <div className="exam-report-centre">

@@ -33,12 +33,12 @@ export function studentSearchText(student: Student | null | undefined): string {
 /** The app bar of the instructor's list pages: back, a title at the start, and its actions. */
 export function InstructorPageHeader({ title, actions, children }: { title: string; actions?: ReactNode; children?: ReactNode }): ReactElement {
   return (
-    <IonHeader className="students-header">
+    <IonHeader className="ion-no-border back-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
           <BackChevronButton onClick={() => navigator.pop()} />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle className="back-app-bar-title">{title}</IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
       {children}

@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { securitySettings } from './vite-plugins/security-settings.ts';
 import { backendProxy, missingFilesAre404 } from './vite-plugins/dev-server.ts';
 import { ioniconModules } from './vite-plugins/ionicon-modules.ts';
+import { ionicPureWrappers } from './vite-plugins/ionic-pure-wrappers.ts';
+import { jsonAsText } from './vite-plugins/json-as-text.ts';
 
 // Start-up installs the built-in texts before the first screen; tests find them installed.
 const builtInTexts = 'src/app/data/services/built-in-texts.test-kit.ts';
@@ -20,7 +22,11 @@ export default defineConfig(({ mode, command }) => {
   return {
     customLogger: logger,
     // A release build refuses addresses that are not https; every page gets its policy.
-    plugins: [ioniconModules(fileURLToPath(new URL('./src/', import.meta.url))), react(), missingFilesAre404(), securitySettings(appEnv, { command, mode })],
+    plugins: [
+      ioniconModules(fileURLToPath(new URL('./src/', import.meta.url))),
+      jsonAsText(fileURLToPath(new URL('./src/', import.meta.url))),
+      ionicPureWrappers(),
+      react(), missingFilesAre404(), securitySettings(appEnv, { command, mode })],
     resolve: {
       alias: [
         // Our animations use no expressions, so the light player, which never evaluates

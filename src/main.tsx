@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { AppState, reportUncaught } from './app/data/app-state';
 import { appLog } from './app/data/app-log';
 import { errorText, ports, setPorts } from './app/data/ports';
-import { navigator } from './app/config/routes';
+import { navigator, preloadPage } from './app/config/routes';
 import { notificationPages } from './app/config/notification-pages';
 import { setNotificationScreens } from './app/data/controllers/click-action-controller';
 import { settings } from './app/config/settings';
@@ -35,6 +35,9 @@ function afterNextPaint(): Promise<void> {
     setTimeout(resolve, 1_000);
   });
 }
+
+/** How long the first drawing waits for start-up to know the first screen. */
+const firstScreenDeadlineMs = 1_000;
 
 async function main(): Promise<void> {
   // The built-in texts load beside the rest of start-up instead of inside the start-up script.
@@ -70,20 +73,29 @@ async function main(): Promise<void> {
   const startLocale = AppState.supportedLanguages[1].locale;
   setTranslationLocale(startLocale);
   const startTable = TranslationsService.load(startLocale).catch((e: unknown) => ports.log.debug(errorText(e)));
-  const state = new AppState(platform, { apiBaseUrl: settings.apiBaseUrl, firstScreenDrawn: afterNextPaint });
-  void state.afterFirstScreen().then(preloadOverlays);
+  // What start-up does once the first screen shows waits for a page to be on screen, not
+  // just for the app's frame.
+  let pageShown = () => {};
+  const pageOnScreen = new Promise<void>((resolve) => (pageShown = resolve));
+  const state = new AppState(platform, { apiBaseUrl: settings.apiBaseUrl, firstScreenDrawn: () => pageOnScreen.then(afterNextPaint) });
+  void state.afterFirstScreen().then(() => {
+    preloadOverlays();
+    void preloadPage('login');
+  });
   wireModelServices(state, () => navigator.currentRouteName());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') state.resumed();
   });
   // The end-to-end build lets its checks drive the cart; no other build has the hooks.
   if (import.meta.env.MODE === 'e2e') void import('./app/config/e2e-hooks').then((m) => m.installE2eHooks(state));
-  const [{ GetTranslationService }] = await Promise.all([builtInTexts, startTable]);
+  // The screens are drawn once start-up knows the first one, which then shows at once
+  // instead of after a waiting page; a slow start draws the waiting page after a moment.
+  const [{ GetTranslationService }] = await Promise.all([builtInTexts, startTable, state.firstScreenKnown(firstScreenDeadlineMs)]);
   installTranslationKeys(new GetTranslationService().keys);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(<MyApp state={state} />);
+  createRoot(root).render(<MyApp state={state} onPageShown={pageShown} />);
 }
 
 void main();

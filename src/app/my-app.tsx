@@ -1,6 +1,6 @@
 import { createAnimation, getIonPageElement, IonApp, IonRouterOutlet, useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, type ReactElement } from 'react';
+import { createContext, Suspense, useContext, useEffect, type ReactElement } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { navigator } from './config/routes';
 import type { AppState } from './data/app-state';
@@ -25,8 +25,13 @@ function RouterBridge(): null {
   return null;
 }
 
+/** Told once a page has been put on screen. */
+const PageShownContext = createContext<() => void>(noop);
+
 /** A page's failures stay in the page; a page whose code is still loading shows nothing yet. */
 function Guarded({ children }: { children: ReactElement }): ReactElement {
+  const pageShown = useContext(PageShownContext);
+  useEffect(() => pageShown(), [pageShown]);
   return (
     <PageErrorBoundary>
       <Suspense fallback={null}>{children}</Suspense>
@@ -95,21 +100,25 @@ const fadeTransition: AnimationBuilder = (_base, opts: { enteringEl: HTMLElement
 // relative links inside splat routes (the app has none) resolve from the splat's own path.
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
-export function MyApp({ state }: { state: AppState }): ReactElement {
+export function MyApp({ state, onPageShown = noop }: { state: AppState; onPageShown?: () => void }): ReactElement {
   return (
-    <AppStateContext.Provider value={state}>
-      <IonApp>
-        <DocumentLanguage />
-        <IonReactRouter future={routerFuture}>
-          <RouterBridge />
-          <IonRouterOutlet animation={fadeTransition}>
-            <Route path="/" element={<Guarded><WelcomePage /></Guarded>} />
-            <Route path="/p/:key" element={<PushedPage />} />
-            <Route path="/r/:name/:seq" element={<NamedPage />} />
-            <Route path="/:name" element={<NamedPage />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
-      </IonApp>
-    </AppStateContext.Provider>
+    <PageShownContext.Provider value={onPageShown}>
+      <AppStateContext.Provider value={state}>
+        <IonApp>
+          <DocumentLanguage />
+          <IonReactRouter future={routerFuture}>
+            <RouterBridge />
+            <IonRouterOutlet animation={fadeTransition}>
+              <Route path="/" element={<Guarded><WelcomePage /></Guarded>} />
+              <Route path="/p/:key" element={<PushedPage />} />
+              <Route path="/r/:name/:seq" element={<NamedPage />} />
+              <Route path="/:name" element={<NamedPage />} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </IonApp>
+      </AppStateContext.Provider>
+    </PageShownContext.Provider>
   );
 }
+
+function noop(): void {}

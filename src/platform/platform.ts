@@ -7,7 +7,7 @@ import { CapacitorLinkOpener, RecordingLinkOpener, WindowLinkOpener, type LinkOp
 import { FixedNetworkTime, HttpNetworkTime, type NetworkTime } from './network-time';
 import { CapacitorScreenOrientation, NoopScreenOrientation, type ScreenOrientation } from './orientation';
 import { CapacitorKeepAwake, MemoryKeepAwake, type KeepAwake } from './keep-awake';
-import { CapacitorPreferenceBackend, MemoryPreferenceBackend, type PreferenceBackend } from './preferences';
+import { CapacitorPreferenceBackend, MemoryPreferenceBackend, WebStoragePreferenceBackend, type PreferenceBackend } from './preferences';
 import { browserPushMessaging, FirebasePushMessaging, MemoryPushMessaging, type PushMessaging } from './push';
 import { CapacitorLocalNotifications, MemoryLocalNotifications, type LocalNotifications } from './local-notifications';
 import {
@@ -59,9 +59,9 @@ export interface PlatformOptions {
 export function createWebPlatform(apiBaseUrl: string, options: PlatformOptions = {}): Platform {
   const http = new FetchHttpClient(options.requestDeadlineMs);
   return {
-    preferences: new CapacitorPreferenceBackend(),
+    preferences: new WebStoragePreferenceBackend(window.localStorage),
     // Without Web Crypto (a page not served over https) secrets live only until a reload.
-    secureStorage: WebCryptoSecureStorage.isSupported() ? new WebCryptoSecureStorage() : new MemorySecureStorage(),
+    secureStorage: WebCryptoSecureStorage.isSupported() ? new WebCryptoSecureStorage({ marks: window.localStorage }) : new MemorySecureStorage(),
     http,
     networkTime: new HttpNetworkTime(http, apiBaseUrl),
     hostLookup: new HttpHostLookup(http, apiBaseUrl, async () => navigator.onLine !== false),

@@ -1,3 +1,5 @@
+import { Preferences } from '@capacitor/preferences';
+
 /**
  * Key-value preferences. The whole store is read into memory when it opens, so reads are
  * synchronous; writes update memory at once and persist in the background.
@@ -104,16 +106,17 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
   }
 }
 
-/** `@capacitor/preferences`: native shared preferences on Android, localStorage on the web. */
+/**
+ * `@capacitor/preferences`: the native shared preferences on Android. Its module only
+ * registers the plugin, so it is imported with this one: start-up reads the store before the
+ * first screen, and waiting for a module then would hold that screen back.
+ */
 export class CapacitorPreferenceBackend implements PreferenceBackend {
-  // A plugin object answers every property, `then` included, so it must never be the value
-  // an async function resolves to: take it out of the module inside each call instead.
   async readAll(): Promise<Map<string, PreferenceValue>> {
-    const { Preferences: p } = await import('@capacitor/preferences');
-    const { keys } = await p.keys();
+    const { keys } = await Preferences.keys();
     const out = new Map<string, PreferenceValue>();
     for (const key of keys) {
-      const { value } = await p.get({ key });
+      const { value } = await Preferences.get({ key });
       const decoded = value === null ? undefined : decodePreference(value);
       if (decoded !== undefined) out.set(key, decoded);
     }
@@ -121,12 +124,42 @@ export class CapacitorPreferenceBackend implements PreferenceBackend {
   }
 
   async write(key: string, value: PreferenceValue): Promise<void> {
-    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.set({ key, value: encodePreference(value) });
   }
 
   async remove(key: string): Promise<void> {
-    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.remove({ key });
+  }
+}
+
+/**
+ * The browser's local storage, under the names that the plugin's own web version uses
+ * ("CapacitorStorage.<key>"), so a store written by either reads the same. The plugin would
+ * load its web version as a module of its own before the first read.
+ */
+export class WebStoragePreferenceBackend implements PreferenceBackend {
+  private static readonly prefix = 'CapacitorStorage.';
+
+  constructor(private readonly storage: Storage) {}
+
+  async readAll(): Promise<Map<string, PreferenceValue>> {
+    const out = new Map<string, PreferenceValue>();
+    const { prefix } = WebStoragePreferenceBackend;
+    for (let i = 0; i < this.storage.length; i++) {
+      const name = this.storage.key(i);
+      if (name === null || !name.startsWith(prefix)) continue;
+      const raw = this.storage.getItem(name);
+      const decoded = raw === null ? undefined : decodePreference(raw);
+      if (decoded !== undefined) out.set(name.slice(prefix.length), decoded);
+    }
+    return out;
+  }
+
+  async write(key: string, value: PreferenceValue): Promise<void> {
+    this.storage.setItem(WebStoragePreferenceBackend.prefix + key, encodePreference(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(WebStoragePreferenceBackend.prefix + key);
   }
 }

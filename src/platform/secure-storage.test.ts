@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { WebCryptoSecureStorage } from './secure-storage';
+import { MemoryWebStorage } from './web-storage.test-kit';
 
 function readAll(idb: IDBFactory, store: string): Promise<Map<IDBValidKey, unknown>> {
   return new Promise((resolve, reject) => {
@@ -126,5 +127,23 @@ describe('WebCryptoSecureStorage', () => {
     await writeRecord(idb, 'user', damage(sealed));
     expect(await s.get('user')).toBeUndefined();
     expect(await s.get('password')).toBe('p');
+  });
+
+  it('with marks, answers a first start without opening the database, and reads what was written', async () => {
+    const idb = new IDBFactory();
+    const opens = vi.spyOn(idb, 'open');
+    const marks = new MemoryWebStorage();
+    const s = new WebCryptoSecureStorage({ indexedDB: idb, marks });
+    s.prepare();
+    expect([await s.get('username'), await s.get('password')]).toEqual([undefined, undefined]);
+    expect(opens).not.toHaveBeenCalled();
+
+    await s.set('username', 'sara');
+    const reloaded = new WebCryptoSecureStorage({ indexedDB: idb, marks });
+    expect([await reloaded.get('username'), await reloaded.get('password')]).toEqual(['sara', undefined]);
+    // A mark whose entry is gone (the site's database cleared) reads as nothing.
+    await reloaded.remove('username');
+    expect(await reloaded.get('username')).toBeUndefined();
+    expect(marks.length).toBe(1);
   });
 });

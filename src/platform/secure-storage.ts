@@ -6,6 +6,8 @@ export interface SecureStorage {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Starts opening the store, for a first read that is sure to come; a failure shows on that read. */
+  prepare?(): void;
 }
 
 export class MemorySecureStorage implements SecureStorage {
@@ -81,10 +83,30 @@ export class WebCryptoSecureStorage implements SecureStorage {
   private key?: Promise<CryptoKey>;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(options: { indexedDB?: IDBFactory; subtle?: SubtleCrypto; dbName?: string } = {}) {
+  private readonly marks: Storage | undefined;
+
+  /**
+   * `marks` (the page's local storage) keeps which entries were ever written, nothing more:
+   * a read of an entry never written answers at once, where opening the database would make
+   * a first start wait for the browser to create it.
+   */
+  constructor(options: { indexedDB?: IDBFactory; subtle?: SubtleCrypto; dbName?: string; marks?: Storage } = {}) {
     this.idb = options.indexedDB ?? globalThis.indexedDB;
     this.subtle = options.subtle ?? globalThis.crypto.subtle;
     this.dbName = options.dbName ?? 'vareriro-secure-storage';
+    this.marks = options.marks;
+  }
+
+  private markName(key: string): string {
+    return `${this.dbName}.written.${key}`;
+  }
+
+  private neverWritten(key?: string): boolean {
+    if (!this.marks) return false;
+    if (key !== undefined) return this.marks.getItem(this.markName(key)) === null;
+    const prefix = this.markName('');
+    for (let i = 0; i < this.marks.length; i++) if (this.marks.key(i)?.startsWith(prefix)) return false;
+    return true;
   }
 
   /** Whether this browser offers what the storage needs (Web Crypto only exists over https). */
@@ -92,8 +114,13 @@ export class WebCryptoSecureStorage implements SecureStorage {
     return typeof globalThis.indexedDB !== 'undefined' && typeof globalThis.crypto?.subtle !== 'undefined';
   }
 
+  prepare(): void {
+    if (!this.neverWritten()) this.open().catch(() => undefined);
+  }
+
   get(key: string): Promise<string | undefined> {
     return this.serial(async () => {
+      if (this.neverWritten(key)) return undefined;
       const sealed = await this.run(valueStore, 'readonly', (s) => s.get(key));
       if (!isSealedValue(sealed)) return undefined;
       try {
@@ -120,6 +147,9 @@ export class WebCryptoSecureStorage implements SecureStorage {
         new TextEncoder().encode(value),
       );
       const sealed: SealedValue = { iv, data };
+      // Marked first: a mark without its entry reads as nothing, an entry without its mark
+      // could not be read.
+      this.marks?.setItem(this.markName(key), '1');
       await this.run(valueStore, 'readwrite', (s) => s.put(sealed, key));
     });
   }

@@ -178,8 +178,8 @@ export function lazyPage<P>(load: () => Promise<PageComponent<P>>): LazyPage<P> 
 }
 
 /**
- * A page in the start-up script: only the first screens (language choice, welcome, login)
- * use it, as they must show without a wait. Every other page is a `lazyPage`.
+ * A page in the start-up script: only the first screens (language choice, welcome) use it,
+ * as they must show without a wait. Every other page is a `lazyPage`.
  */
 export function startupPage<P>(component: PageComponent<P>): LazyPage<P> {
   return { component, loaded: true, preload: () => Promise.resolve(component) };
@@ -252,6 +252,11 @@ export function registerRoutes(routes: FeatureRoutes): void {
     registerRoute(entry.path, (query) => createElement(component, readParams(spec, query)));
     namedLoads.set(entry.path, entry.page);
   }
+}
+
+/** Loads a page's code ahead of its first use. */
+export function preloadPage(name: keyof AppRoutes & string): Promise<unknown> {
+  return featurePages.get(name)?.page.preload() ?? Promise.resolve();
 }
 
 type Entries = AppRoutes;

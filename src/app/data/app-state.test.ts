@@ -139,6 +139,48 @@ describe('AppState start-up', () => {
     expect(platform.preferences.data.get('urlToLaunch')).toBe('');
   });
 
+  it('knows the first screen once it has run or waits for the clock, and gives up waiting at the deadline', async () => {
+    const s = make();
+    await s.firstScreenKnown(5_000);
+    expect(s.initialized).toBe(true);
+
+    s.dispose();
+    platform.networkTime.failuresLeft = 99;
+    const offline = make();
+    await offline.firstScreenKnown(5_000);
+    expect([offline.initialized, offline.clockPending]).toEqual([false, true]);
+
+    const stuck = make({ autoStart: false });
+    let known = false;
+    void stuck.firstScreenKnown(300).then(() => (known = true));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(known).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(known).toBe(true);
+  });
+
+  it('reads the stored preferences and looks the backend up beside the clock, and applies them only after it', async () => {
+    platform.preferences.data.set('enName', 'Arabic');
+    const readAll = vi.spyOn(platform.preferences, 'readAll');
+    const quick = make();
+    expect([readAll.mock.calls.length, platform.hostLookup.calls]).toEqual([1, 1]);
+    await quick.init();
+    expect([readAll.mock.calls.length, platform.hostLookup.calls, quick.connected]).toEqual([1, 1, true]);
+    quick.dispose();
+
+    // A start that waits for the clock still applies the stored choice after it, and checks
+    // the connection anew rather than with the answer from before the wait.
+    platform.networkTime.failuresLeft = 1;
+    const s = make();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.clockPending, s.languageChosen, s.hasPrefs]).toEqual([true, false, false]);
+    platform.hostLookup.result = 'socket-error';
+    await vi.advanceTimersByTimeAsync(1_000);
+    await s.init();
+    expect([s.languageChosen, s.locale, s.connected]).toEqual([true, arEG, false]);
+    expect([readAll.mock.calls.length, platform.hostLookup.calls]).toEqual([2, 3]);
+  });
+
   it('waits for network time with back-off, showing offline meanwhile, and starts the clock on success', async () => {
     platform.networkTime.failuresLeft = 3;
     const s = make();

@@ -147,6 +147,10 @@ export class AppState {
   private clockStartedAt = 0;
   private wakeClockRetry: (() => void) | undefined;
   private clockRetryAsked = false;
+  /** The stored preferences, read from storage beside the clock reading and applied after it. */
+  private storedPrefs: Promise<PreferenceStore> | undefined;
+  /** The host lookup that start-up's connectivity check takes, asked for beside the clock reading. */
+  private startLookup: Promise<string[]> | undefined;
 
   constructor(platform: Platform, options: AppStateOptions) {
     this.platform = platform;
@@ -177,9 +181,39 @@ export class AppState {
     ports.clock = { now: () => AppState.now };
     ports.appState = { current: () => AppState.instance };
     if (options.autoStart !== false) {
+      // Reading storage and looking the backend up do not depend on the clock, so they run
+      // meanwhile (the protected store opens for the sign-in's read); what start-up does
+      // with their answers still waits for the clock.
+      this.storedPrefs = PreferenceStore.open(platform.preferences);
+      this.storedPrefs.catch(() => undefined);
+      platform.secureStorage.prepare?.();
+      this.startLookup = platform.hostLookup.lookup();
+      this.startLookup.catch(() => undefined);
       void this.init();
       void this.afterFirstScreen().then(() => this.fcm.initFcm());
     }
+  }
+
+  /**
+   * Resolves once start-up knows what the first screen shows (it has run, or it waits for
+   * the network clock and the offline page shows), or after `deadlineMs` at the latest:
+   * screens drawn before that would draw the waiting page only to replace it at once.
+   */
+  firstScreenKnown(deadlineMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const known = () => this.initialized || this.clockPending;
+      if (known()) return resolve();
+      const done = () => {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      };
+      const timer = setTimeout(done, deadlineMs);
+      const unsubscribe = this.subscribe(() => {
+        if (known()) done();
+      });
+      this.initRun?.then(done, done);
+    });
   }
 
   /** Resolves once the first screen has been drawn (at once for a state without screens). */
@@ -321,6 +355,8 @@ export class AppState {
         }
         return;
       } catch (e) {
+        // A start that waits for the clock checks the connection anew when it goes on.
+        this.startLookup = undefined;
         ports.log.debug('network time error', errorText(e));
         if (!this.clockPending || this.connected) {
           this.clockPending = true;
@@ -351,13 +387,15 @@ export class AppState {
     this.working = true;
     this.notify();
     try {
-      this._prefs = await PreferenceStore.open(this.platform.preferences);
+      const stored = this.storedPrefs;
+      this.storedPrefs = undefined;
+      this._prefs = await (stored ?? PreferenceStore.open(this.platform.preferences));
       setTimeout(() => this.openPendingLink(), pendingLinkDelayMs);
 
       const enName = this.readPrefString('enName');
-      const stored = AppState.supportedLanguages.find((l) => l.enName === enName);
-      if (stored) {
-        void this.setLang(stored);
+      const storedLanguage = AppState.supportedLanguages.find((l) => l.enName === enName);
+      if (storedLanguage) {
+        void this.setLang(storedLanguage);
         this.languageChosen = true;
       }
       setTranslationLocale(this.locale);
@@ -430,7 +468,9 @@ export class AppState {
       else this.clockRetryAsked = true;
     }
     try {
-      const addresses = await this.platform.hostLookup.lookup();
+      const lookup = this.startLookup ?? this.platform.hostLookup.lookup();
+      this.startLookup = undefined;
+      const addresses = await lookup;
       if (addresses.length > 0 && addresses[0] !== '') this.connected = true;
     } catch (e) {
       if (!(e instanceof SocketError)) throw e;

@@ -1,4 +1,4 @@
-import { decodeJson, isJsonObject } from '../models/json';
+import { isJsonObject } from '../models/json';
 import type { Locale } from '../models/language';
 import { ports } from '../ports';
 import { FetchTextAssetReader, type TextAssetReader } from '../../../platform/assets';
@@ -47,7 +47,9 @@ export class TranslationsService {
 }
 
 function parseTable(text: string): Map<string, string> {
-  const value = decodeJson(text);
+  // A table holds texts only, so the plain parser does: the app's own reader keeps the
+  // digits of decimals, which a table never has.
+  const value: unknown = JSON.parse(text);
   if (!isJsonObject(value)) throw new TypeError('A translation file must hold a JSON object');
   const table = new Map<string, string>();
   for (const [key, entry] of Object.entries(value)) {

@@ -18,16 +18,23 @@ export function useFitText<T extends HTMLElement>(text: string, maxPx: number, m
         el.style.fontSize = `${size}px`;
       }
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
-    let width = el.parentElement.clientWidth;
+    el.style.fontSize = `${maxPx}px`;
+    const parent = el.parentElement;
+    if (typeof ResizeObserver === 'undefined' || !parent) {
+      fit();
+      return;
+    }
+    // The observer's first call comes after the browser's own layout of the frame, before its
+    // paint: measuring there costs no extra layout, where measuring now would force one in
+    // the middle of drawing the page.
+    let width: number | undefined;
     const observer = new ResizeObserver(() => {
-      const next = el.parentElement?.clientWidth ?? width;
+      const next = parent.clientWidth;
       if (next === width) return;
       width = next;
       fit();
     });
-    observer.observe(el.parentElement);
+    observer.observe(parent);
     return () => observer.disconnect();
   }, [text, maxPx, minPx]);
   return ref;

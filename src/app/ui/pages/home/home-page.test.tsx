@@ -56,7 +56,12 @@ describe('HomePage gates', () => {
     expect(tabs()).toHaveLength(3);
     notify(state, () => arrange(state));
     // A feature's page may stand in the gate's place, and it loads on first use.
-    expect(await vi.waitFor(shown, { timeout: 5000 })).toBeTruthy();
+    const present = () => {
+      const found = shown();
+      if (!found) throw new Error('not shown yet');
+      return found;
+    };
+    expect(await vi.waitFor(present, { timeout: 5000 })).toBeTruthy();
     expect(tabs()).toEqual([]);
   });
 

@@ -14,11 +14,22 @@ describe('jsonModuleCode', () => {
 });
 
 describe('markWrappersPure', () => {
-  it('marks the top-level wrapper calls, and only those', () => {
+  it('marks the top-level wrapper calls and component classes, and nothing else', () => {
     const code = [
       "const IonTabBar = createForwardRef(IonTabBarContainer, 'IonTabBar');",
       "const IonNavInner = createReactComponent('ion-nav', undefined, undefined, define);",
       "const IonButton = /*@__PURE__*/ createReactComponent('ion-button');",
+      'const IonTabBarContainer = React.memo(({ forwardedRef, ...props }) => {',
+      '});',
+      'class IonBackButton extends React.Component {',
+      '    clickButton = (e) => {',
+      '    };',
+      '    static get contextType() {',
+      '        return NavContext;',
+      '    }',
+      '}',
+      'class IonTabsElement extends HTMLElementSSR {',
+      '}',
       "    const inner = createForwardRef(X, 'X');",
       'const other = somethingElse(1);',
     ].join('\n');
@@ -26,6 +37,17 @@ describe('markWrappersPure', () => {
       "const IonTabBar = /*@__PURE__*/ createForwardRef(IonTabBarContainer, 'IonTabBar');",
       "const IonNavInner = /*@__PURE__*/ createReactComponent('ion-nav', undefined, undefined, define);",
       "const IonButton = /*@__PURE__*/ createReactComponent('ion-button');",
+      'const IonTabBarContainer = /*@__PURE__*/ React.memo(({ forwardedRef, ...props }) => {',
+      '});',
+      'const IonBackButton = /*@__PURE__*/ (() => class IonBackButton extends React.Component {',
+      '    clickButton = (e) => {',
+      '    };',
+      '    static get contextType() {',
+      '        return NavContext;',
+      '    }',
+      '})();',
+      'class IonTabsElement extends HTMLElementSSR {',
+      '}',
       "    const inner = createForwardRef(X, 'X');",
       'const other = somethingElse(1);',
     ]);

@@ -1,3 +1,9 @@
-// Ionic React carries the icon's element in the start-up script whatever the app uses, and its
-// icon picks the platform's variant; it stays.
-export { IonIcon } from '@ionic/react';
+import type { IonIcon as Typed } from '@ionic/react';
+import { IonIcon as Element, defineCustomElement } from 'ionicons/components/ion-icon.js';
+import type { ComponentProps, FunctionComponent } from 'react';
+import { ionicElement } from './ionic-element';
+
+// The app gives every icon as one `icon`, never a variant per platform.
+type Props = Omit<ComponentProps<typeof Typed>, 'ios' | 'md'>;
+
+export const IonIcon = ionicElement<FunctionComponent<Props>>('ion-icon', Element, defineCustomElement);

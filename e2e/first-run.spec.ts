@@ -112,6 +112,8 @@ for (const lang of languages) {
     expect(await stagesSeen(page)).toEqual(['waiting', 'language', 'terms', 'welcome']);
     // Nothing of these stages needs the local database: neither its web store nor its engine loads.
     expect(fetched.filter((f) => /jeep-sqlite|sql-wasm/.test(f))).toEqual([]);
+    // Nobody has signed in on this browser yet, so the protected store has not been created.
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toEqual([]);
 
     // The clock is read from the backend before anything else is asked of it.
     const log = calls(await mock.log());

@@ -106,6 +106,9 @@ function lazyChunks(distDir, initial, parts) {
 export function watchFirstScreen(kind) {
   const visible = (el) => el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
   const textShown = (needle) => {
+    // The walk below asks for each text's box: only once the text is in the page at all, so
+    // that the watcher's own work does not slow what it watches.
+    if (!document.body.textContent.toUpperCase().includes(needle)) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       if (n.nodeValue.toUpperCase().includes(needle) && n.parentElement && visible(n.parentElement)) return true;

@@ -12,6 +12,7 @@ export class TranslationsService {
   // put its language back over the newer one.
   private static _started = 0;
   private static _applied = 0;
+  private static readonly _listeners = new Set<() => void>();
 
   static setAssetReader(reader: TextAssetReader): void {
     TranslationsService._reader = reader;
@@ -32,9 +33,19 @@ export class TranslationsService {
     if (generation > TranslationsService._applied) {
       TranslationsService._applied = generation;
       TranslationsService._localizedValues = table;
+      for (const listener of [...TranslationsService._listeners]) listener();
     }
     return new TranslationsService();
   }
+
+  /** Tells `listener` of every table put in place; returns the way to stop. */
+  static readonly subscribe = (listener: () => void): (() => void) => {
+    TranslationsService._listeners.add(listener);
+    return () => TranslationsService._listeners.delete(listener);
+  };
+
+  /** Changes with every table put in place. */
+  static readonly tableVersion = (): number => TranslationsService._applied;
 
   /** Every instance reads the one class-level table, so a shared one serves all screens. */
   static of(): TranslationsService {

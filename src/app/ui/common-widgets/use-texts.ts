@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { tr } from '../../data/services/get-translation-service';
 import { TranslationsService } from '../../data/services/translations-service';
 import { useAppSelector } from '../use-app-state';
@@ -10,11 +11,13 @@ export interface Texts {
 }
 
 /**
- * Texts for a page, which draws again when the language changes: a language switch loads
- * its table before it notifies, so reading the tables at render time is enough.
+ * Texts for a page, which draws again when the language changes and when a language's table
+ * arrives: the language changes at once and its table comes after it, so a page drawn in
+ * between would otherwise keep the previous language's texts.
  */
 export function useTexts(): Texts {
   useAppSelector((state) => state.locale.languageCode);
+  useSyncExternalStore(TranslationsService.subscribe, TranslationsService.tableVersion);
   const service = TranslationsService.of();
   return { t: (key) => service.text(key), tr };
 }

@@ -47,9 +47,11 @@ export default defineConfig(({ mode, command }) => {
       assetsInlineLimit: (file: string) => (/[\\/]flag-icons[\\/]/.test(file) ? false : undefined),
       rolldownOptions: {
         treeshake: {
-          // Ionic's component modules only define custom elements when imported; marking them
-          // free of side effects lets the bundler drop the ones no screen uses.
-          moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id),
+          // Ionic's component modules only define custom elements when imported, and its shared
+          // modules only define what they export; marking them free of side effects lets the
+          // bundler drop what no screen uses (the iOS page transition, the menus, the gestures
+          // and the sanitizer were in the start-up script only because Ionic's index named them).
+          moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/](ion-|p-).*\.js$/.test(id),
         },
       },
     },

@@ -99,9 +99,10 @@ describe('the feature routes', () => {
     navigator.attach(d);
     open('resetPasswordPhoneForm', { arguments: { phoneNumber: '0100' } });
     go('login');
-    // The login page is in the start-up script, but it waits behind the page still loading.
+    // The login page waits behind the page still loading, whether or not its own code is there.
     expect(d.calls).toEqual([]);
-    await vi.waitFor(() => expect(d.calls).toHaveLength(2));
+    // Loading a page's code in a test transforms the page's whole tree: seconds on a busy machine.
+    await vi.waitFor(() => expect(d.calls).toHaveLength(2), { timeout: 10_000 });
     expect(d.calls[0]).toMatch(/^push forward \/p\/\d+$/);
     expect(d.calls[1]).toMatch(/^push forward \/r\/login\/\d+$/);
     const key = d.calls[0].split('/')[2];
@@ -109,19 +110,19 @@ describe('the feature routes', () => {
     // Loaded once, it goes at once.
     open('resetPasswordPhoneForm');
     expect(d.calls).toHaveLength(3);
-  });
+  }, 20_000);
 
   it('replaces the stack with a feature page given its props, once its code has arrived', async () => {
     const d = recordingDriver();
     navigator.attach(d);
     openRoot('resetPasswordPhoneForm', { arguments: { phoneNumber: '0111' } });
-    await vi.waitFor(() => expect(d.calls).toHaveLength(1));
+    await vi.waitFor(() => expect(d.calls).toHaveLength(1), { timeout: 10_000 });
     expect(d.calls[0]).toMatch(/^replace root \/p\/\d+$/);
     const key = d.calls[0].split('/')[2];
     expect(navigator.pushedPage(key)?.().props).toEqual({ arguments: { phoneNumber: '0111' } });
     // @ts-expect-error a named route is not a pushed page
     expect(() => openRoot('home')).toThrow('not a pushed page');
-  });
+  }, 20_000);
 
   it('types what a page is given', () => {
     expect(pageElement('home', { embedded: true }).props).toEqual({ embedded: true });

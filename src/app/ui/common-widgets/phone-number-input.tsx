@@ -53,6 +53,21 @@ export function useVerify(phone: string, start: Start): { error: string | undefi
   return { error, verify, sending };
 }
 
+/** The country and the number field, with the refusal of the number as shown text. */
+export function PhoneFields({
+  phone,
+  onPhoneChange,
+  hint,
+  error,
+}: PhoneFormProps & { hint: string; error: string | undefined }): ReactElement {
+  return (
+    <>
+      <CountrySelector />
+      <TextFormField name="phone" hint={hint} icon={phonePortraitOutline} inputMode="numeric" value={phone} onChange={onPhoneChange} error={error} />
+    </>
+  );
+}
+
 /** The first step of registration: the number whose account is searched and code sent. */
 export function PhoneNumberInput({ phone, onPhoneChange }: PhoneFormProps): ReactElement {
   const state = useAppState();
@@ -68,16 +83,7 @@ export function PhoneNumberInput({ phone, onPhoneChange }: PhoneFormProps): Reac
       <h1 className="phone-form-heading">{t('welcome you')}</h1>
       <p className="phone-form-subheading">{t('register and complete')}</p>
       <div className="form-list">
-        <CountrySelector />
-        <TextFormField
-          name="phone"
-          hint={t('Phone Number')}
-          icon={phonePortraitOutline}
-          inputMode="numeric"
-          value={phone}
-          onChange={onPhoneChange}
-          error={error === undefined ? undefined : t(error)}
-        />
+        <PhoneFields phone={phone} onPhoneChange={onPhoneChange} hint={t('Phone Number')} error={error === undefined ? undefined : t(error)} />
         <p className="phone-form-note">{t('confirm this number has whatsapp')}</p>
       </div>
       <RoundCornerButton label={t('Verify')} onClick={verify} />

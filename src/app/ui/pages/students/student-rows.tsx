@@ -1,15 +1,10 @@
-import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
-import { IonHeader } from '../../ionic/ion-header';
 import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
 import { IonSpinner } from '../../ionic/ion-spinner';
-import { IonTitle } from '../../ionic/ion-title';
-import { IonToolbar } from '../../ionic/ion-toolbar';
 import type { ReactElement, ReactNode } from 'react';
-import { navigator } from '../../../config/routes';
 import type { Student } from '../../../data/models/student';
 import { AppPage } from '../../common-widgets/app-page';
-import { BackChevronButton } from '../../common-widgets/back-chevron-button';
+import { BackAppBar } from '../../common-widgets/back-app-bar';
 import './students.css';
 
 /**
@@ -33,16 +28,9 @@ export function studentSearchText(student: Student | null | undefined): string {
 /** The app bar of the instructor's list pages: back, a title at the start, and its actions. */
 export function InstructorPageHeader({ title, actions, children }: { title: string; actions?: ReactNode; children?: ReactNode }): ReactElement {
   return (
-    <IonHeader className="ion-no-border back-app-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <BackChevronButton onClick={() => navigator.pop()} />
-        </IonButtons>
-        <IonTitle className="back-app-bar-title">{title}</IonTitle>
-        {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
-      </IonToolbar>
+    <BackAppBar title={title} actions={actions}>
       {children}
-    </IonHeader>
+    </BackAppBar>
   );
 }
 

@@ -1,15 +1,12 @@
 import { IonContent } from '../../../ionic/ion-content';
-import { phonePortraitOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { reportUncaught } from '../../../../data/app-state';
 import { AppErrorWidget } from '../../../common-widgets/app-error-widget';
 import { AppPage, PageBody } from '../../../common-widgets/app-page';
-import { CountrySelector } from '../../../common-widgets/country-selector';
 import { OTPFormBottomSheet } from '../../../common-widgets/otp-form-bottom-sheet';
-import { useVerify } from '../../../common-widgets/phone-number-input';
+import { PhoneFields, useVerify } from '../../../common-widgets/phone-number-input';
 import { RoundCornerButton } from '../../../common-widgets/round-corner-button';
 import { CentredSpinner } from '../../../common-widgets/sign-in-scaffold';
-import { TextFormField } from '../../../common-widgets/text-form-field';
 import { useTexts } from '../../../common-widgets/use-texts';
 import { useAppSelector, useController } from '../../../use-app-state';
 import { phonePageBody } from './change-phone-body';
@@ -31,16 +28,7 @@ export function ChangeMobileNumberForm({ phone, onPhoneChange }: FormProps): Rea
   return (
     <div className="settings-form">
       <div className="form-list">
-        <CountrySelector />
-        <TextFormField
-          name="phone"
-          hint={tr('Phone Number')}
-          icon={phonePortraitOutline}
-          inputMode="numeric"
-          value={phone}
-          onChange={onPhoneChange}
-          error={error === undefined ? undefined : tr(error)}
-        />
+        <PhoneFields phone={phone} onPhoneChange={onPhoneChange} hint={tr('Phone Number')} error={error === undefined ? undefined : tr(error)} />
       </div>
       <RoundCornerButton label={tr('validate phone number')} onClick={sending ? undefined : verify} />
     </div>

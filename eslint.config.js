@@ -68,7 +68,7 @@ export default tseslint.config(
   { files: ['src/app/ui/pages/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict(notOtherPage) },
   { files: ['src/app/ui/ionic/**/*.{ts,tsx}'], ignores: testFiles, rules: restrictButIonic(notPages) },
   { files: ['src/app/config/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict() },
-  { files: ['src/main.tsx', 'src/app/my-app.tsx'], rules: restrictButIonic() },
+  { files: ['src/main.tsx', 'src/app/my-app.tsx', 'src/app/app-router.tsx'], rules: restrictButIonic() },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

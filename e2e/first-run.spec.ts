@@ -100,6 +100,10 @@ for (const lang of languages) {
 
     await expect(button(page, 'ENGLISH')).toBeVisible();
     await expect(button(page, 'العربية')).toBeVisible();
+    // The first page is drawn before Ionic's router is there; the router's own first page
+    // takes its place once on screen, before anything navigates.
+    await expect(page.locator('ion-router-outlet [data-screen="language"]')).toBeAttached();
+    await expect(page.locator('ion-app > .ion-page')).toHaveCount(0);
     await shot(page, `${lang.code}-1-language`);
 
     await chooseLanguageAndApprove(page, lang);

@@ -115,8 +115,8 @@ export function watchFirstScreen(kind) {
     }
     return false;
   };
-  const shown =
-    kind === 'app' ? () => textShown('ENGLISH') || [...document.querySelectorAll('ion-button')].some(visible) : () => textShown('HELLO');
+  // One text for each page, so that both pages are watched alike.
+  const shown = kind === 'app' ? () => textShown('ENGLISH') : () => textShown('HELLO');
   const tick = () => {
     if (document.body && shown()) window.__firstScreenMs = performance.now();
     else requestAnimationFrame(tick);
@@ -251,7 +251,7 @@ export async function run(ctx) {
         '',
       ],
     ],
-    note: 'App first screen: the language choice ("ENGLISH") or any ion-button visible; blank: its "Hello".',
+    note: 'First screen: the app\'s language choice ("ENGLISH") or the blank page\'s "Hello", visible.',
   };
   const holdsNote = appOutput ? '' : ' (run with a build to see what each holds)';
   return [

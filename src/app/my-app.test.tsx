@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from './data/app-state';
 import type { Language } from './data/models/language';
+import type { User } from './data/models/user';
 import { startedState } from './ui/common-widgets/test-state.test-kit';
 import { MyApp } from './my-app';
 
@@ -57,5 +58,33 @@ describe('MyApp', () => {
   ])('opens %s', async (_name, path, shown) => {
     await openApp(path);
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  describe('a start at the first page', () => {
+    const outlet = () => document.querySelector('ion-router-outlet');
+    const stages = () => document.querySelectorAll('.welcome-stage').length;
+
+    it('draws the page by itself, then the router, which takes over with the first navigation', async () => {
+      await openApp();
+      expect(outlet()).toBeNull();
+      expect(stages()).toBe(1);
+      await waitFor(() => expect(outlet()).not.toBeNull(), { timeout: 5_000 });
+      // Pressed at once: the navigation waited for the router.
+      fireEvent.click(screen.getAllByRole('button', { name: 'LOGIN' }).at(-1)!);
+      expect(await screen.findByText('Username / PhoneNumber', undefined, { timeout: 5_000 })).toBeTruthy();
+      // The router's own first page stays beneath the sign-in page; the one drawn alone is gone.
+      await waitFor(() => expect(stages()).toBe(1));
+      expect(document.querySelector('ion-app > .ion-page')).toBeNull();
+    });
+
+    it("has the router at once when it opens a user's home, which is drawn once", async () => {
+      window.history.replaceState(null, '', '/');
+      state = (await startedState()).state;
+      state.connected = true;
+      state.auth!.user = { role: { name: 'Guest' } } as User;
+      render(<MyApp state={state} />);
+      expect(outlet()).not.toBeNull();
+      await waitFor(() => expect(stages()).toBe(1));
+    });
   });
 });

@@ -47,7 +47,7 @@ function pagesIn(files) {
     mapped = true;
     for (const source of JSON.parse(readFileSync(`${file}.map`, 'utf8')).sources ?? []) {
       // A feature's routes.ts is in the start-up script by design: it only names its pages.
-      const feature = /src\/app\/ui\/pages\/([^/]+)\/(?!routes\.ts$)/.exec(source)?.[1];
+      const feature = /src\/app\/ui\/pages\/([^/]+)\/(?!(?:[^/]+\/)*routes\.ts$)/.exec(source)?.[1];
       if (feature) features.add(feature);
     }
   }

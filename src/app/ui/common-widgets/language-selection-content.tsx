@@ -1,5 +1,3 @@
-import { IonHeader } from '../ionic/ion-header';
-import { IonToolbar } from '../ionic/ion-toolbar';
 import type { ReactElement } from 'react';
 import { go } from '../../config/routes';
 import { PageBody } from './app-page';
@@ -13,9 +11,9 @@ export function LanguageSelectionContent(): ReactElement {
   if (useAppSelector((state) => state.languageChosen)) return <WaitingWidget />;
   return (
     <PageBody>
-      <IonHeader>
-        <IonToolbar />
-      </IonHeader>
+      {/* The empty app bar: Ionic's header and toolbar would draw the same white strip, and
+          would carry their elements' code into the start-up script. */}
+      <div className="empty-app-bar" />
       <LogoColumn>
         <LanguageButtons after={() => go('welcome')} />
       </LogoColumn>

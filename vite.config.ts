@@ -10,6 +10,8 @@ import { jsonAsText } from './vite-plugins/json-as-text.ts';
 
 // Start-up installs the built-in texts before the first screen; tests find them installed.
 const builtInTexts = 'src/app/data/services/built-in-texts.test-kit.ts';
+// Start-up loads the controllers' code beside the clock; tests find it loaded.
+const controllers = 'src/app/data/controllers/app-controllers.test-kit.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -63,7 +65,7 @@ export default defineConfig(({ mode, command }) => {
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
-            setupFiles: [builtInTexts],
+            setupFiles: [builtInTexts, controllers],
           },
         },
         {
@@ -72,7 +74,7 @@ export default defineConfig(({ mode, command }) => {
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['src/test-setup.ts', builtInTexts],
+            setupFiles: ['src/test-setup.ts', builtInTexts, controllers],
             // A screen's first render loads Ionic's components, about a second alone and
             // several on a busy machine; the time limit catches hangs, not slowness.
             testTimeout: 20_000,

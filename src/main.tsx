@@ -12,13 +12,11 @@ import { createRoot } from 'react-dom/client';
 import { AppState, reportUncaught } from './app/data/app-state';
 import { appLog } from './app/data/app-log';
 import { errorText, ports, setPorts } from './app/data/ports';
-import { navigator, preloadPage } from './app/config/routes';
+import { navigator, preloadPage, setPageGate } from './app/config/routes';
 import { notificationPages } from './app/config/notification-pages';
-import { setNotificationScreens } from './app/data/controllers/click-action-controller';
 import { settings } from './app/config/settings';
 import { ionicDialogs, ionicUi, preloadOverlays } from './app/ui/ionic-ui';
 import { MyApp } from './app/my-app';
-import { wireModelServices } from './app/data/model-wiring';
 import { installTranslationKeys, setTranslationLocale } from './app/data/services/get-translation-service';
 import { TranslationsService } from './app/data/services/translations-service';
 import { createDevicePlatform } from './platform/platform';
@@ -46,7 +44,6 @@ async function main(): Promise<void> {
   // hands to the pages; a browser never raises it by itself, so there it changes nothing.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const platform = createDevicePlatform(settings.apiBaseUrl, { requestDeadlineMs: settings.requestDeadlineMs });
-  setNotificationScreens(notificationPages);
   setPorts({
     ui: ionicUi(navigator),
     dialogs: ionicDialogs(),
@@ -77,12 +74,17 @@ async function main(): Promise<void> {
   // just for the app's frame.
   let pageShown = () => {};
   const pageOnScreen = new Promise<void>((resolve) => (pageShown = resolve));
-  const state = new AppState(platform, { apiBaseUrl: settings.apiBaseUrl, firstScreenDrawn: () => pageOnScreen.then(afterNextPaint) });
+  const state = new AppState(platform, {
+    apiBaseUrl: settings.apiBaseUrl,
+    firstScreenDrawn: () => pageOnScreen.then(afterNextPaint),
+    wiring: { notificationScreens: notificationPages, currentRouteName: () => navigator.currentRouteName() },
+  });
+  // The pages past the first screens read the controllers, whose code may still be loading.
+  setPageGate(() => state.controllersMade());
   void state.afterFirstScreen().then(() => {
     preloadOverlays();
     void preloadPage('login');
   });
-  wireModelServices(state, () => navigator.currentRouteName());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') state.resumed();
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { go, navigator, open, openRoot, pageElement, registerRoute, routeText, type RouterDriver } from './routes';
+import { go, lazyPage, navigator, open, openRoot, pageElement, registerRoute, routeText, setPageGate, type RouterDriver } from './routes';
 import { appRoutes, featureRoutes } from './app-routes';
 
 function recordingDriver(): RouterDriver & { calls: string[] } {
@@ -137,5 +137,30 @@ describe('the feature routes', () => {
     expect(() => go('register')).toThrow('not a named route');
     // @ts-expect-error a named route is not a pushed page
     expect(() => open('home')).toThrow('not a pushed page');
+  });
+});
+
+describe('a lazily loaded page', () => {
+  it('loads its code beside the gate, and is there once both are', async () => {
+    let open = () => {};
+    const gate = vi.fn(() => new Promise<void>((resolve) => (open = resolve)));
+    setPageGate(gate);
+    try {
+      const Page = () => null;
+      const load = vi.fn(async () => Page);
+      const page = lazyPage(load);
+      const loaded = page.preload();
+      expect([load.mock.calls.length, gate.mock.calls.length, page.loaded]).toEqual([1, 1, false]);
+      await Promise.resolve();
+      expect(page.loaded).toBe(false);
+      open();
+      expect(await loaded).toBe(Page);
+      expect(page.loaded).toBe(true);
+      // Once: a second load asks neither again.
+      await page.preload();
+      expect([load.mock.calls.length, gate.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      setPageGate(() => Promise.resolve());
+    }
   });
 });

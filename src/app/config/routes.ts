@@ -160,13 +160,20 @@ export interface LazyPage<P> {
   readonly loaded: boolean;
 }
 
+let pageGate: () => Promise<unknown> = () => Promise.resolve();
+
+/** What every lazily loaded page waits for before its code loads (start-up gives the controllers' making). */
+export function setPageGate(gate: () => Promise<unknown>): void {
+  pageGate = gate;
+}
+
 /** A page whose code is split from the start-up script: `lazyPage(() => import('./x-page').then((m) => m.XPage))`. */
 export function lazyPage<P>(load: () => Promise<PageComponent<P>>): LazyPage<P> {
   let loading: Promise<PageComponent<P>> | undefined;
   const made: { loaded: boolean; preload: () => Promise<PageComponent<P>>; component: PageComponent<P> } = {
     loaded: false,
     preload: () => {
-      loading ??= load().then((component) => {
+      loading ??= Promise.all([load(), pageGate()]).then(([component]) => {
         made.loaded = true;
         return component;
       });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from './app-state';
+import { loadedControllerFactories, registerControllerFactories } from './controllers/controller-factories';
+import { ConfigController } from './controllers/config-controller';
 import { InAppPurchaseController } from './controllers/in-app-purchase-controller';
 import { DateTime } from '../../shared/date-time';
 import { Language, arEG, enUS } from './models/language';
@@ -179,6 +181,38 @@ describe('AppState start-up', () => {
     await s.init();
     expect([s.languageChosen, s.locale, s.connected]).toEqual([true, arEG, false]);
     expect([readAll.mock.calls.length, platform.hostLookup.calls]).toEqual([2, 3]);
+  });
+
+  describe('without the controllers’ code at its creation, as the app starts', () => {
+    let factories: ReturnType<typeof loadedControllerFactories>;
+    beforeEach(() => {
+      factories = loadedControllerFactories();
+      registerControllerFactories(undefined);
+    });
+    afterEach(() => registerControllerFactories(factories));
+
+    it('with nobody signed in, reaches its first screen without them and makes them once that is drawn', async () => {
+      let drawn = () => {};
+      const loadConfig = vi.spyOn(ConfigController.prototype, 'loadConfig').mockResolvedValue(undefined);
+      const s = make({ firstScreenDrawn: () => new Promise<void>((resolve) => (drawn = resolve)) });
+      await s.init();
+      expect([s.initialized, s.auth]).toEqual([true, undefined]);
+      expect(() => s.examController).toThrow('read before start-up made it');
+      drawn();
+      await s.controllersMade();
+      expect([s.examController.appState, s.catalogue.appState, s.auth?.user]).toEqual([s, s, undefined]);
+      // The configuration waits for its controller.
+      await vi.waitFor(() => expect(loadConfig).toHaveBeenCalledTimes(1));
+    });
+
+    it('with a stored sign-in, makes them first and signs in before the first screen', async () => {
+      for (const [key, value] of [['username', '01012345678'], ['password', 'secret'], ['jwt', 'token']]) platform.secureStorage.data.set(key, value);
+      const s = make({ firstScreenDrawn: () => new Promise<void>(() => {}) });
+      await s.init();
+      expect(s.initialized).toBe(true);
+      expect(s.examController.appState).toBe(s);
+      expect(s.auth?.jwt).toBe('token');
+    });
   });
 
   it('waits for network time with back-off, showing offline meanwhile, and starts the clock on success', async () => {

@@ -1,34 +1,38 @@
 import type { AttendanceController } from './controllers/attendance-controller';
 import type { CatalogueController } from './controllers/catalogue-controller';
-import { ClickActionController } from './controllers/click-action-controller';
-import { ConfigController } from './controllers/config-controller';
-import { EventsController } from './controllers/events-controller';
-import { ExamAnswerController } from './controllers/exam-answer-controller';
-import { ExamController } from './controllers/exam-controller';
-import { ExamQuestionsController } from './controllers/exam-questions-controller';
-import { FCMController } from './controllers/fcm-controller';
-import { HomeworkAnswersController } from './controllers/homework-answers-controller';
-import { InstructorController } from './controllers/instructor-controller';
-import { LessonController } from './controllers/lesson-controller';
+import type { ClickActionController } from './controllers/click-action-controller';
+import type { ConfigController } from './controllers/config-controller';
+import type { EventsController } from './controllers/events-controller';
+import type { ExamAnswerController } from './controllers/exam-answer-controller';
+import type { ExamController } from './controllers/exam-controller';
+import type { ExamQuestionsController } from './controllers/exam-questions-controller';
+import type { FCMController } from './controllers/fcm-controller';
+import type { HomeworkAnswersController } from './controllers/homework-answers-controller';
+import type { InstructorController } from './controllers/instructor-controller';
+import type { LessonController } from './controllers/lesson-controller';
 import type { MessengerController } from './controllers/messenger-controller';
-import { NotesCatalogueController } from './controllers/notes-catalogue-controller';
+import type { NotesCatalogueController } from './controllers/notes-catalogue-controller';
 import type { NotesOrdersController } from './controllers/notes-orders-controller';
 import type { ProfileController } from './controllers/profile-controller';
-import { RewatchRequestController } from './controllers/rewatch-request-controller';
+import type { RewatchRequestController } from './controllers/rewatch-request-controller';
 import type { ServerAuthentication } from './controllers/server-authentication';
-import { SqliteController } from './controllers/sqlite-controller';
+import type { SqliteController } from './controllers/sqlite-controller';
 import type { StudentController } from './controllers/student-controller';
-import { StudentLessonViewsController } from './controllers/student-lesson-views-controller';
-import { InAppPurchaseController } from './controllers/in-app-purchase-controller';
-import { makeUserControllers, type UserControllers } from './controllers/user-controllers';
-import './controllers/features';
+import type { StudentLessonViewsController } from './controllers/student-lesson-views-controller';
+import type { InAppPurchaseController } from './controllers/in-app-purchase-controller';
+import type { UserControllers } from './controllers/user-controllers';
+import { SECRET_KEYS } from './controllers/sign-in-secrets';
+import {
+  loadedControllerFactories,
+  type ControllerFactories,
+  type ControllerWiring,
+  type ProcessControllers,
+} from './controllers/controller-factories';
 import { DateTime } from '../../shared/date-time';
 import { ChangeCounter, type Observed } from './change-counter';
 import { Language, type Locale } from './models/language';
 import { errorStack, errorText, ports } from './ports';
 import { setBackend } from './services/backend';
-import { GuestService } from './services/guest-service';
-import { ProfileService } from './services/profile-service';
 import { TranslationsService } from './services/translations-service';
 import { setTranslationLocale } from './services/get-translation-service';
 import type { Platform } from '../../platform/platform';
@@ -50,6 +54,18 @@ export interface AppStateOptions {
    * the first screen back; without it that work starts where start-up reaches it.
    */
   firstScreenDrawn?: () => Promise<void>;
+  /** What the app's start gives the controllers as they are made (the tests make their own). */
+  wiring?: ControllerWiring;
+}
+
+/**
+ * The controllers' code: at once when it has loaded (the tests load it first), else from its
+ * own module, which start-up loads beside the network clock.
+ */
+function controllerFactories(): Promise<ControllerFactories> {
+  const loaded = loadedControllerFactories();
+  if (loaded) return Promise.resolve(loaded);
+  return import('./controllers/app-controllers').then((m) => m.appControllerFactories);
 }
 
 /** Reads a field that start-up makes, failing loudly when read before that. */
@@ -96,22 +112,15 @@ export class AppState {
   readonly platform: Platform;
   readonly apiBaseUrl: string;
 
-  readonly examController: ExamController;
-  readonly examAnswerController: ExamAnswerController;
-  readonly examQuestionsController: ExamQuestionsController;
-  readonly inAppPurchaseController: InAppPurchaseController;
+  private processSet?: ProcessControllers;
   unseenNotifications = 0;
   selectedTab = -1;
   rewatchRequestDate: DateTime;
   private _rewatchRequests?: RewatchRequestController;
-  readonly homeworkAnswers: HomeworkAnswersController;
   private _configController?: ConfigController;
-  readonly lessonController: LessonController;
   private _dir?: string;
   connected = true;
   private _studentLessonViews?: StudentLessonViewsController;
-  readonly fcm: FCMController;
-  readonly clickActionController: ClickActionController;
   private _events?: EventsController;
   private _auth: ServerAuthentication | undefined;
   private _catalogue?: CatalogueController;
@@ -122,7 +131,6 @@ export class AppState {
   private _messenger?: MessengerController;
   private _student?: StudentController;
   private _profile?: ProfileController;
-  readonly instructorController: InstructorController;
   lastOfflineNotice: DateTime;
   initialized = false;
   ready = false;
@@ -147,6 +155,9 @@ export class AppState {
   private clockStartedAt = 0;
   private wakeClockRetry: (() => void) | undefined;
   private clockRetryAsked = false;
+  private readonly wiring: ControllerWiring | undefined;
+  private factories: ControllerFactories | undefined;
+  private controllersLoad: Promise<void> | undefined;
   /** The stored preferences, read from storage beside the clock reading and applied after it. */
   private storedPrefs: Promise<PreferenceStore> | undefined;
   /** The host lookup that start-up's connectivity check takes, asked for beside the clock reading. */
@@ -161,23 +172,14 @@ export class AppState {
       : Promise.resolve();
     setBackend({ http: platform.http, baseUrl: options.apiBaseUrl });
 
-    this.examController = new ExamController();
-    this.examAnswerController = new ExamAnswerController();
-    this.examQuestionsController = new ExamQuestionsController();
-    this.inAppPurchaseController = new InAppPurchaseController();
+    this.wiring = options.wiring;
     this.selectedTab = -1;
     this.rewatchRequestDate = AppState.now.addHours(1);
-    this.homeworkAnswers = new HomeworkAnswersController();
-    this.lessonController = new LessonController();
-    this.instructorController = new InstructorController();
     this.lastOfflineNotice = AppState.now;
     this.language = AppState.supportedLanguages[1];
-    for (const c of [this.examController, this.examQuestionsController, this.examAnswerController, this.homeworkAnswers, this.lessonController]) {
-      c.appState = this;
-    }
-    this.fcm = new FCMController(this);
-    this.clickActionController = new ClickActionController(this);
     AppState.instance = this;
+    this.factories = loadedControllerFactories();
+    if (this.factories) this.processSet = this.factories.process(this, this.wiring);
     ports.clock = { now: () => AppState.now };
     ports.appState = { current: () => AppState.instance };
     if (options.autoStart !== false) {
@@ -190,7 +192,10 @@ export class AppState {
       this.startLookup = platform.hostLookup.lookup();
       this.startLookup.catch(() => undefined);
       void this.init();
-      void this.afterFirstScreen().then(() => this.fcm.initFcm());
+      void this.afterFirstScreen()
+        .then(() => this.controllersMade())
+        .then(() => this.fcm.initFcm())
+        .catch(reportUncaught);
     }
   }
 
@@ -223,7 +228,7 @@ export class AppState {
 
   /** Makes one user's controllers with the one factory: start-up's first set, and a fresh set at each logout. */
   renewUserControllers(): void {
-    this.useUserControllers(makeUserControllers(this));
+    this.useUserControllers(this.madeBy().user(this));
   }
 
   private useUserControllers(controllers: UserControllers): void {
@@ -243,6 +248,57 @@ export class AppState {
     this._auth = next;
     if (previous !== undefined && previous !== next) this.fcm.leaveTopics();
   }
+  /**
+   * Loads the controllers' code once and makes the process's controllers; resolves once they
+   * are there (at once when their code was there when the state was made, as in tests).
+   */
+  controllersReady(): Promise<void> {
+    this.controllersLoad ??= controllerFactories().then((factories) => {
+      this.factories = factories;
+      this.processSet ??= factories.process(this, this.wiring);
+    });
+    return this.controllersLoad;
+  }
+
+  private allControllers: Promise<void> | undefined;
+
+  /**
+   * Resolves once every controller is made: the process's, the user's and start-up's own.
+   * Pages wait for it before their code loads.
+   */
+  controllersMade(): Promise<void> {
+    this.allControllers ??= this.controllersReady().then(() => {
+      this.renewUserControllers();
+      this.makeStartupControllers();
+    });
+    return this.allControllers;
+  }
+
+  /** Whether protected storage holds a sign-in to restore; one that cannot be read is left to the sign-in's own read. */
+  private async hasStoredSignIn(): Promise<boolean> {
+    try {
+      const storage = this.platform.secureStorage;
+      const [username, password] = await Promise.all([storage.get(SECRET_KEYS.username), storage.get(SECRET_KEYS.password)]);
+      return !!username && !!password;
+    } catch {
+      return true;
+    }
+  }
+
+  private madeBy(): ControllerFactories {
+    return made(this.factories, 'controllers (their code has not loaded)');
+  }
+
+  private get processControllers(): ProcessControllers { return made(this.processSet, 'controllers'); }
+  get examController(): ExamController { return this.processControllers.examController; }
+  get examAnswerController(): ExamAnswerController { return this.processControllers.examAnswerController; }
+  get examQuestionsController(): ExamQuestionsController { return this.processControllers.examQuestionsController; }
+  get inAppPurchaseController(): InAppPurchaseController { return this.processControllers.inAppPurchaseController; }
+  get homeworkAnswers(): HomeworkAnswersController { return this.processControllers.homeworkAnswers; }
+  get lessonController(): LessonController { return this.processControllers.lessonController; }
+  get instructorController(): InstructorController { return this.processControllers.instructorController; }
+  get fcm(): FCMController { return this.processControllers.fcm; }
+  get clickActionController(): ClickActionController { return this.processControllers.clickActionController; }
   get rewatchRequests(): RewatchRequestController { return made(this._rewatchRequests, 'rewatchRequests'); }
   set rewatchRequests(c: RewatchRequestController) { this._rewatchRequests = c; }
   get configController(): ConfigController { return made(this._configController, 'configController'); }
@@ -299,12 +355,15 @@ export class AppState {
     this.rewatchRequestDate = AppState.now.addHours(1);
     this._dir = await this.platform.documents.path();
 
-    this.renewUserControllers();
-    this.makeStartupControllers();
-
+    // A stored sign-in signs in before the first screen, which takes the controllers; without
+    // one, the first screens need none of them, and their code loads once the first screen
+    // is drawn (or a page asks for them sooner).
+    if (this.factories || (await this.hasStoredSignIn())) await this.controllersMade();
     await this.initStorage();
-    const config = this.configController;
-    void this.afterFirstScreen().then(() => config.loadConfig());
+    void this.afterFirstScreen()
+      .then(() => this.controllersMade())
+      .then(() => this.configController.loadConfig())
+      .catch(reportUncaught);
     await this.checkConnectivity();
     // The local database opens on first use (the notifications centre, a stored message):
     // its web store and engine are large, and the first screen shows nothing of it.
@@ -324,12 +383,13 @@ export class AppState {
 
   /** The controllers that start-up makes once for the process (tests that skip start-up call it themselves). */
   makeStartupControllers(): void {
-    this._configController = new ConfigController();
-    this._studentLessonViews = new StudentLessonViewsController(this);
-    this._events = new EventsController(this);
-    this._notesCourseCatalogue = new NotesCatalogueController(this);
-    this._rewatchRequests = new RewatchRequestController(this);
-    this.sqlite = new SqliteController(this);
+    const made = this.madeBy().startup(this);
+    this._configController = made.configController;
+    this._studentLessonViews = made.studentLessonViews;
+    this._events = made.events;
+    this._notesCourseCatalogue = made.notesCourseCatalogue;
+    this._rewatchRequests = made.rewatchRequests;
+    this.sqlite = made.sqlite;
   }
 
   /**
@@ -399,7 +459,8 @@ export class AppState {
         this.languageChosen = true;
       }
       setTranslationLocale(this.locale);
-      await made(this.auth, 'auth').loadJwt();
+      // Without the controllers yet, nothing was stored to sign in with.
+      await this._auth?.loadJwt();
     } finally {
       this.storageRunning = false;
       this.working = false;
@@ -420,7 +481,7 @@ export class AppState {
     const url = this.readPrefString('urlToLaunch');
     if (!url) return;
     void this.prefs.setString('urlToLaunch', '');
-    void this.clickActionController.handle('', 0, url);
+    void this.controllersReady().then(() => this.clickActionController.handle('', 0, url));
   }
 
   private startTick(): void {
@@ -506,9 +567,15 @@ export class AppState {
           ports.log.debug('error guest id is not available');
           return;
         }
-        void GuestService.updateGuestProfile(id, this.auth?.jwt ?? '', { lang: this.locale.languageCode });
+        const jwt = this.auth?.jwt ?? '';
+        const lang = this.locale.languageCode;
+        void import('./services/guest-service')
+          .then(({ GuestService }) => GuestService.updateGuestProfile(id, jwt, { lang }))
+          .catch((e: unknown) => ports.log.debug(errorText(e)));
       } else {
-        void ProfileService.saveLanguage(this);
+        void import('./services/profile-service')
+          .then(({ ProfileService }) => ProfileService.saveLanguage(this))
+          .catch((e: unknown) => ports.log.debug(errorText(e)));
       }
     } catch (e) {
       ports.log.debug('error while saving language', errorText(e), `Stacktrace: ${errorStack(e)}`);

@@ -1,4 +1,5 @@
 import type { AppState } from '../app-state';
+import { SECRET_KEYS } from './sign-in-secrets';
 import { ChangeCounter } from '../change-counter';
 import type { FacultySection } from '../models/faculty-section';
 import type { JsonWritable } from '../models/json';
@@ -45,7 +46,6 @@ export function userNameOf(fullNumber: string, dialCode: string): string {
 const HALF_DONE_PHONE_CHANGE = "Your sign-in number has changed, but your profile's phone number has not: ";
 
 /** Protected-storage keys of the sign-in: the token with the credentials, never in clear text. */
-const SECRET_KEYS = { jwt: 'jwt', username: 'username', password: 'password' } as const;
 
 /** Preferences written by the guest onboarding, forgotten at logout. */
 const GUEST_PREFERENCES = ['guestName', 'guestPhone', 'guestFaculty', 'guestYear', 'guestSection'] as const;

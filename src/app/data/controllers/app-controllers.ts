@@ -1,0 +1,62 @@
+import type { AppState } from '../app-state';
+import { wireModelServices } from '../model-wiring';
+import { ClickActionController, setNotificationScreens } from './click-action-controller';
+import { ConfigController } from './config-controller';
+import { registerControllerFactories, type ControllerFactories, type ControllerWiring } from './controller-factories';
+import { EventsController } from './events-controller';
+import { ExamAnswerController } from './exam-answer-controller';
+import { ExamController } from './exam-controller';
+import { ExamQuestionsController } from './exam-questions-controller';
+import { FCMController } from './fcm-controller';
+import { HomeworkAnswersController } from './homework-answers-controller';
+import { InAppPurchaseController } from './in-app-purchase-controller';
+import { InstructorController } from './instructor-controller';
+import { LessonController } from './lesson-controller';
+import { NotesCatalogueController } from './notes-catalogue-controller';
+import { RewatchRequestController } from './rewatch-request-controller';
+import { SqliteController } from './sqlite-controller';
+import { StudentLessonViewsController } from './student-lesson-views-controller';
+import { makeUserControllers } from './user-controllers';
+import './features';
+
+/**
+ * Every controller of the app state, with the models and services they read: a module of
+ * its own, which the app state loads beside the network clock at start, so that the
+ * start-up script holds only what the first screen needs.
+ */
+export const appControllerFactories: ControllerFactories = {
+  process(state: AppState, wiring: ControllerWiring | undefined) {
+    if (wiring) {
+      setNotificationScreens(wiring.notificationScreens);
+      wireModelServices(state, wiring.currentRouteName);
+    }
+    const made = {
+      examController: new ExamController(),
+      examAnswerController: new ExamAnswerController(),
+      examQuestionsController: new ExamQuestionsController(),
+      inAppPurchaseController: new InAppPurchaseController(),
+      homeworkAnswers: new HomeworkAnswersController(),
+      lessonController: new LessonController(),
+      instructorController: new InstructorController(),
+      fcm: new FCMController(state),
+      clickActionController: new ClickActionController(state),
+    };
+    for (const c of [made.examController, made.examQuestionsController, made.examAnswerController, made.homeworkAnswers, made.lessonController]) {
+      c.appState = state;
+    }
+    return made;
+  },
+  startup(state: AppState) {
+    return {
+      configController: new ConfigController(),
+      studentLessonViews: new StudentLessonViewsController(state),
+      events: new EventsController(state),
+      notesCourseCatalogue: new NotesCatalogueController(state),
+      rewatchRequests: new RewatchRequestController(state),
+      sqlite: new SqliteController(state),
+    };
+  },
+  user: makeUserControllers,
+};
+
+registerControllerFactories(appControllerFactories);

@@ -1,0 +1,67 @@
+import type { AppState } from '../app-state';
+import type { ClickActionController, NotificationScreens } from './click-action-controller';
+import type { ConfigController } from './config-controller';
+import type { EventsController } from './events-controller';
+import type { ExamAnswerController } from './exam-answer-controller';
+import type { ExamController } from './exam-controller';
+import type { ExamQuestionsController } from './exam-questions-controller';
+import type { FCMController } from './fcm-controller';
+import type { HomeworkAnswersController } from './homework-answers-controller';
+import type { InAppPurchaseController } from './in-app-purchase-controller';
+import type { InstructorController } from './instructor-controller';
+import type { LessonController } from './lesson-controller';
+import type { NotesCatalogueController } from './notes-catalogue-controller';
+import type { RewatchRequestController } from './rewatch-request-controller';
+import type { SqliteController } from './sqlite-controller';
+import type { StudentLessonViewsController } from './student-lesson-views-controller';
+import type { UserControllers } from './user-controllers';
+
+/** The controllers made once for the process, as soon as their code is there. */
+export interface ProcessControllers {
+  examController: ExamController;
+  examAnswerController: ExamAnswerController;
+  examQuestionsController: ExamQuestionsController;
+  inAppPurchaseController: InAppPurchaseController;
+  homeworkAnswers: HomeworkAnswersController;
+  lessonController: LessonController;
+  instructorController: InstructorController;
+  fcm: FCMController;
+  clickActionController: ClickActionController;
+}
+
+/** The controllers that start-up makes once, after the clock. */
+export interface StartupControllers {
+  configController: ConfigController;
+  studentLessonViews: StudentLessonViewsController;
+  events: EventsController;
+  notesCourseCatalogue: NotesCatalogueController;
+  rewatchRequests: RewatchRequestController;
+  sqlite: SqliteController;
+}
+
+/** What the app's start hands to the data layer's code once it is there. */
+export interface ControllerWiring {
+  notificationScreens: NotificationScreens;
+  currentRouteName: () => string;
+}
+
+export interface ControllerFactories {
+  process(state: AppState, wiring: ControllerWiring | undefined): ProcessControllers;
+  startup(state: AppState): StartupControllers;
+  user(state: AppState): UserControllers;
+}
+
+let registered: ControllerFactories | undefined;
+
+/**
+ * Called by the module that holds the controllers (app-controllers.ts) as it loads; a test
+ * gives `undefined` to start as the app does, before that code is there.
+ */
+export function registerControllerFactories(factories: ControllerFactories | undefined): void {
+  registered = factories;
+}
+
+/** The factories, once their module has loaded. */
+export function loadedControllerFactories(): ControllerFactories | undefined {
+  return registered;
+}

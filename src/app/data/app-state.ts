@@ -60,7 +60,7 @@ export interface AppStateOptions {
 
 /**
  * The controllers' code: at once when it has loaded (the tests load it first), else from its
- * own module, which start-up loads beside the network clock.
+ * own module, which start-up loads when it first needs it.
  */
 function controllerFactories(): Promise<ControllerFactories> {
   const loaded = loadedControllerFactories();
@@ -248,6 +248,7 @@ export class AppState {
     this._auth = next;
     if (previous !== undefined && previous !== next) this.fcm.leaveTopics();
   }
+
   /**
    * Loads the controllers' code once and makes the process's controllers; resolves once they
    * are there (at once when their code was there when the state was made, as in tests).
@@ -481,7 +482,8 @@ export class AppState {
     const url = this.readPrefString('urlToLaunch');
     if (!url) return;
     void this.prefs.setString('urlToLaunch', '');
-    void this.controllersReady().then(() => this.clickActionController.handle('', 0, url));
+    // The link's page may read the user's controllers as well as the process's.
+    void this.controllersMade().then(() => this.clickActionController.handle('', 0, url));
   }
 
   private startTick(): void {

@@ -10,7 +10,7 @@ import { accountAndCourseRoutes } from './routes/account-and-course-routes';
 import { viewingExamStoreRoutes } from './routes/viewing-exam-store-routes';
 import { authRoutes } from './routes/auth';
 import { playerHostRoutes } from './player-host';
-import { internalError, jsonReply, notFound } from './records';
+import { intParam, internalError, isJsonType, jsonReply, notFound } from './records';
 
 /** Paths under this prefix steer the mock; they are never logged, failed or dropped. */
 export const ADMIN_PREFIX = '/__mock';
@@ -113,6 +113,9 @@ function loadFixtures(dir: string): Map<string, JsonValue> {
   return fixtures;
 }
 
+/** The size limit of an upload, as a backend of this kind ships it. */
+export const DEFAULT_UPLOAD_LIMIT = 1_000_000;
+
 export class MockState {
   readonly clock: MockClock;
   readonly fixturesDir: string;
@@ -133,6 +136,8 @@ export class MockState {
   outbox: OutboxMessage[] = [];
   failures: Failure[] = [];
   down = false;
+  /** Bytes a file may have for `/upload` (the upload plugin's size limit); reset restores it. */
+  uploadSizeLimit = DEFAULT_UPLOAD_LIMIT;
   /** Lesson clips a test put here (they outlive `reset`: a recording is made once a run). */
   clips = new Map<string, Uint8Array>();
 
@@ -156,6 +161,7 @@ export class MockState {
     this.down = false;
     this.stock = this.stockAtStart;
     this.signIns = [];
+    this.uploadSizeLimit = DEFAULT_UPLOAD_LIMIT;
     this.clock.reset();
   }
 
@@ -293,6 +299,12 @@ function adminRoutes(app: Hono, state: MockState): void {
     state.stock = on;
     return ok(c);
   });
+  app.post(`${ADMIN_PREFIX}/upload-limit`, async (c) => {
+    const { bytes } = await jsonBody(c);
+    if (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 0) return c.text('bytes must be a whole number', 400);
+    state.uploadSizeLimit = bytes;
+    return ok(c);
+  });
   app.get(`${ADMIN_PREFIX}/date`, (c) => jsonReply(c, { now: state.clock.iso() }));
   app.post(`${ADMIN_PREFIX}/date`, async (c) => {
     const { date } = await jsonBody(c);
@@ -313,6 +325,39 @@ function adminRoutes(app: Hono, state: MockState): void {
     state.reset();
     return ok(c);
   });
+}
+
+/** How many records a stock backend answers a list without `_limit` with. */
+export const STOCK_PAGE = 100;
+
+/**
+ * A list reply in pages, as the backend gives it: `_start` records skipped, then `_limit` of
+ * them (-1 for all); without `_limit` all of them, or at most `STOCK_PAGE` behind the stock
+ * switch. Behind the switch a missing record is the web framework's own text/plain
+ * "Not Found", as a stock backend's controllers leave it.
+ */
+/** Another body for the reply; the headers set so far (CORS, the clock) stay, the old length goes. */
+function replaceReply(c: Context, next: Response): void {
+  c.res = next;
+  c.res.headers.delete('content-length');
+}
+
+async function stockReply(c: Context, state: MockState): Promise<void> {
+  const res = c.res;
+  if (c.req.method === 'GET' && res.status === 200 && isJsonType(res.headers.get('content-type') ?? '')) {
+    const start = intParam(c.req.query('_start')) ?? 0;
+    const asked = c.req.query('_limit');
+    const limit = asked === undefined ? (state.stock ? STOCK_PAGE : -1) : (intParam(asked) ?? STOCK_PAGE);
+    if (start === 0 && limit < 0) return;
+    const value = decodeJson(await res.clone().text());
+    if (!Array.isArray(value)) return;
+    const page = value.slice(Math.max(0, start), limit < 0 ? undefined : Math.max(0, start) + limit);
+    replaceReply(c, jsonReply(c, page));
+    return;
+  }
+  if (state.stock && res.status === 404 && isJsonType(res.headers.get('content-type') ?? '')) {
+    replaceReply(c, c.text('Not Found', 404));
+  }
 }
 
 export function createMockApp(state: MockState): Hono {
@@ -373,6 +418,11 @@ export function createMockApp(state: MockState): Hono {
     }
     state.signIns.push(now);
     return next();
+  });
+
+  app.use('/api/*', async (c, next) => {
+    await next();
+    await stockReply(c, state);
   });
 
   backendRoutes(app, state);

@@ -30,6 +30,11 @@ export class MockClient {
   }
 
   /** Answers as a stock backend of this kind does (relations past the first level as ids, 401, 429), until off or reset. */
+  /** Files past this many bytes are refused with 413 "FileTooBig", until reset. */
+  async uploadLimit(bytes: number): Promise<void> {
+    await this.call('POST', '/upload-limit', { bytes });
+  }
+
   async stock(on = true): Promise<void> {
     await this.call('POST', '/stock', { on });
   }

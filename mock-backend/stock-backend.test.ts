@@ -128,3 +128,62 @@ describe('the stock switch', () => {
     expect([field(guest, 'id'), field(guest, 'faculty_section')]).toEqual([70, 5]);
   });
 });
+
+describe('lists in pages', () => {
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: 10_000 + i, instructor: 5, name: `Expense ${String(i).padStart(3, '0')}`, description: '', amount: 1.0, date: '2024-03-05' }));
+  const ids = async (query: string) => {
+    const res = await call('GET', `/expenses?instructor=5${query}`, bearer(INSTRUCTOR));
+    return Array.isArray(res.json) ? res.json.map((e) => field(e, 'id')) : res.json;
+  };
+  const span = (from: number, count: number) => Array.from({ length: count }, (_, i) => 10_000 + from + i);
+
+  it.each([
+    ['off, no paging: all', false, '', span(0, 150)],
+    ['on, no _limit: the first 100', true, '', span(0, 100)],
+    ['on, _limit=-1: all', true, '&_limit=-1', span(0, 150)],
+    ['on, _start and _limit', true, '&_start=100&_limit=100', span(100, 50)],
+    ['off, _start and _limit', false, '&_start=20&_limit=5', span(20, 5)],
+    ['on, _start alone: up to 100 from there', true, '&_start=30', span(30, 100)],
+    ['on, _start past the end', true, '&_start=400&_limit=100', []],
+  ])('%s', async (_name, on, query, expected) => {
+    await kit.admin.setFixture('expenses', many(150));
+    if (on) await kit.admin.stock();
+    expect(await ids(query)).toEqual(expected);
+  });
+
+  it('pages after the filters and the sort', async () => {
+    await kit.admin.setFixture('expenses', many(150));
+    await kit.admin.stock();
+    expect(await ids('&_sort=name:desc&_start=140&_limit=100')).toEqual(span(0, 10).reverse());
+  });
+});
+
+describe('with the stock switch on', () => {
+  it('a missing record is a text/plain "Not Found" 404', async () => {
+    await kit.admin.stock();
+    const res = await fetch(`${kit.mock.url}/api/notes-orders/99999`);
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([404, 'text/plain; charset=UTF-8', 'Not Found']);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('an upload past the size limit', () => {
+  it('is refused with 413 "FileTooBig", the reason below it', async () => {
+    await kit.admin.uploadLimit(10);
+    const form = new FormData();
+    form.append('files', new File([new Uint8Array(11)], 'photo.jpg', { type: 'image/jpeg' }));
+    const res = await call('POST', '/upload', bearer(STUDENT), form);
+    expect(res).toMatchObject({
+      status: 413,
+      json: {
+        statusCode: 413,
+        error: 'Request Entity Too Large',
+        message: 'FileTooBig',
+        data: { errors: [{ id: 'Upload.status.sizeLimit', message: 'photo.jpg file is bigger than the limit size!', values: { file: 'photo.jpg' } }] },
+      },
+    });
+    await kit.admin.uploadLimit(11);
+    expect((await call('POST', '/upload', bearer(STUDENT), form)).status).toBe(200);
+  });
+});

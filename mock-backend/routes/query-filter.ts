@@ -5,7 +5,8 @@ import { courseById, errorReply, findLesson, idOf, jsonReply, listOfObjects, nex
 
 /**
  * The backend's list filters, as the app uses them: "key=value" (equal), "key_gte",
- * "key_lte", "key_lt", "key_contains" (text, any case) and "_sort=key:asc|desc". Dotted keys name
+ * "key_lte", "key_lt", "key_contains" (text, any case), "_sort=key:asc|desc", and "_start",
+ * "_limit" (applied to the reply by app.ts, to every list alike). Dotted keys name
  * relations ("playback.lesson.course_section.course"); a route lists, per record, the
  * values its keys stand for. A key that a route does not know is refused with 400, so a
  * misspelt filter shows up in a test instead of quietly matching everything.
@@ -85,6 +86,8 @@ export function select<T>(items: readonly T[], query: Record<string, string>, fa
   let descending = false;
   const tests: [string, string, string][] = [];
   for (const [key, value] of Object.entries(query)) {
+    // Paging is the pager's (app.ts), after the selection.
+    if (key === '_limit' || key === '_start') continue;
     if (key === '_sort') {
       const [name, order = 'asc'] = value.split(':');
       if (!known.includes(name) || (order !== 'asc' && order !== 'desc')) return `Unknown sort ${value}`;

@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { isJsonObject, type JsonObject } from '../../src/app/data/models/json';
 import type { MockState } from '../app';
 import { signedInCaller } from '../auth';
@@ -25,9 +25,24 @@ export function uploadById(state: MockState, id: number | null): JsonObject | nu
   return shown;
 }
 
+/** The upload plugin's refusal of a file past its size limit. */
+function fileTooBig(c: Context, name: string): Response {
+  const message = `${name} file is bigger than the limit size!`;
+  return jsonReply(
+    c,
+    {
+      statusCode: 413,
+      error: 'Request Entity Too Large',
+      message: 'FileTooBig',
+      data: { errors: [{ id: 'Upload.status.sizeLimit', message, values: { file: name } }] },
+    },
+    413,
+  );
+}
+
 /**
  * POST /api/upload (multipart, one or more "files" parts; a signed-in caller): answers the
- * list of stored files. GET /api/upload-files/<id>/<name> serves one back.
+ * list of stored files, or 413 "FileTooBig" when a file is past `MockState.uploadSizeLimit`. GET /api/upload-files/<id>/<name> serves one back.
  */
 export function uploadRoutes(app: Hono, state: MockState): void {
   app.post('/api/upload', async (c) => {
@@ -43,6 +58,8 @@ export function uploadRoutes(app: Hono, state: MockState): void {
     }
     const files = form.getAll('files').filter((f): f is File => typeof f !== 'string');
     if (files.length === 0) return errorReply(c, 400, 'Bad Request', 'Files are empty');
+    const tooBig = files.find((f) => f.size > state.uploadSizeLimit);
+    if (tooBig) return fileTooBig(c, tooBig.name);
     const list = uploads(state);
     const stored: JsonObject[] = [];
     for (const file of files) {

@@ -6,7 +6,7 @@ import { dec, decodeJson, encodeJson, type JsonWritable } from '../models/json';
 import type { Lesson } from '../models/lesson';
 import { StudentLessonView } from '../models/student-lesson-view';
 import { errorText, ports } from '../ports';
-import { apiUrl, pathPart, send } from '../services/service-call';
+import { apiUrl, pathPart, send , sendList} from '../services/service-call';
 
 /** Screens (student lesson views) that the server grants for a lesson. */
 export class StudentLessonViewsController {
@@ -33,7 +33,7 @@ export class StudentLessonViewsController {
     this.busy = true;
     setTimeout(() => this.appState.notify(this), 100);
     try {
-      const res = await send({ method: 'GET', url: apiUrl('/student-lesson-views', { lesson: String(lesson.id) }), headers: await this.appState.headers() });
+      const res = await sendList({ method: 'GET', url: apiUrl('/student-lesson-views', { lesson: String(lesson.id) }), headers: await this.appState.headers() });
       if (res.status !== 200) throw new Error(`status ${res.status}`);
       return StudentLessonView.fromList(decodeJson(res.body));
     } catch (e) {

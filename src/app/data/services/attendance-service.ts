@@ -1,6 +1,6 @@
 import type { ModelState } from '../models/model-services';
 import type { HttpResponse } from '../../../platform/http';
-import { apiUrl, bearerHeaders, send } from './service-call';
+import { apiUrl, bearerHeaders, sendList } from './service-call';
 import { jwtOf } from './signed-in';
 
 /** What the service needs of its controller: the state whose sign-in it calls with. */
@@ -34,6 +34,6 @@ export class AttendanceService {
 
   private async get(url: string): Promise<HttpResponse> {
     const headers = this.headers();
-    return send({ method: 'GET', url, headers });
+    return sendList({ method: 'GET', url, headers });
   }
 }

@@ -17,6 +17,7 @@ import {
   OUTDATED_APP,
   readReply,
   send,
+  sendList,
   showFailure,
   standardHeaders,
   success,
@@ -100,7 +101,7 @@ export class AuthService {
    */
   static async accountExists(userName: string): Promise<boolean> {
     try {
-      const res = await send({ method: 'GET', url: apiUrl('/users', { username_contains: userName }), headers: noHeaders() });
+      const res = await sendList({ method: 'GET', url: apiUrl('/users', { username_contains: userName }), headers: noHeaders() });
       if (res.status !== 200) return false;
       const list = decodeBody(res);
       return Array.isArray(list) && list.some((u) => isJsonObject(u) && u.username === userName);

@@ -16,6 +16,7 @@ import {
   printGet,
   processState,
   send,
+  sendList,
   standardHeaders,
   success,
   tokenOf,
@@ -75,7 +76,7 @@ export const CourseService = {
   async getRewatchRequests(courseId: number, studentId: number, state: AppState): Promise<RewatchRequest[]> {
     try {
       const url = apiUrl('/rewatch-requests', { 'lesson.course_section.course': courseId, student: studentId });
-      const res = await send({ method: 'GET', url, headers: bearerHeaders(tokenOf(state)) });
+      const res = await sendList({ method: 'GET', url, headers: bearerHeaders(tokenOf(state)) });
       if (res.status !== 200) {
         ports.log.debug(`error: ${res.status}`);
         return [];

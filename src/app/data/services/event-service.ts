@@ -2,7 +2,7 @@ import type { EventDate } from '../models/event-date';
 import type { GuestProfile } from '../models/guest-profile';
 import { encodeJson } from '../models/json';
 import type { HttpResponse } from '../../../platform/http';
-import { apiUrl, bearerHeaders, send } from './service-call';
+import { apiUrl, bearerHeaders, send , sendList} from './service-call';
 
 /**
  * Orientation events and seat reservations. The replies are handed back raw: the events
@@ -10,7 +10,7 @@ import { apiUrl, bearerHeaders, send } from './service-call';
  */
 export const EventService = {
   getOpenEvent(token: string | null | undefined): Promise<HttpResponse> {
-    return send({ method: 'GET', url: apiUrl('/events', { isOpen: true }), headers: bearerHeaders(token, { capital: true }) });
+    return sendList({ method: 'GET', url: apiUrl('/events', { isOpen: true }), headers: bearerHeaders(token, { capital: true }) });
   },
 
   /** The number of all events, as the reply's body. */

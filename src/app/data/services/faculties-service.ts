@@ -1,7 +1,7 @@
 import type { AppState } from '../app-state';
 import { Faculty } from '../models/faculty';
 import { ports } from '../ports';
-import { apiUrl, decodeBody, errorTextForm, send } from './service-call';
+import { apiUrl, decodeBody, errorTextForm, sendList } from './service-call';
 
 /** The faculty tree, loaded once per process and then kept, logout included. */
 export const FacultiesService = {
@@ -35,7 +35,7 @@ export const FacultiesService = {
   async load(state: AppState): Promise<Faculty[] | undefined> {
     try {
       // A call without a state fails here, like any other failure of the load.
-      const res = await send({ method: 'GET', url: apiUrl('/faculties'), headers: await state.headers() });
+      const res = await sendList({ method: 'GET', url: apiUrl('/faculties'), headers: await state.headers() });
       if (res.status !== 200) {
         ports.log.debug('error while getting faculties', res.status, res.body);
         return [];

@@ -4,7 +4,7 @@ import { ConversationMessage } from '../models/conversation-message';
 import { encodeJson, type JsonObject, type JsonWritable } from '../models/json';
 import { ports } from '../ports';
 import { ImageService } from './image-service';
-import { apiUrl, decodeBody, errorTextForm, reportFailure, send, showFailure, standardHeaders } from './service-call';
+import { apiUrl, decodeBody, errorTextForm, reportFailure, send, sendList, showFailure, standardHeaders } from './service-call';
 import { imageUpload, NO_UPLOAD, uploadFile, voiceNoteUpload } from './upload-service';
 
 function conversationList(value: ReturnType<typeof decodeBody>): Conversation[] {
@@ -29,7 +29,7 @@ export const MessengerService = {
       if (!state.auth) throw new Error('No sign-in state');
       const user = state.auth.user;
       if (!user) return;
-      const res = await send({ method: 'GET', url: apiUrl('/conversations', { users: user.id }), headers: await standardHeaders(state) });
+      const res = await sendList({ method: 'GET', url: apiUrl('/conversations', { users: user.id }), headers: await standardHeaders(state) });
       if (res.status !== 200) {
         showFailure('1005', res.body);
         return;
@@ -42,7 +42,7 @@ export const MessengerService = {
 
   /** A user's conversations; a refusal shows "Error 1007" and gives the user's current list. Errors pass. */
   async getAllConversationsByUser(user: { id: number | null; conversations: Conversation[] | null }, state: AppState): Promise<Conversation[]> {
-    const res = await send({ method: 'GET', url: apiUrl('/conversations', { users: user.id }), headers: await standardHeaders(state) });
+    const res = await sendList({ method: 'GET', url: apiUrl('/conversations', { users: user.id }), headers: await standardHeaders(state) });
     if (res.status !== 200) {
       showFailure('1007', '');
       return user.conversations ?? [];

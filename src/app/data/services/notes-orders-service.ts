@@ -13,6 +13,7 @@ import {
   namesBackendHost,
   reportFailure,
   send,
+  sendList,
   showFailure,
 } from './service-call';
 import { listIn } from './record-lists';
@@ -49,7 +50,7 @@ export const NotesOrdersService = {
     try {
       const user = signedInUser(state);
       const headers = orderHeaders(jwtOf(state), user.role);
-      const res = await send({ method: 'GET', url: apiUrl('/notes-orders', ownerQuery(state)), headers });
+      const res = await sendList({ method: 'GET', url: apiUrl('/notes-orders', ownerQuery(state)), headers });
       if (res.status !== 200) {
         ports.ui.snackbar('Error', `Error while getting orders,${res.status} ${res.body}`);
         return [];

@@ -2,7 +2,7 @@ import { encodeJson, isJsonObject, type JsonObject, type JsonValue, type JsonWri
 import type { HttpMethod } from '../../../platform/http';
 import { formQuery } from './form-query';
 import { listIn } from './record-lists';
-import { apiUrl, decodeBody, failure, requireState, send, standardHeaders, success, type Result } from './service-call';
+import { apiUrl, decodeBody, failure, requireState, send, sendList, standardHeaders, success, type Result } from './service-call';
 
 /**
  * The two-sided calls of the exam and homework records: a status other than 200 fails with
@@ -18,7 +18,7 @@ export function formQueryUrl(path: string, map: Readonly<Record<string, string>>
 /** GET of a list: the state must exist (a query before start-up fails with that error). */
 export async function getList<T>(url: string, read: (list: JsonValue[]) => T): Promise<Result<T>> {
   try {
-    const res = await send({ method: 'GET', url, headers: await requireState().headers() });
+    const res = await sendList({ method: 'GET', url, headers: await requireState().headers() });
     if (res.status !== 200) return failure(res.body);
     return success(read(listIn(decodeBody(res))));
   } catch (e) {

@@ -2,7 +2,7 @@
 import type { JsonValue } from '../models/json';
 import type { ModelState } from '../models/model-services';
 import { errorText, ports } from '../ports';
-import { apiUrl, bearerHeaders, decodeBody, send } from './service-call';
+import { apiUrl, bearerHeaders, decodeBody, sendList } from './service-call';
 import { instructorIdOf, jwtOf, signedInUser } from './signed-in';
 
 /**
@@ -20,7 +20,7 @@ export async function studentRecordsInOwnCourses<T>(
   try {
     const instructorId = instructorIdOf(signedInUser(state));
     const url = apiUrl(path, { student: studentId, [instructorKey]: instructorId });
-    const res = await send({ method: 'GET', url, headers: bearerHeaders(jwtOf(state)) });
+    const res = await sendList({ method: 'GET', url, headers: bearerHeaders(jwtOf(state)) });
     if (res.status !== 200) {
       ports.log.debug(res.body);
       return [];

@@ -6,7 +6,7 @@ import type { ModelState } from '../models/model-services';
 import { RewatchRequest } from '../models/rewatch-request';
 import { RewatchRequestStatus } from '../models/rewatch-request-status';
 import { errorText, ports } from '../ports';
-import { apiUrl, bearerHeaders, decodeBody, send, type Query } from './service-call';
+import { apiUrl, bearerHeaders, decodeBody, send, sendList, type Query } from './service-call';
 import { listIn, studentRecordsInOwnCourses } from './record-lists';
 import { jwtOf, roleNameOf, signedInUser, studentIdOf } from './signed-in';
 
@@ -41,7 +41,7 @@ async function touchStudent(studentId: number, token: string): Promise<void> {
 /** A list of requests, or none when it cannot be had (the user is told). */
 async function shownList(query: Query, token: string): Promise<RewatchRequest[] | null> {
   try {
-    const res = await send({ method: 'GET', url: apiUrl('/rewatch-requests', query), headers: bearerHeaders(token) });
+    const res = await sendList({ method: 'GET', url: apiUrl('/rewatch-requests', query), headers: bearerHeaders(token) });
     if (res.status !== 200) throw new Error(`${res.status} ${res.body}`);
     return asRequests(decodeBody(res));
   } catch (e) {
@@ -100,7 +100,7 @@ export const RewatchRequestsService = {
     const studentId = studentIdOf(user);
     try {
       const url = apiUrl('/rewatch-requests', { student: studentId, lesson: lesson.id, status: 'open' });
-      const res = await send({ method: 'GET', url, headers: bearerHeaders(jwtOf(state)) });
+      const res = await sendList({ method: 'GET', url, headers: bearerHeaders(jwtOf(state)) });
       if (res.status !== 200) {
         ports.log.debug(`${res.status} ${res.body}`);
         ports.ui.snackbar('Error', `Failed to get rewatch request, ${res.status}`);

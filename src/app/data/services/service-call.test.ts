@@ -6,16 +6,19 @@ import {
   bearerHeaders,
   bearerVersionHeaders,
   contentTypeHeaders,
+  decodeBody,
   failure,
   isInvalidToken,
   isOutdatedApp,
   pathPart,
   printableUrl,
   send,
+  sendList,
   standardHeaders,
   success,
 } from './service-call';
 import { AppException } from '../models/app-exception';
+import { decodeJson, encodeJson } from '../models/json';
 
 const base = 'https://api.example.com/api';
 
@@ -108,5 +111,70 @@ describe('recognised replies', () => {
   it('finds the outdated-app text anywhere in a body', () => {
     expect(isOutdatedApp('<html>500: bad request, please update the app</html>')).toBe(true);
     expect(isOutdatedApp('bad request')).toBe(false);
+  });
+});
+
+describe('a list read to its end', () => {
+  /** A backend holding `total` records that pages as a stock one does (100 without `_limit`), or ignores paging. */
+  const pagingBackend = (total: number, options: { ignoresStart?: boolean; failAt?: number } = {}) =>
+    new FakeHttpClient((request) => {
+      const query = new URL(request.url).searchParams;
+      const start = options.ignoresStart ? 0 : Number(query.get('_start') ?? 0);
+      if (options.failAt === start) return { status: 500, headers: {}, body: '{"statusCode":500}' };
+      const limit = Number(query.get('_limit') ?? 100);
+      const ids = Array.from({ length: Math.max(0, Math.min(limit, total - start)) }, (_, i) => `{"id":${start + i + 1},"amount":1.0}`);
+      return { status: 200, headers: {}, body: `[${ids.join(',')}]` };
+    });
+  const read = async (http: FakeHttpClient, url = `${base}/fees-transactions?type=in&_sort=id:asc`) => {
+    setBackend({ http });
+    const res = await sendList({ method: 'GET', url, headers: { Authorization: 'Bearer t' } });
+    const list = decodeBody(res);
+    return { res, ids: Array.isArray(list) ? list.map((r) => (r as { id: number }).id) : list, urls: http.requests.map((r) => r.url) };
+  };
+  const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+  it.each([
+    [0, 1],
+    [99, 1],
+    [100, 2],
+    [132, 2],
+    [200, 3],
+    [250, 3],
+  ])('%i records take %i requests, each record once and in order', async (total, requests) => {
+    const { ids, urls } = await read(pagingBackend(total));
+    expect(ids).toEqual(range(total));
+    expect(urls).toHaveLength(requests);
+  });
+
+  it('asks the first page as given, then the next ones with the same filters and sort', async () => {
+    const url = `${base}/notes-orders?student.name=${encodeURIComponent('مريم & co')}&_sort=created_at:desc`;
+    const { urls, res } = await read(pagingBackend(132), url);
+    expect(urls).toEqual([url, `${url}&_start=100&_limit=100`]);
+    expect(decodeJson(res.body)).toHaveLength(132);
+    const noQuery = await read(pagingBackend(100), `${base}/events`);
+    expect(noQuery.urls).toEqual([`${base}/events`, `${base}/events?_start=100&_limit=100`]);
+  });
+
+  it('keeps decimals as the decoder reads them in every page', async () => {
+    const { res } = await read(pagingBackend(101));
+    const list = decodeJson(res.body);
+    expect(Array.isArray(list) && list.every((r) => encodeJson(r).includes('"amount":1.0'))).toBe(true);
+  });
+
+  it('is one page when the request names its own page', async () => {
+    expect((await read(pagingBackend(300), `${base}/events?_limit=100`)).urls).toHaveLength(1);
+    expect((await read(pagingBackend(300), `${base}/events?_start=0`)).urls).toHaveLength(1);
+  });
+
+  it('fails with the refused page rather than show the list cut short', async () => {
+    const { res, urls } = await read(pagingBackend(250, { failAt: 200 }));
+    expect(res.status).toBe(500);
+    expect(urls).toHaveLength(3);
+  });
+
+  it('stops at a backend that answers the same page whatever the start', async () => {
+    const { ids, urls } = await read(pagingBackend(300, { ignoresStart: true }));
+    expect(ids).toEqual(range(100));
+    expect(urls).toHaveLength(2);
   });
 });

@@ -35,6 +35,12 @@
  *   "Content-Type": "application/json". Any throw of the HTTP client (refused
  *   connection, failed lookup) is rethrown as a `NetworkError` whose text names the host
  *   only ("Failed host lookup or connection to <host>"), never the URL or its query.
+ * - `sendList(request)`: `send` for a list read whole. The request goes as given; when a 200
+ *   reply holds exactly the backend's default page (`BACKEND_PAGE`, 100 records: a stock
+ *   backend answers a list without `_limit` with no more), the next pages are asked for with
+ *   the same URL plus `_start` and `_limit` until a shorter page, and the reply's body is the
+ *   whole list. A request with its own `_limit` or `_start` is one page. A refused or
+ *   unreadable next page is the reply (the list is never shown cut short).
  * - `printGet(url, status)`: the debug line "Get <uri> (<status>)", with the values of
  *   credential-like query keys masked. Headers (tokens) are never printed.
  * - `decodeBody(response)`: the body through the app's JSON decoder; a body that does not
@@ -195,6 +201,57 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
   }
 }
 
+/** How many records a stock backend of this kind answers a list without `_limit` with. */
+export const BACKEND_PAGE = 100;
+/** A backend that ignores `_start` would answer the same page for ever. */
+const MAX_PAGES = 10_000;
+
+/** Replies whose body `sendList` has decoded already, so that `decodeBody` does not do it twice. */
+const decodedLists = new WeakMap<HttpResponse, JsonValue[]>();
+
+function pagedBySender(url: string): boolean {
+  const q = url.indexOf('?');
+  if (q < 0) return false;
+  return url
+    .slice(q + 1)
+    .split('&')
+    .some((pair) => /^_(limit|start)(=|$)/.test(pair));
+}
+
+function listOf(response: HttpResponse): JsonValue[] | null {
+  try {
+    const value = decodeJson(response.body);
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Sends a list request and reads the list to its end, a page of `BACKEND_PAGE` at a time. */
+export async function sendList(request: HttpRequest): Promise<HttpResponse> {
+  const first = await send(request);
+  if (first.status !== 200 || pagedBySender(request.url)) return first;
+  let page = listOf(first);
+  if (page === null || page.length !== BACKEND_PAGE) return first;
+  const records = [...page];
+  const bodies = [first.body.trim().slice(1, -1)];
+  let previous = first.body;
+  const separator = request.url.includes('?') ? '&' : '?';
+  for (let pages = 1; page.length === BACKEND_PAGE && pages < MAX_PAGES; pages++) {
+    const next = await send({ ...request, url: `${request.url}${separator}_start=${records.length}&_limit=${BACKEND_PAGE}` });
+    if (next.status !== 200) return next;
+    if (next.body === previous) break;
+    page = listOf(next);
+    if (page === null) return next;
+    previous = next.body;
+    records.push(...page);
+    if (page.length > 0) bodies.push(next.body.trim().slice(1, -1));
+  }
+  const whole: HttpResponse = { ...first, body: `[${bodies.join(',')}]` };
+  decodedLists.set(whole, records);
+  return whole;
+}
+
 const maskedKeys = new Set(['secret', 'account', 'password', 'token', 'jwt', 'code']);
 
 /** A URL for the debug console, the values of credential-like query keys masked. */
@@ -217,6 +274,8 @@ export function printGet(url: string, status: number): void {
 }
 
 export function decodeBody(response: HttpResponse): JsonValue {
+  const list = decodedLists.get(response);
+  if (list !== undefined) return list;
   try {
     return decodeJson(response.body);
   } catch {

@@ -4,7 +4,7 @@ import { encodeJson, isJsonObject } from '../models/json';
 import { Student } from '../models/student';
 import { ports } from '../ports';
 import { backend } from './backend';
-import { bearerHeaders, decodeBody, errorTextForm, reportFailure, send, showFailure, standardHeaders } from './service-call';
+import { bearerHeaders, decodeBody, errorTextForm, reportFailure, send, sendList, showFailure, standardHeaders } from './service-call';
 
 let root: string | undefined;
 
@@ -23,7 +23,7 @@ export const StudentService = {
   /** The courses of the student's enrolments; none after "Error 1027" (status) or "Error 1028" (exception). */
   async getCourses(studentId: number, token: string | null | undefined): Promise<Course[] | null> {
     try {
-      const res = await send({
+      const res = await sendList({
         method: 'GET',
         url: rootUrl(`/student-courses?student=${encodeURIComponent(studentId)}`),
         headers: bearerHeaders(token),

@@ -3,7 +3,7 @@ import { dec, encodeJson, type JsonWritable } from '../models/json';
 import { LessonView } from '../models/lesson-view';
 import type { ModelState } from '../models/model-services';
 import { errorText, ports } from '../ports';
-import { apiUrl, bearerHeaders, decodeBody, send, standardHeaders } from './service-call';
+import { apiUrl, bearerHeaders, decodeBody, send, sendList, standardHeaders } from './service-call';
 import { listIn } from './record-lists';
 import { jwtOf } from './signed-in';
 
@@ -39,7 +39,7 @@ export const VideoService = {
   async getViewsCount(studentId: number, lessonId: number, state: ModelState): Promise<number | null> {
     try {
       const url = apiUrl('/lesson-views', { student: studentId, 'playback.lesson': lessonId, progress_gte: '0.1' });
-      const res = await send({ method: 'GET', url, headers: await standardHeaders(state) });
+      const res = await sendList({ method: 'GET', url, headers: await standardHeaders(state) });
       if (res.status !== 200) {
         ports.log.debug(`error while testing for playback view:${res.body}`);
         return null;
@@ -55,7 +55,7 @@ export const VideoService = {
   async getAllLessonViews(lessonId: number, state: ModelState): Promise<LessonView[]> {
     try {
       const url = apiUrl('/lesson-views', { 'playback.lesson': lessonId });
-      const res = await send({ method: 'GET', url, headers: await standardHeaders(state) });
+      const res = await sendList({ method: 'GET', url, headers: await standardHeaders(state) });
       if (res.status !== 200) return [];
       return listIn(decodeBody(res)).map((v) => LessonView.fromJson(v));
     } catch {

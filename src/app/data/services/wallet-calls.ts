@@ -1,7 +1,7 @@
 import { DateTime } from '../../../shared/date-time';
 import type { JsonValue } from '../models/json';
 import { ports } from '../ports';
-import { apiUrl, bearerHeaders, decodeBody, printableUrl, requireState, send, type Query } from './service-call';
+import { apiUrl, bearerHeaders, decodeBody, printableUrl, requireState, sendList, type Query } from './service-call';
 import { listIn } from './record-lists';
 import { jwtOf } from './signed-in';
 
@@ -42,7 +42,7 @@ export async function walletList<T>(path: string, query: Query, read: (record: J
   const headers = bearerHeaders(jwtOf(requireState()), { capital: true });
   const url = apiUrl(path, query);
   ports.log.debug(printableUrl(url));
-  const res = await send({ method: 'GET', url, headers });
+  const res = await sendList({ method: 'GET', url, headers });
   if (res.status !== 200) {
     ports.log.debug(`response: ${res.status}`);
     ports.log.debug(res.body);

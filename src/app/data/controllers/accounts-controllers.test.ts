@@ -172,10 +172,10 @@ describe('saving the name', () => {
 
   it('a refusal keeps the name, stores the failure and clears the busy flag', async () => {
     const state = await signedInWithCatalogue(backend);
-    await backend.failNext('/api/profiles/401', 400, 'PUT', 'name is too long');
+    await backend.failNext('/api/profiles/401', 400, 'PUT', '{"statusCode":400,"error":"Bad Request","message":"name is too long"}');
     await state.profile.saveName('x'.repeat(300));
     expect([state.auth?.user?.profile?.name, String(state.profile.error), state.working]).toEqual(['مريم حسن', 'Exception: name is too long', false]);
-    expect(backend.snackbars).toEqual(['Error 1016 / 400']);
+    expect(backend.snackbars).toEqual(['Error 1016 / 400: name is too long']);
   });
 
   it('two different passwords send nothing', async () => {

@@ -15,7 +15,7 @@ describe('loading a student’s attempts in a course', () => {
     ['a course without id', -1, 9, undefined, 'Exception: error in course id', []],
     ['a student without id', 7, -1, undefined, 'Exception: error in student id', []],
     ['no attempts yet', 7, 9, reply(200, []), 'Exception: empty list', []],
-    ['a refused query', 7, 9, reply(403, 'Forbidden'), 'Exception: Forbidden', []],
+    ['a refused query', 7, 9, reply(403, 'Forbidden'), 'Exception: 403: you are not allowed to do this', []],
     ['two attempts', 7, 9, reply(200, [{ id: 41, questions: [] }, { id: 42, questions: [] }]), 'undefined', [41, 42]],
   ])('%s', async (_, courseId, studentId, answer, error, ids) => {
     if (answer) bed.routes.set('/exam-answers?course=7&student=9', answer);
@@ -80,7 +80,7 @@ describe('storing a new attempt', () => {
 
   it.each([
     ['an exam with redo windows', examOf({ id: 3, redo: [window(1)] }), undefined, "Error / you can't enter this exam", "Exception: you can't enter this exam"],
-    ['a refused store', examOf({ id: 3 }), reply(400, 'Unknown exam'), 'Error / Exception: Unknown exam', 'Exception: Unknown exam'],
+    ['a refused store', examOf({ id: 3 }), reply(400, { statusCode: 400, error: 'Bad Request', message: 'Unknown exam' }), 'Error / Exception: 400: Unknown exam', 'Exception: 400: Unknown exam'],
   ])('%s is refused with a message', async (_, exam, answer, shown, error) => {
     if (answer) bed.routes.set('/exam-answers', answer);
     await controller().create(attemptOf({ id: 0 }), exam, course);
@@ -113,9 +113,9 @@ describe('saving an attempt', () => {
   });
 
   it('a failed save is the caller’s failure and the controller’s error', async () => {
-    bed.routes.set('/exam-answers/61', reply(400, 'session ended'));
+    bed.routes.set('/exam-answers/61', reply(400, { statusCode: 400, error: 'Bad Request', message: 'session ended' }));
     const res = await controller().update(stored(), { status: 'taken' });
-    expect([res.ok, String(controller().error), controller().currentAnswer]).toEqual([false, 'Exception: session ended', undefined]);
+    expect([res.ok, String(controller().error), controller().currentAnswer]).toEqual([false, 'Exception: 400: session ended', undefined]);
   });
 });
 

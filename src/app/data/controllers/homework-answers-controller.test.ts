@@ -36,7 +36,7 @@ describe('loading the homework answers of a course', () => {
   it.each([
     ['no student and no course', false, false, undefined, 'Exception: student is null', []],
     ['a student and no course', true, false, undefined, 'Exception: course is null', []],
-    ['a failed load', true, true, reply(500, 'boom'), 'Exception: boom', ['Error / Exception: boom']],
+    ['a failed load', true, true, reply(500, 'boom'), 'Exception: 500: a server error, please try again later', ['Error / Exception: 500: a server error, please try again later']],
   ])('%s: no answers and the failure kept', async (_, withStudent, withCourse, answer, error, snackbars) => {
     if (answer) bed.routes.set('/homework-answers?student=88&course=11', answer);
     homework().answers = [homeworkAnswerOf({ id: 5, lesson: 1 })];
@@ -163,10 +163,10 @@ describe('submitting the answer', () => {
     begin();
     const pop = vi.spyOn(ports.ui.navigator, 'pop');
     const built = homework().answer;
-    bed.routes.set('/homework-answers', reply(400, 'The lesson is not of that course'));
+    bed.routes.set('/homework-answers', reply(400, { statusCode: 400, error: 'Bad Request', message: 'The lesson is not of that course' }));
     await homework().create();
     expect([String(homework().error), homework().answer, homework().answers, pop.mock.calls.length, bed.state.working]).toEqual([
-      'Exception: The lesson is not of that course',
+      'Exception: 400: The lesson is not of that course',
       built,
       [],
       0,

@@ -391,10 +391,10 @@ describe('registering a student', () => {
     expect([auth().error, await calls()]).toEqual([undefined, []]);
   });
 
-  it('a refused registration shows the status and the reply, and lets go of the busy flag', async () => {
+  it('a refused registration shows the status and the server’s reason, and lets go of the busy flag', async () => {
     await started();
     await auth().registerAsStudent(undefined, 'Salma', 'x', `+2${NEW}`);
-    expect(snackbars).toEqual(['Error 400 / {"statusCode":400,"error":"Bad Request","message":"Unknown faculty_section"}']);
+    expect(snackbars).toEqual(['Error 400 / Unknown faculty_section']);
     expect(state.working).toBe(false);
   });
 });
@@ -497,7 +497,7 @@ describe('changing the phone number', () => {
     nav = [];
     await failNext('/api/profiles/401', 500, 'profile store down');
     await auth().updateMe('+201119998887');
-    expect(String(auth().error)).toBe("Exception: Your sign-in number has changed, but your profile's phone number has not: profile store down");
+    expect(String(auth().error)).toBe("Exception: Your sign-in number has changed, but your profile's phone number has not: a server error, please try again later");
     expect([auth().user?.username, auth().user?.profile?.phoneNumber, nav, state.working]).toEqual(['01119998887', STUDENT.name, [], false]);
     await vi.waitFor(() => expect(secrets()).toMatchObject({ username: '01119998887', password: STUDENT.password }));
   });

@@ -5,7 +5,7 @@ import type { FacultySection } from '../models/faculty-section';
 import type { JsonWritable } from '../models/json';
 import type { User } from '../models/user';
 import { errorStack, errorText, ports } from '../ports';
-import { reportFailure, showFailure } from '../failures';
+import { replyReason, reportFailure, showFailure } from '../failures';
 import { AuthService, ErrorReporting } from '../services/auth-service';
 import { tr } from '../services/get-translation-service';
 import { GuestService } from '../services/guest-service';
@@ -407,7 +407,7 @@ export class ServerAuthentication {
         const typed = phoneNumber.startsWith(dialCode) ? phoneNumber.slice(dialCode.length) : phoneNumber;
         void this.localLogin(typed, password);
       } else {
-        showFailure(String(res.status), res.body);
+        showFailure(String(res.status), replyReason(res.status, res.body));
       }
     } catch (e) {
       // Kept for the profile page, which shows it: a snackbar here would make it two.

@@ -88,8 +88,9 @@ describe('ExamAnswerService', () => {
 
   it.each([
     ['an object without members', 200, '{}', 'error in returned data'],
-    ['a 404', 404, 'Not Found', 'Not Found'],
-    ['status 201', 201, 'Created', 'Created'],
+    ['a 404', 404, 'Not Found', '404: it was not found on the server'],
+    ['status 201', 201, 'Created', '201: the request was refused'],
+    ['a refusal with the server’s reason', 400, '{"statusCode":400,"error":"Bad Request","message":"Exam closed"}', '400: Exam closed'],
     // The parser's own message would quote the body.
     ['a reply that is not JSON', 200, '<html>', "The server's reply could not be read (status 200)"],
   ])('fails to find one on %s', async (_name, status, body, expected) => {
@@ -119,13 +120,13 @@ describe('ExamAnswerService', () => {
     expect(backend.requests[1]).toMatchObject({ method: 'PUT', url: `${backend.api}/exam-answers/7002`, body: '{"status":"taken","session_start":"2031-05-18T10:05:00.000Z"}' });
   });
 
-  it('fails with the reply’s body when a write is refused, whatever the status', async () => {
+  it('fails with why a write was refused, never the body, whatever the status', async () => {
     const state = backend.signIn(accounts.omar);
     const service = new ExamAnswerService();
     // Omar may not write Mariam's attempt.
-    expect(message(await service.update(Object.assign(new ExamAnswer(), { id: 7002 }), { status: 'taken' }))).toContain('Forbidden');
+    expect(message(await service.update(Object.assign(new ExamAnswer(), { id: 7002 }), { status: 'taken' }))).toBe('403: you are not allowed to do this');
     await backend.failNext('/api/exam-answers', 201, 'POST', 'created elsewhere');
-    expect(message(await service.create({ student: 89 }))).toBe('created elsewhere');
+    expect(message(await service.create({ student: 89 }))).toBe('201: the request was refused');
     await backend.admin.down();
     expect(message(await service.create({ student: 89 }))).toContain('Failed host lookup or connection to');
     expect(state.auth?.jwt).toBe(accounts.omar.token);
@@ -137,7 +138,7 @@ describe('ExamAnswerService', () => {
     expect(message(await service.query({ exam: '70' }))).toMatch(/before start-up/);
     expect(message(await service.findOne(7001))).toMatch(/before start-up/);
     expect(backend.requests).toEqual([]);
-    expect(message(await service.create({ student: 88 }))).toContain('Forbidden');
+    expect(message(await service.create({ student: 88 }))).toBe('403: you are not allowed to do this');
     expect(backend.requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
   });
 });
@@ -156,7 +157,7 @@ describe('HomeworkAnswersService', () => {
     expect(value(await service.query({ student: '88', course: '12' }))).toEqual([]);
   });
 
-  it('stores a submission and gives the stored one back; a refusal fails with the body', async () => {
+  it('stores a submission and gives the stored one back; a refusal fails with why', async () => {
     backend.signIn(accounts.mariam);
     const service = new HomeworkAnswersService();
     const [earlier] = value(await service.query({ student: '88', course: '11' }));
@@ -165,6 +166,6 @@ describe('HomeworkAnswersService', () => {
     expect([stored.id, stored.score, stored.lesson?.id]).toEqual([7503, 1, 1001]);
     expect(backend.requests[1]).toEqual({ method: 'POST', url: `${backend.api}/homework-answers`, headers: standard(accounts.mariam.token), body: encodeJson(map) });
     await backend.failNext('/api/homework-answers', 500, 'POST', 'try later');
-    expect(message(await service.create(map))).toBe('try later');
+    expect(message(await service.create(map))).toBe('500: a server error, please try again later');
   });
 });

@@ -114,11 +114,12 @@ describe('NotesOrdersService.createNewOrder', () => {
 
   it.each([
     ['a 400 that names its reason', null, 'Error 1008 / Bad Request: The note 999 does not exist'],
-    ['a 400 in plain text', [400, 'bad cart'], 'Error 1009 / 400 bad cart'],
-    ['a 400 JSON object without "error"', [400, '{"message":"no"}'], 'Error 1009 / 400 {"message":"no"}'],
-    ['another status', [500, 'oops'], 'Error 1010 / 500 oops'],
+    ['a 400 in plain text', [400, 'bad cart'], 'Error 1009 / 400: the request was refused'],
+    ['a 400 JSON object without "error"', [400, '{"message":"no"}'], 'Error 1009 / 400: no'],
+    ['another status', [500, 'oops'], 'Error 1010 / 500: a server error, please try again later'],
+    ['a server error in the backend’s shape', [500, '{"statusCode":500,"error":"Internal Server Error","message":"An internal server error occurred"}'], 'Error 1010 / 500: An internal server error occurred'],
     ['a 200 without an id, with its message', [200, '{"message":"The order was not stored"}'], 'Error 1010 / The order was not stored'],
-    ['a 200 without an id or message', [200, '{}'], 'Error 1010 / 200 {}'],
+    ['a 200 without an id or message', [200, '{}'], 'Error 1010 / 200: the request was refused'],
   ] as const)('shows %s and gives the empty order', async (_name, failure, snackbar) => {
     const cart = mariamsCart();
     if (failure === null) cart.add(note('{"id":999,"price":1.0}'));

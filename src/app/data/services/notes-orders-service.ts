@@ -15,6 +15,7 @@ import {
   send,
   sendList,
   showFailure,
+  replyFailureText,
 } from './service-call';
 import { listIn } from './record-lists';
 import { jwtOf, roleNameOf, signedInUser, studentIdOf } from './signed-in';
@@ -134,8 +135,8 @@ export const NotesOrdersService = {
  * follows it.
  */
 function refusal(status: number, body: string, reply: JsonValue): [string, string] {
-  if (status === 200) return ['1010', isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : `${status} ${body}`];
-  if (status !== 400) return ['1010', `${status} ${body}`];
+  if (status === 200) return ['1010', isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : replyFailureText(status, body)];
+  if (status !== 400) return ['1010', replyFailureText(status, body)];
   try {
     const reply = decodeJson(body);
     if (isJsonObject(reply) && typeof reply.error === 'string') {
@@ -145,7 +146,7 @@ function refusal(status: number, body: string, reply: JsonValue): [string, strin
   } catch {
     // Not JSON: shown as it came.
   }
-  return ['1009', `${status} ${body}`];
+  return ['1009', replyFailureText(status, body)];
 }
 
 /**

@@ -47,6 +47,8 @@ const picture =
 const studentCourses: Act = () => StudentService.getCourses(88, accounts.mariam.token);
 
 const NETWORK = 'Network Error!';
+const SERVER_ERROR = 'a server error, please try again later';
+const tooBig: Arrange = (mock) => mock.admin.uploadLimit(1);
 const NOT_JSON = /^(?!Network Error!).+/;
 
 // code, case, arrange, act, snackbar text, crash log
@@ -56,16 +58,18 @@ const table: [string, string, Arrange, Act, string | RegExp, boolean][] = [
   ['1006', 'conversations, a body that is not JSON', reply('/api/conversations', 200, '<html>'), conversations, NOT_JSON, true],
   ['1007', 'a user\'s conversations refused', reply('/api/conversations', 500, 'boom'), allConversations, '', false],
   ['1015', 'profile load, no connection', down, profile, NETWORK, true],
-  ['1016', 'name refused', reply('/api/profiles/401', 500, 'boom', 'PUT'), saveName, '500', false],
+  ['1016', 'name refused', reply('/api/profiles/401', 500, 'boom', 'PUT'), saveName, `500: ${SERVER_ERROR}`, false],
   ['1017', 'name, no connection', down, saveName, NETWORK, false],
-  ['1016', 'phone number refused', reply('/api/profiles/401', 409, 'taken', 'PUT'), updatePhone, '409', false],
+  ['1016', 'phone number refused', reply('/api/profiles/401', 409, 'taken', 'PUT'), updatePhone, '409: the request was refused', false],
   ['1017', 'phone number, no connection', down, updatePhone, NETWORK, true],
   ['1018', 'password, no connection', down, password, NETWORK, true],
-  ['1019', 'picture stored, profile update refused', reply('/api/profiles/401', 403, 'Forbidden', 'PUT'), picture('/cache/me.jpg'), '403', false],
-  ['1020', 'picture upload refused', reply('/api/upload', 500, 'boom'), picture('/cache/me.jpg'), '500', false],
+  ['1019', 'picture stored, profile update refused', reply('/api/profiles/401', 403, 'Forbidden', 'PUT'), picture('/cache/me.jpg'), '403: you are not allowed to do this', false],
+  ['1020', 'picture upload refused', reply('/api/upload', 500, 'boom'), picture('/cache/me.jpg'), `500: ${SERVER_ERROR}`, false],
+  ['1020', 'picture past the upload limit', tooBig, picture('/cache/me.jpg'), '413: image.jpg file is bigger than the limit size!', false],
+  ['1020', 'picture refused without a reason', reply('/api/upload', 413, ''), picture('/cache/me.jpg'), '413: the file is too large', false],
   ['1021', 'picture file missing', nothing, picture('/cache/gone.jpg'), 'No file at /cache/gone.jpg', true],
   ['1021', 'picture upload, no connection', down, picture('/cache/me.jpg'), NETWORK, true],
-  ['1027', 'student courses refused', reply('/api/student-courses', 500, 'boom'), studentCourses, '500', false],
+  ['1027', 'student courses refused', reply('/api/student-courses', 500, 'boom'), studentCourses, `500: ${SERVER_ERROR}`, false],
   ['1028', 'student courses, no connection', down, studentCourses, NETWORK, true],
   ['1028', 'student courses, a body that is not JSON', reply('/api/student-courses', 200, 'oops'), studentCourses, NOT_JSON, true],
 ];
@@ -109,11 +113,11 @@ describe('numbered failures', () => {
     expect(phone.ok ? null : phone.error.message).toContain(new URL(m.api).host);
   });
 
-  it('a refused change carries the reply body as its failure', async () => {
+  it('a refused change carries the server’s reason as its failure, never the body', async () => {
     const { user } = student();
     await m.failNext('/api/profiles/401', 409, 'PUT', '{"message":"phone number is taken"}');
     const phone = await new ProfileService().updatePhoneNumber('01112220000', user);
-    expect(phone.ok ? null : phone.error.message).toBe('{"message":"phone number is taken"}');
+    expect(phone.ok ? null : phone.error.message).toBe('phone number is taken');
   });
 
   it('a refused conversations load keeps the old conversations', async () => {

@@ -177,9 +177,11 @@ describe('ProfileService.savePassword', () => {
   });
 
   it.each([
-    ['a 200 without "Ok": true', 200, '{"Ok":false}', 'Error / 200'],
-    ['a refusal', 400, '{"message":"password is required"}', 'Error / 400'],
-  ])('%s shows the status and keeps the user signed in', async (_name, status, body, snackbar) => {
+    ['a 200 without "Ok": true', 200, '{"Ok":false}', 'Error / 200: the request was refused'],
+    ['a refusal', 400, '{"message":"password is required"}', 'Error / 400: password is required'],
+    ['a backend without the route', 405, 'Method Not Allowed', 'Error / 405: this service is not available'],
+    ['a refusal in the nested shape', 400, '{"statusCode":400,"error":"Bad Request","message":[{"messages":[{"id":"x","message":"Too short"}]}]}', 'Error / 400: Too short'],
+  ])('%s shows the status and why, and keeps the user signed in', async (_name, status, body, snackbar) => {
     const { state, user } = signedIn(accounts.mariam, 401);
     await m.failNext('/api/profiles/301/reset-password', status, undefined, body);
     await ProfileService.savePassword('Mariam#2032', state);

@@ -23,6 +23,8 @@ import {
   success,
   tokenOf,
   type Result,
+  replyFailureText,
+  replyReason,
 } from './service-call';
 import { firstUploadId, imageUpload, sendUpload } from './upload-service';
 
@@ -167,8 +169,8 @@ export class ProfileService {
         body: encodeJson(fields),
       });
       if (res.status === 200) return success(Profile.fromJson(decodeBody(res)));
-      showFailure('1016', String(res.status));
-      return failure(res.body);
+      showFailure('1016', replyFailureText(res.status, res.body));
+      return failure(replyReason(res.status, res.body));
     } catch (e) {
       ports.log.debug(errorTextForm(e));
       showFailure('1017', failureText(e));
@@ -194,7 +196,7 @@ export class ProfileService {
       });
       const body = res.status === 200 ? decodeBody(res) : null;
       if (!isJsonObject(body) || body.Ok !== true) {
-        ports.ui.snackbar('Error', String(res.status));
+        ports.ui.snackbar('Error', replyFailureText(res.status, res.body));
         return;
       }
       await followStoredCredential('password', password);
@@ -217,7 +219,7 @@ export class ProfileService {
       if (upload.status !== 200) {
         ports.log.debug('failed');
         ports.log.debug('error:', upload.body);
-        showFailure('1020', String(upload.status));
+        showFailure('1020', replyFailureText(upload.status, upload.body));
         return;
       }
       ports.log.debug('success');
@@ -229,7 +231,7 @@ export class ProfileService {
       });
       if (res.status !== 200) {
         ports.log.debug('failed');
-        showFailure('1019', String(res.status));
+        showFailure('1019', replyFailureText(res.status, res.body));
         return;
       }
       await user.getProfile(state);

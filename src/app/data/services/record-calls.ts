@@ -2,7 +2,7 @@ import { encodeJson, isJsonObject, type JsonObject, type JsonValue, type JsonWri
 import type { HttpMethod } from '../../../platform/http';
 import { formQuery } from './form-query';
 import { listIn } from './record-lists';
-import { apiUrl, decodeBody, failure, requireState, send, sendList, standardHeaders, success, type Result } from './service-call';
+import { apiUrl, decodeBody, failure, requireState, replyFailureText, send, sendList, standardHeaders, success, type Result } from './service-call';
 
 /**
  * The two-sided calls of the exam and homework records: a status other than 200 fails with
@@ -19,7 +19,7 @@ export function formQueryUrl(path: string, map: Readonly<Record<string, string>>
 export async function getList<T>(url: string, read: (list: JsonValue[]) => T): Promise<Result<T>> {
   try {
     const res = await sendList({ method: 'GET', url, headers: await requireState().headers() });
-    if (res.status !== 200) return failure(res.body);
+    if (res.status !== 200) return failure(replyFailureText(res.status, res.body));
     return success(read(listIn(decodeBody(res))));
   } catch (e) {
     return failure(e);
@@ -30,7 +30,7 @@ export async function getList<T>(url: string, read: (list: JsonValue[]) => T): P
 export async function getOne<T>(url: string, read: (record: JsonObject) => T): Promise<Result<T>> {
   try {
     const res = await send({ method: 'GET', url, headers: await requireState().headers() });
-    if (res.status !== 200) return failure(res.body);
+    if (res.status !== 200) return failure(replyFailureText(res.status, res.body));
     const record = asObject(decodeBody(res));
     if (Object.keys(record).length === 0) return failure('error in returned data');
     return success(read(record));
@@ -48,7 +48,7 @@ export async function writeRecord<T>(
 ): Promise<Result<T>> {
   try {
     const res = await send({ method, url: apiUrl(path), headers: await standardHeaders(), body: encodeJson(map) });
-    if (res.status !== 200) return failure(res.body);
+    if (res.status !== 200) return failure(replyFailureText(res.status, res.body));
     return success(read(asObject(decodeBody(res))));
   } catch (e) {
     return failure(e);

@@ -52,6 +52,9 @@
  * - `reportFailure(code, error)`, `showFailure(code, text)`, `logFailure(code, error)`,
  *   `failureText(error)`, `errorTextForm(error)`: re-exported from ../failures (the
  *   numbered "Error <code>" form; "Network Error!" when the error names the backend host).
+ * - `replyFailureText(status, body)`: a refused reply for the user, "413: " and the server's
+ *   message or the app's words for the status, never the body itself; `replyReason` without
+ *   the status.
  * - `isInvalidToken(response)`: status 400 whose body contains "Invalid token", or any 401
  *   (the backend's "Invalid token." for a token it no longer accepts).
  *   `expiredSignIn()`: pushes "/welcome" and shows "Error" / "Invalid token" (the sign-in
@@ -73,6 +76,8 @@ export {
   failureText,
   logFailure,
   namesBackendHost,
+  replyFailureText,
+  replyReason,
   reportFailure,
   showFailure,
 } from '../failures';

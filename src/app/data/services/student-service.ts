@@ -4,7 +4,7 @@ import { encodeJson, isJsonObject } from '../models/json';
 import { Student } from '../models/student';
 import { ports } from '../ports';
 import { backend } from './backend';
-import { bearerHeaders, decodeBody, errorTextForm, reportFailure, send, sendList, showFailure, standardHeaders } from './service-call';
+import { bearerHeaders, decodeBody, errorTextForm, reportFailure, replyFailureText, send, sendList, showFailure, standardHeaders } from './service-call';
 
 let root: string | undefined;
 
@@ -29,7 +29,7 @@ export const StudentService = {
         headers: bearerHeaders(token),
       });
       if (res.status !== 200) {
-        showFailure('1027', String(res.status));
+        showFailure('1027', replyFailureText(res.status, res.body));
         return null;
       }
       const list = decodeBody(res);

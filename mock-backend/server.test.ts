@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { decodeJson, isJsonObject } from '../src/app/data/models/json';
-import { DEV_GATEWAY_SECRET, MockClient, mockOptionsFromEnv, startMock, type RunningMock } from './server';
+import { DEMO_DATE, DEV_GATEWAY_SECRET, MockClient, mockOptionsFromEnv, startMock, type RunningMock } from './server';
 
 // The app takes its clock from these replies, so a year that no real clock shows proves the source.
 const START = '2031-05-04T10:00:00Z';
@@ -190,6 +190,12 @@ describe('a development run (npm start, npm run mock)', () => {
   it('has a gateway credential unless one is given, served by config-vars, and prints each message it takes', async () => {
     const lines: string[] = [];
     expect(mockOptionsFromEnv({ MOCK_GATEWAY_SECRET: 'given' }, () => undefined).gatewaySecret).toBe('given');
+    // The demo data's week unless told otherwise, so that the demo courses open as in the tests.
+    expect([{}, { MOCK_DATE: '2031-06-01T08:00:00Z' }, { MOCK_DATE: 'now' }].map((env) => mockOptionsFromEnv(env, () => undefined).date)).toEqual([
+      DEMO_DATE,
+      '2031-06-01T08:00:00Z',
+      undefined,
+    ]);
     const dev = await startMock(mockOptionsFromEnv({}, (line) => lines.push(line)));
     try {
       const config = decodeJson(await (await fetch(`${dev.url}/api/config-vars`)).text());

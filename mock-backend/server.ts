@@ -33,13 +33,20 @@ export function gatewayLine(message: OutboxMessage): string {
 }
 
 /**
+ * The clock of a development run unless `MOCK_DATE` names another: the demo data's week (the
+ * tests' "now"), so that the demo courses' viewing windows, exams and events are open as in
+ * the tests. `MOCK_DATE=now` runs on real time.
+ */
+export const DEMO_DATE = '2031-05-17T09:30:00Z';
+
+/**
  * The settings that the command line and `npm start` take from the environment. A development
  * run has a gateway credential unless one is given, and prints each message the gateway takes.
  */
 export function mockOptionsFromEnv(env: NodeJS.ProcessEnv = process.env, print: (line: string) => void = console.log): StartOptions {
   return {
     port: env.PORT === undefined || env.PORT === '' ? undefined : Number(env.PORT),
-    date: env.MOCK_DATE || undefined,
+    date: env.MOCK_DATE === 'now' ? undefined : env.MOCK_DATE || DEMO_DATE,
     gatewaySecret: env.MOCK_GATEWAY_SECRET || DEV_GATEWAY_SECRET,
     onGatewayMessage: (message) => print(gatewayLine(message)),
   };

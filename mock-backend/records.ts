@@ -144,10 +144,11 @@ export function userById(state: MockState, id: number | null): JsonObject | unde
   return byId(state, 'users', id);
 }
 
+/** An instructor with its user; the user's profile an object, or an id behind the stock switch (one level deep). */
 export function instructorRecord(state: MockState, instructorId: number | null): JsonObject | null {
   const user = records(state, 'users').find((u) => u.instructor === instructorId && instructorId !== null);
   if (!user) return null;
-  return { id: instructorId, user: userWithProfile(state, user) };
+  return { id: instructorId, user: state.stock ? plainUser(user) : userWithProfile(state, user) };
 }
 
 function facultySectionRecord(state: MockState, id: number | null): JsonObject | null {

@@ -187,3 +187,40 @@ describe('an upload past the size limit', () => {
     expect((await call('POST', '/upload', bearer(STUDENT), form)).status).toBe(200);
   });
 });
+
+describe('relations one level deep behind the stock switch', () => {
+  const get = async (path: string, token: string) => (await call('GET', path, { ...bearer(token), version: '261' })).json;
+  const cases: [string, () => Promise<JsonValue>, JsonValue, JsonValue][] = [
+    ['a course’s instructor’s profile', async () => field(field(field(await get('/courses/11?role=Student', STUDENT), 'instructor'), 'user'), 'profile'), 500, 500],
+    [
+      'a student’s screens, requests and attendances',
+      async () => {
+        const student = await get('/students/88', INSTRUCTOR);
+        return ['student_lesson_views', 'rewatch_requests', 'attendances'].map((key) => {
+          const list = field(student, key);
+          return Array.isArray(list) ? field(list[0], 'lesson') : null;
+        });
+      },
+      [2002, 1001, 1001],
+      [2002, 1001, 1001],
+    ],
+    [
+      'a section’s courses and their notes',
+      async () => {
+        const courses = field(await get('/faculty-sections/5', STUDENT), 'courses');
+        return Array.isArray(courses) ? courses.some((c) => field(c, 'notes') !== undefined) : null;
+      },
+      true,
+      false,
+    ],
+  ];
+
+  it.each(cases)('%s: objects with the switch off, ids (or nothing) with it on', async (_name, read, off, on) => {
+    const ids = (value: JsonValue): JsonValue => (Array.isArray(value) ? value.map(ids) : (field(value, 'id') ?? value));
+    expect(ids(await read())).toEqual(off);
+    const full = await read();
+    await kit.admin.stock();
+    expect(await read()).toEqual(on);
+    expect(full).not.toEqual(on);
+  });
+});

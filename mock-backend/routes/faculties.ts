@@ -15,6 +15,11 @@ function coursesOfSection(state: MockState, sectionId: number | null): JsonObjec
  * with a summary of its courses: what the catalogue's cards show) and GET /api/faculty-sections/<id> (one section with its
  * courses in full).
  */
+function withoutNotes(course: JsonObject): JsonObject {
+  const { notes: _notes, ...rest } = course;
+  return rest;
+}
+
 export function facultyRoutes(app: Hono, state: MockState): void {
   app.get('/api/faculties', (c) => {
     const caller = callerOf(c, state);
@@ -54,7 +59,8 @@ export function facultyRoutes(app: Hono, state: MockState): void {
         return jsonReply(c, {
           ...copy(section),
           academic_year: year.id ?? null,
-          courses: coursesOfSection(state, id).map((course) => fullCourse(state, course)),
+          // A stock backend gives the section's courses one level deep: without their notes.
+          courses: coursesOfSection(state, id).map((course) => (state.stock ? withoutNotes(fullCourse(state, course)) : fullCourse(state, course))),
         });
       }
     }

@@ -39,7 +39,7 @@ export function studentRoutes(app: Hono, state: MockState): void {
 
   const userOfStudent = (student: JsonObject) => idOf(student.user);
 
-  /** A student's records of one kind, each with its lesson, section and course. */
+  /** A student's records of one kind, each with its lesson, section and course; behind the stock switch the lesson's id only. */
   const recordsOf = (student: JsonObject, fixture: string): JsonObject[] => {
     let all: JsonObject[];
     try {
@@ -49,7 +49,7 @@ export function studentRoutes(app: Hono, state: MockState): void {
     }
     return all
       .filter((r) => idOf(r.student) === student.id)
-      .map((r) => ({ ...r, student: student.id ?? null, lesson: lessonWithParents(state, idOf(r.lesson)) ?? r.lesson ?? null }));
+      .map((r) => ({ ...r, student: student.id ?? null, lesson: state.stock ? idOf(r.lesson) : (lessonWithParents(state, idOf(r.lesson)) ?? r.lesson ?? null) }));
   };
 
   /**

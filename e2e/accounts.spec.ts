@@ -39,6 +39,7 @@ const languages = [
     academicYear: 'السنة الدراسية',
     personalProfile: 'الملف الشخصي',
     newName: 'د. أحمد سامي حسن',
+    fileTooLarge: 'الملف كبير جدا',
   },
   {
     ...SIGN_IN_TEXTS.en,
@@ -65,6 +66,7 @@ const languages = [
     academicYear: 'Academic Year',
     personalProfile: 'Personal Profile',
     newName: 'Dr Ahmed Samy Hassan',
+    fileTooLarge: 'the file is too large',
   },
 ] as const;
 
@@ -182,6 +184,29 @@ for (const lang of languages) {
       await expect(shown(page).locator('.settings-profile-name')).toHaveText(lang.newName);
       await expect(shown(page).locator('.settings-picture')).toHaveAttribute('src', /\/upload-files\/\d+\/image\.png$/);
       await shot(page, lang, '7-settings-after-edit');
+    });
+
+    test('a picture past the upload limit is refused with the server’s reason, else the app’s words for the status', async ({ page, mock }) => {
+      await mock.uploadLimit(10);
+      await signIn(page, lang, INSTRUCTOR);
+      await shown(page).getByRole('tab', { name: lang.settings, exact: true }).click();
+      await shown(page).getByRole('button', { name: lang.personalProfile }).click();
+      const choose = async () => {
+        const chooser = page.waitForEvent('filechooser');
+        await shown(page).locator('.edit-image-button').click();
+        await (await chooser).setFiles(path.join(ROOT, 'mock-backend/media/sample.png'));
+      };
+      await choose();
+      const refused = toasts(page).filter({ hasText: 'Error 1020' });
+      await expect(refused).toContainText('413: image.png file is bigger than the limit size!');
+      await shot(page, lang, '8-picture-too-large');
+      await expect(refused).toHaveCount(0, { timeout: 10_000 });
+      await mock.failNext('/api/upload', 413, 1, 'POST', '');
+      await choose();
+      await expect(refused).toContainText(`413: ${lang.fileTooLarge}`);
+      await expect(refused).not.toContainText('{');
+      await shot(page, lang, '9-picture-refused');
+      await expect(shown(page).locator('.edit-image-button img')).toHaveAttribute('src', /\/uploads\/sample\.png$/);
     });
   });
 }

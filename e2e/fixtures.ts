@@ -65,7 +65,22 @@ const REPORT_POLICY_VIOLATIONS = () => {
   });
 };
 
+/**
+ * Flows that do not pass yet against the stock backend, and what the app still lacks there
+ * (test titles, as patterns); each runs as fixme in the "stock-backend" project only.
+ */
+const STOCK_BACKEND_GAPS: [RegExp, string][] = [
+  [
+    /^(course page in \w+ › a (subscribed|course the student)|course page in \w+ › an instructor|lesson rows in |an exam in |in \w+, a student answers a lesson's homework|home in \w+ › (a student signs in|the catalogue narrows))/,
+    'the app must read the relations a stock backend gives as ids (the signed-in profile user’s student and role, a course instructor’s profile): the student’s section, home and course pages do not load',
+  ],
+  [/^(notes orders \(\w+\) › |in \w+, a guest places an order)/, 'a stock backend gives a section’s courses without their notes: the notes store shows none, and must find them elsewhere or say so'],
+  [/^instructor pages in \w+ › /, 'the instructor’s page of a student and a lesson’s reports must read the records a stock backend gives one level deep'],
+];
+
 interface TestFixtures {
+  /** Marks a flow of `STOCK_BACKEND_GAPS` as fixme when the mock answers as a stock backend. */
+  stockBackendGap: void;
   mock: TestMock;
   consoleGuard: ConsoleGuard;
   /** Lets console or page errors matching this pattern pass in the current test. */
@@ -73,15 +88,22 @@ interface TestFixtures {
 }
 
 interface WorkerFixtures {
+  /**
+   * The worker's mock answers as a stock backend of its kind (lists in pages of 100,
+   * relations one level deep, plain 404s): the "stock-backend" project of
+   * playwright.config.ts runs the main flows so.
+   */
+  stockBackend: boolean;
   servers: AppServers;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  stockBackend: [false, { scope: 'worker', option: true }],
+
   servers: [
     // Own mock and preview per worker: a failure planned by one test cannot hit another.
-    // eslint-disable-next-line no-empty-pattern -- Playwright requires the object pattern
-    async ({}, provide) => {
-      const servers = await startAppServers();
+    async ({ stockBackend }, provide) => {
+      const servers = await startAppServers({ stock: stockBackend });
       await provide(servers);
       await servers.close();
     },
@@ -91,6 +113,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ servers }, provide) => {
     await provide(servers.appUrl);
   },
+
+  stockBackendGap: [
+    async ({ stockBackend }, provide, testInfo) => {
+      const title = testInfo.titlePath.slice(1).join(' › ');
+      const gap = STOCK_BACKEND_GAPS.find(([pattern]) => pattern.test(title));
+      testInfo.fixme(stockBackend && gap !== undefined, gap?.[1]);
+      await provide();
+    },
+    { auto: true },
+  ],
 
   mock: [
     async ({ servers, context }, provide) => {

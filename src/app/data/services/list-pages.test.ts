@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../shared/date-time';
 import { Event } from '../models/event';
 import { Instructor } from '../models/instructor';
-import { decodeJson, type JsonObject } from '../models/json';
+import { decodeJson, JsonDecimal, type JsonObject } from '../models/json';
 import { Lesson } from '../models/lesson';
 import { User } from '../models/user';
 import type { ModelState } from '../models/model-services';
 import type { AppState } from '../app-state';
+import { InstructorController, walletSumText } from '../controllers/instructor-controller';
 import { StudentLessonViewsController } from '../controllers/student-lesson-views-controller';
 import { AttendanceService } from './attendance-service';
 import { CourseService } from './course-service';
@@ -77,5 +78,21 @@ describe('lists past the backend’s page of 100', () => {
     expect(await read(backend.signIn(account))).toBe(mine + EXTRA);
     const pages = (await backend.log()).filter((e) => e.method === 'GET' && e.rawQuery.includes('_start='));
     expect(pages.map((e) => e.rawQuery.replace(/.*(_start=\d+&_limit=\d+)$/, '$1'))).toContain('_start=100&_limit=100');
+  });
+});
+
+describe('the wallet over a day of 132 fees', () => {
+  it('sums every fee, not the first 100', async () => {
+    // 120 fees in (1900.5) and 12 out (120.25) on a day with no other records.
+    const ins = Array.from({ length: 120 }, (_, i) => ['in', i === 0 ? 115.5 : 15.0] as const);
+    const outs = Array.from({ length: 12 }, (_, i) => ['out', i === 0 ? 10.25 : 10.0] as const);
+    const day = [...ins, ...outs].map(([type, amount], i) => ({ id: 20_000 + i, subscription: 51, type, amount: new JsonDecimal(amount), created_at: '2024-03-20T10:00:00.000Z' }));
+    await backend.admin.setFixture('fees-transactions', [...(backend.mock.state.fixture('fees-transactions') as JsonObject[]), ...day]);
+    await backend.admin.stock();
+    backend.signIn(accounts.ahmed);
+    const wallet = new InstructorController();
+    const march20 = DateTime.localFields(2024, 3, 20);
+    await wallet.generateExpensesAndEarningsReport(march20, march20);
+    expect([wallet.totalIn, wallet.totalOut, wallet.totalExpenses, wallet.netProfit].map((s) => (s ? walletSumText(s) : 'absent'))).toEqual(['1900.5', '120.25', '0', '1780.25']);
   });
 });

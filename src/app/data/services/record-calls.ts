@@ -6,8 +6,10 @@ import { apiUrl, decodeBody, failure, requireState, replyFailureText, send, send
 
 /**
  * The two-sided calls of the exam and homework records: a status other than 200 fails with
- * the reply's body, an error while sending or reading fails with the error; no messages are
- * shown, the callers decide what the user sees. The process-wide state gives the headers.
+ * the status and why (`replyFailureText`: the server's message or the app's words, never the
+ * body, which would reach the user's snackbar), a list is read to its end, and an error while
+ * sending or reading fails with the error; no messages are shown, the callers decide what the
+ * user sees. The process-wide state gives the headers.
  */
 
 /** The URL of a query whose map is sent in form encoding. */

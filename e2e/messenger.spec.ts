@@ -56,6 +56,8 @@ async function signedIn(page: Page, lang: Lang): Promise<void> {
 for (const lang of languages) {
   test.describe(`messenger in ${lang.code}`, () => {
     test('a tapped notification opens the conversation; text, photo and voice note go out; the note plays back', async ({ page, mock }) => {
+      // Three sends and a recording of real seconds: on a busy machine the whole flow passes the default 30 s.
+      test.slow();
       await mock.setDate(MOCK_DATE);
       await signedIn(page, lang);
       await deliverTap(page, '1');

@@ -127,7 +127,7 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
     open('courseStudentLessonViews', { lesson });
   };
   const examReport = () => {
-    if (lesson.exam !== null && lesson.hasExam === true) open('examSummaryPage', { lesson });
+    if (lesson.exam !== null && lesson.hasExam === true) open('examSummaryPage', { lesson, course });
   };
 
   return (

@@ -9,7 +9,7 @@ import { BottomSheet, SheetButtonList } from '../../../common-widgets/bottom-she
 import { TextFormField } from '../../../common-widgets/text-form-field';
 import { useTexts } from '../../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject, useController } from '../../../use-app-state';
-import { chooseArea, hasDeliveryArea, initialFields, prefillCart, validateCheckout, type CheckoutErrors, type CheckoutFields } from './checkout-form';
+import { hasDeliveryArea, initialFields, prefillCart, validateCheckout, type CheckoutErrors, type CheckoutFields } from './checkout-form';
 import { DELIVERY_AREAS } from './delivery-areas';
 import { amountText } from './order-texts';
 import { OrdersPageBar } from './orders-page-bar';
@@ -120,9 +120,7 @@ export function Confirm(): ReactElement {
             entries={DELIVERY_AREAS}
             label={(a) => (arabic ? a.nameAr : a.name)}
             onChoose={(a) => {
-              const c = state.notesOrders?.cart;
-              if (c) chooseArea(c, a);
-              state.notify(state.notesOrders);
+              state.notesOrders?.chooseDeliveryArea(a);
               setChoosing(false);
             }}
           />

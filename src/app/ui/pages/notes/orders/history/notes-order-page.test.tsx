@@ -66,5 +66,7 @@ describe('the order page', () => {
     await waitFor(() => expect(snackbars).toEqual([said]));
     expect([order.status, opened]).toEqual([status, accepted ? ['ordersList'] : []]);
     await waitFor(() => expect(cancel() !== null).toBe(!accepted));
+    // The header reads the state that holds now, under the history it opened.
+    expect(document.querySelectorAll('.order-information-row')[6].textContent).toBe(`Status: ${accepted ? 'Cancelled' : 'Open'}`);
   });
 });

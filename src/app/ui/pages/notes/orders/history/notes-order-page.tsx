@@ -10,9 +10,9 @@ import { AppPage, PageBody } from '../../../../common-widgets/app-page';
 import { BottomSheet } from '../../../../common-widgets/bottom-sheet';
 import { RoundCornerButton } from '../../../../common-widgets/round-corner-button';
 import { useTexts } from '../../../../common-widgets/use-texts';
-import { useAppSelector, useAppStateObject, useController } from '../../../../use-app-state';
+import { useAppStateObject, useController } from '../../../../use-app-state';
 import { NoteSummary } from '../note-summary';
-import { amountText, loadedStoreCourse, statusKey } from '../order-texts';
+import { amountText, statusKey } from '../order-texts';
 import { OrdersPageBar } from '../orders-page-bar';
 import { TotalBar } from '../total-bar';
 import { deliveryTimeValue } from './delivery-time-line';
@@ -56,13 +56,19 @@ function OrderHeader({ order }: { order: NotesOrder }): ReactElement {
   );
 }
 
-const Header = ({ context }: { context: NotesOrder }): ReactElement => <OrderHeader order={context} />;
+/** The list draws its header again only when its context changes: the version carries the order's changes (a cancel). */
+interface HeaderContext {
+  order: NotesOrder;
+  version: number;
+}
+
+const Header = ({ context }: { context: HeaderContext }): ReactElement => <OrderHeader order={context.order} />;
 
 function OrderItemCard({ item }: { item: NotesOrderItem }): ReactElement | null {
-  const faculties = useAppSelector((s) => s.notesCourseCatalogue.faculties);
+  const [store] = useController((s) => s.notesCourseCatalogue);
   const note = item.note;
   if (note === null) return null;
-  const course = loadedStoreCourse(faculties, note.courseIsSet ? note.course.id : null);
+  const course = store.storeCourse(note.courseIsSet ? note.course.id : null);
   return (
     <div className="order-item">
       <NoteSummary note={note} course={course} noSections="course sections not loaded" />
@@ -100,7 +106,7 @@ function CancelSheet({ order, isOpen, onClose }: { order: NotesOrder; isOpen: bo
 /** One order: its total, delivery details, status and items; an open one may be cancelled. */
 export function NotesOrderPage({ order }: { order: NotesOrder | null }): ReactElement {
   const { t } = useTexts();
-  useController((s) => s.notesOrders);
+  const [, version] = useController((s) => s.notesOrders);
   const [asking, setAsking] = useState(false);
   const items = order?.notesOrderItems ?? [];
   const cancellable = order?.status === NoteOrderStatus.Open;
@@ -121,7 +127,7 @@ export function NotesOrderPage({ order }: { order: NotesOrder | null }): ReactEl
               className="orders-list"
               data={items}
               computeItemKey={(i, item) => item.id ?? `i${i}`}
-              context={order}
+              context={{ order, version }}
               components={{ Header }}
               itemContent={(_i, item) => <OrderItemCard item={item} />}
             />

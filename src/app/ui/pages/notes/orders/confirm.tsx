@@ -2,7 +2,7 @@ import { IonContent } from '../../../ionic/ion-content';
 import { IonFooter } from '../../../ionic/ion-footer';
 import { IonSpinner } from '../../../ionic/ion-spinner';
 import { useState, type ReactElement } from 'react';
-import { open } from '../../../../config/routes';
+import { openInPlace } from '../../../../config/routes';
 import { errorText, ports } from '../../../../data/ports';
 import { AppPage, PageBody } from '../../../common-widgets/app-page';
 import { BottomSheet, SheetButtonList } from '../../../common-widgets/bottom-sheet';
@@ -72,7 +72,8 @@ export function Confirm(): ReactElement {
       }
       controller.emptyCart();
       void controller.getOrders();
-      open('ordersList');
+      // The placed order's checkout is gone: back leads to the emptied cart.
+      openInPlace('ordersList');
       ports.ui.snackbar(t('Notice'), t('Order Submitted'));
     } catch (e) {
       ports.log.debug(errorText(e));

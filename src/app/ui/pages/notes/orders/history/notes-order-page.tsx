@@ -1,7 +1,7 @@
 import { IonContent } from '../../../../ionic/ion-content';
 import { useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { navigator, open } from '../../../../../config/routes';
+import { navigator, openInPlace } from '../../../../../config/routes';
 import { NoteOrderStatus } from '../../../../../data/models/note-order-status';
 import type { NotesOrder } from '../../../../../data/models/notes-order';
 import type { NotesOrderItem } from '../../../../../data/models/notes-order-item';
@@ -79,7 +79,7 @@ function OrderItemCard({ item }: { item: NotesOrderItem }): ReactElement | null 
   );
 }
 
-/** Asks before cancelling; a cancelled order opens the history anew, which says so once left. */
+/** Asks before cancelling; the history anew takes a cancelled order's place and says so once left. */
 function CancelSheet({ order, isOpen, onClose }: { order: NotesOrder; isOpen: boolean; onClose: () => void }): ReactElement {
   const state = useAppStateObject();
   const { tr } = useTexts();
@@ -91,7 +91,8 @@ function CancelSheet({ order, isOpen, onClose }: { order: NotesOrder; isOpen: bo
       return;
     }
     state.notesOrders?.markCanceled(order);
-    open('ordersList', { onLeave: () => ports.ui.snackbar(tr('Notice'), tr('Done')) });
+    // The history takes the cancelled order's place: back leads to where the order was opened from.
+    openInPlace('ordersList', { onLeave: () => ports.ui.snackbar(tr('Notice'), tr('Done')) });
   };
   return (
     <BottomSheet isOpen={isOpen} onClose={onClose} height={0.33} className="cancel-order-sheet">

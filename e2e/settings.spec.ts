@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { gatewayOn, sentCode, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
+import { gatewayOn, openRoute, sentCode, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
 
 /** Mariam: a student of the fixtures. */
 const STUDENT = { username: '01112223334', password: 'Mariam#2031', name: 'مريم حسن' };
@@ -165,6 +165,24 @@ for (const lang of languages) {
       await button(page, lang.changePasswordButton).click();
       await expect(snackbar(page)).toContainText(lang.wrongCurrent);
       await expectTitle(page, lang.changePassword);
+
+      await input(page, 'currentPassword').fill(STUDENT.password);
+      await button(page, lang.changePasswordButton).click();
+      await expect(page).toHaveURL(/\/r\/login\/\d+$/);
+      await logInAgain(page, lang, STUDENT.username, 'Mariam#2032');
+    });
+
+    test('"/editProfile" asks for the current password too, then the new one signs in', async ({ page }) => {
+      await openSettings(page, lang);
+      await openRoute(page, '/editProfile');
+      await expect(input(page, 'currentPassword')).toBeVisible();
+      await input(page, 'currentPassword').fill('Mariam#2030');
+      await input(page, 'password').fill('Mariam#2032');
+      await input(page, 'repeatPassword').fill('Mariam#2032');
+      await shot(page, lang, '7b-edit-profile-password');
+      await button(page, lang.changePasswordButton).click();
+      await expect(snackbar(page)).toContainText(lang.wrongCurrent);
+      await expect(input(page, 'currentPassword')).toBeVisible();
 
       await input(page, 'currentPassword').fill(STUDENT.password);
       await button(page, lang.changePasswordButton).click();

@@ -83,6 +83,23 @@ async function openAccountSettings(page: Page, lang: Lang): Promise<void> {
   await expectTitle(page, lang.accountSettings);
 }
 
+/** A new password typed twice (in the named fields) under a wrong current one: refused with its reason. */
+async function changePasswordAfterWrongCurrent(page: Page, lang: Lang, fields: [string, string], name: string): Promise<void> {
+  await input(page, 'currentPassword').fill('Mariam#2030');
+  for (const field of fields) await input(page, field).fill('Mariam#2032');
+  await shot(page, lang, name);
+  await button(page, lang.changePasswordButton).click();
+  await expect(snackbar(page)).toContainText(lang.wrongCurrent);
+}
+
+/** The right current password sends the new one: the login page, where the new one signs in. */
+async function changePasswordWithRightCurrent(page: Page, lang: Lang): Promise<void> {
+  await input(page, 'currentPassword').fill(STUDENT.password);
+  await button(page, lang.changePasswordButton).click();
+  await expect(page).toHaveURL(/\/r\/login\/\d+$/);
+  await logInAgain(page, lang, STUDENT.username, 'Mariam#2032');
+}
+
 /** The login page, signed in from there with the credentials, ends on the home page. */
 async function logInAgain(page: Page, lang: Lang, username: string, password: string): Promise<void> {
   await expect(input(page, 'username')).toBeVisible();
@@ -158,36 +175,17 @@ for (const lang of languages) {
       await openAccountSettings(page, lang);
       await entry(page, lang.changePassword).click();
       await expectTitle(page, lang.changePassword);
-      await input(page, 'currentPassword').fill('Mariam#2030');
-      await input(page, 'newPassword').fill('Mariam#2032');
-      await input(page, 'repeatNewPassword').fill('Mariam#2032');
-      await shot(page, lang, '7-change-password');
-      await button(page, lang.changePasswordButton).click();
-      await expect(snackbar(page)).toContainText(lang.wrongCurrent);
+      await changePasswordAfterWrongCurrent(page, lang, ['newPassword', 'repeatNewPassword'], '7-change-password');
       await expectTitle(page, lang.changePassword);
-
-      await input(page, 'currentPassword').fill(STUDENT.password);
-      await button(page, lang.changePasswordButton).click();
-      await expect(page).toHaveURL(/\/r\/login\/\d+$/);
-      await logInAgain(page, lang, STUDENT.username, 'Mariam#2032');
+      await changePasswordWithRightCurrent(page, lang);
     });
 
     test('"/editProfile" asks for the current password too, then the new one signs in', async ({ page }) => {
       await openSettings(page, lang);
       await openRoute(page, '/editProfile');
+      await changePasswordAfterWrongCurrent(page, lang, ['password', 'repeatPassword'], '7b-edit-profile-password');
       await expect(input(page, 'currentPassword')).toBeVisible();
-      await input(page, 'currentPassword').fill('Mariam#2030');
-      await input(page, 'password').fill('Mariam#2032');
-      await input(page, 'repeatPassword').fill('Mariam#2032');
-      await shot(page, lang, '7b-edit-profile-password');
-      await button(page, lang.changePasswordButton).click();
-      await expect(snackbar(page)).toContainText(lang.wrongCurrent);
-      await expect(input(page, 'currentPassword')).toBeVisible();
-
-      await input(page, 'currentPassword').fill(STUDENT.password);
-      await button(page, lang.changePasswordButton).click();
-      await expect(page).toHaveURL(/\/r\/login\/\d+$/);
-      await logInAgain(page, lang, STUDENT.username, 'Mariam#2032');
+      await changePasswordWithRightCurrent(page, lang);
     });
 
     test('a new mobile number is proven by the code sent to it, then signs in', async ({ page, mock }) => {

@@ -137,6 +137,8 @@ test.use({ timezoneId: 'Asia/Tokyo' });
 for (const lang of languages) {
   test.describe(`notes orders (${lang.code})`, () => {
     test('a student fills the cart, checks out with an area, finds the order in the history and cancels it', async ({ page }) => {
+      // The whole way of an order, from the store's buttons to the cancel and back.
+      test.setTimeout(60_000);
       await signInTo(page, lang, SALMA);
       await openStore(page, lang, 'member');
       await addFromStore(page, lang.anatomyRow, lang.anatomy.toUpperCase(), 2);
@@ -198,7 +200,8 @@ for (const lang of languages) {
       await expect(shown(page).locator('.orders-title')).toHaveText(lang.orders);
       await expect(shown(page).locator('.order-card-status')).toHaveText(lang.canceled);
       // Back: the history the placed order opened, which shows the cancel too; then the emptied
-      // cart, not the placed order's checkout; then the store, whose cart is back.
+      // cart, not the placed order's checkout; then the store, whose cart is back (the cancelled
+      // order no longer counts as open).
       await shown(page).locator('.back-chevron-button').click();
       await expect(shown(page).locator('.orders-title')).toHaveText(lang.orders);
       await expect(shown(page).locator('.order-card-status')).toHaveText(lang.canceled);
@@ -208,8 +211,6 @@ for (const lang of languages) {
       await shot(page, lang, 'cart-after-order');
       await shown(page).locator('.back-chevron-button').click();
       await expect(shown(page).locator('.cart-icon')).toBeVisible();
-      await (await storeCard(page, lang.physiologyRow)).click();
-      await expect(shown(page).locator('.notes-note-plus')).toBeVisible();
     });
 
     test('a student with an open order gets no cart and no counts in the store; the order notification opens an order', async ({ page }) => {

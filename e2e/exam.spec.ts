@@ -171,6 +171,23 @@ for (const lang of languages) {
       expect(report.message.split('\n\n').slice(0, 4)).toEqual(['أهلاً ولي أمر الطالب مريم حسن', 'نُعلِمكم بأن الطالب قام باجتياز الامتحان', 'بدرجة ( 2 / 3) ', ' Quiz 3 - اختبار العضلات ']);
     });
 
+    test('started from the lesson row and submitted without leaving: the guardian hears of it, from the exam’s own course', async ({ page, mock }) => {
+      await openAnatomy(page, lang, mock);
+      await tile(page).click();
+      await expect(questionText(page)).toHaveText('Which bone protects the brain?');
+      await pick(page, 'Skull');
+      await bar(page, lang.next).click();
+      await pick(page, 'العضلة الدالية');
+      await bar(page, lang.next).click();
+      await pick(page, 'elbow');
+      await bar(page, lang.submit).click();
+      await expect(dialog(page).locator('.alert-message')).toHaveText(lang.passLine);
+
+      await expect.poll(async () => (await mock.outbox()).length).toBe(1);
+      const [report] = await mock.outbox();
+      expect(report.message.split('\n\n').slice(2, 6)).toEqual(['بدرجة ( 2 / 3) ', ' Quiz 3 - اختبار العضلات ', ' د. أحمد سامي', 'Physiology']);
+    });
+
     test('a session that runs out: the countdown goes below zero and the next Next submits late', async ({ page, mock }) => {
       await page.clock.install();
       await openAnatomy(page, lang, mock);

@@ -83,6 +83,18 @@ for (const lang of languages) {
     await expect(item(page, 'مواد الكلية')).toBeVisible();
   });
 
+  test(`in ${lang.code}, a date that is full says so and cannot be tapped`, async ({ page, mock }) => {
+    await mock.setDate(MOCK_DATE);
+    await mock.setFixture('events', fixture('events').map((e) => (e.id === 42 ? { ...e, date1_count: 10 } : e)));
+    await signIn(page, lang, YOUSSEF);
+    await item(page, 'حجز plimbor').click();
+    const event42 = shown(page).locator('.guest-event-item[data-event="42"]');
+    await expect(event42.locator('.guest-event-date')).toHaveAttribute('data-full', 'true');
+    await expect(event42.getByRole('button', { name: 'احجز' })).toHaveCount(0);
+    await expect(event42.getByRole('button', { name: 'مكتمل' })).toBeDisabled();
+    await shot(page, lang, '4b-full-date');
+  });
+
   test(`in ${lang.code}, a guest reserves an event and edits the profile`, async ({ page, mock }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     await mock.setDate(MOCK_DATE);

@@ -99,13 +99,14 @@ for (const lang of languages) {
       await shot(page, lang, '5-lesson-screens');
       await shown(page).locator('.back-chevron-button').click();
 
-      // The exam report of Anatomy's first lesson: two first attempts, both at their pass mark or above.
+      // The exam report of Anatomy's first lesson: two first attempts, both at their pass mark
+      // or above, of Anatomy's one student (Physiology, loaded last, has five).
       await openRoute(page, '/lesson?id=1001');
       await shown(page).locator('.lesson-instructor-buttons').getByRole('button', { name: lang.examReport }).click();
       await expect(shown(page).locator('ion-title')).toHaveText(lang.examReport);
       const first = shown(page).locator('.exam-report-card').first();
       await expect(first.locator('.exam-report-title')).toHaveText('Quiz 1 - اختبار الحصة الأولى');
-      await expect(first.locator('.exam-report-value')).toHaveText([/\d+/, '2', '2', '1.0', '58']);
+      await expect(first.locator('.exam-report-value')).toHaveText(['1', '2', '2', '1.0', '58']);
       await shot(page, lang, '6-exam-report');
     });
   });

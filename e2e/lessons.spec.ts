@@ -20,6 +20,8 @@ const languages = [
     followUp: 'برجاء متابعة حالة طلبك مع الاسيستنت',
     close: 'اغلاق',
     whatsapp: 'واتساب',
+    from: 'متاح من',
+    till: 'حتى',
   },
   {
     ...SIGN_IN_TEXTS.en,
@@ -31,6 +33,8 @@ const languages = [
     followUp: 'please follow up your request with the assistant',
     close: 'Close',
     whatsapp: 'Whatsapp',
+    from: 'Available from:',
+    till: 'Available till',
   },
 ] as const;
 
@@ -73,6 +77,19 @@ for (const lang of languages) {
       expect(posts.map((p) => p.body)).toEqual([expect.stringContaining('"status":"approved"')]);
       expect(posts[0].body).toContain('"date":"2031-05-17T09:30');
       await shot(page, lang, '2-lesson');
+    });
+
+    test('a lesson being played tells its window with a space after each label, and the used views against the allowance in one direction', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await openPhysiology(page, lang);
+      await openRoute(page, '/lesson?id=2001');
+      await expect(shown(page).locator('.lesson-count')).toBeVisible();
+      const lines = await shown(page).locator('.lesson-window p').evaluateAll((ps) => ps.map((p) => (p as HTMLElement).innerText));
+      expect(lines).toEqual([expect.stringMatching(new RegExp(`^${lang.from} \\n?\\d`)), expect.stringMatching(new RegExp(`^${lang.till} \\n?\\d`))]);
+      // Request 904 of this lesson was watched to its end: one used of the course's one.
+      await expect(shown(page).locator('.lesson-count')).toHaveText('1 / 1');
+      await expect(shown(page).locator('.lesson-count')).toHaveAttribute('dir', 'ltr');
+      await shot(page, lang, '3-window');
     });
 
     test('over the allowance the confirmation sends an open request and offers the follow-up', async ({ page, mock }) => {

@@ -35,8 +35,12 @@ const languages = [
     cancel: 'الغاء',
     sure: 'هل انت متأكد؟',
     cancelOrder: 'الغاء الطلب',
-    openOrder: 'عندك طلب مفتوح لسه، استنى لما يخلص أو الغيه الأول',
     approved: 'الحالة:  تم الموافقة عليه',
+    library: 'اطلب من المكتبة',
+    anatomyRow: 'تشريح',
+    physiologyRow: 'وظائف الأعضاء',
+    anatomy2: 'مذكرة التشريح - الجزء الثاني',
+    physiology: 'مذكرة وظائف الأعضاء',
   },
   {
     ...SIGN_IN_TEXTS.en,
@@ -59,15 +63,18 @@ const languages = [
     cancel: 'Cancel',
     sure: 'Are you sure?',
     cancelOrder: 'CANCEL ORDER',
-    openOrder: 'You already have an open order',
     approved: 'Status: Approved',
+    library: 'Order from Library',
+    anatomyRow: 'ANATOMY',
+    physiologyRow: 'PHYSIOLOGY',
+    anatomy2: 'ANATOMY NOTES, PART 2',
+    physiology: 'PHYSIOLOGY NOTES',
   },
 ] as const;
 
 type Lang = (typeof languages)[number];
 
 const button = (page: Page, label: string) => shown(page).getByRole('button', { name: label, exact: true });
-const snackbar = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -76,23 +83,35 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/orders-${lang.code}-${name}.png` });
 }
 
-interface Hooks {
-  storeNoteIds(): Promise<number[]>;
-  addToCart(noteId: number, copies: number): void;
-  openCart(): void;
+/** Opens the store from the home: a member's tile, a guest's library bar. */
+async function openStore(page: Page, lang: Lang, home: 'member' | 'guest'): Promise<void> {
+  if (home === 'member') await shown(page).getByText(lang.library, { exact: true }).click();
+  else await shown(page).locator('.guest-library-row').click();
+  await expect(shown(page).locator('.notes-store-subject-name').first()).toBeVisible();
 }
 
-/**
- * Fills the cart as the store's plus buttons would and opens it: no screen of this build adds
- * notes yet, so the app's end-to-end hooks stand in for the store.
- */
-async function fillCartAndOpen(page: Page, lines: [number, number][]): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { vareriroE2e: Hooks }).vareriroE2e.storeNoteIds())).toEqual(expect.arrayContaining([4, 12]));
-  await page.evaluate((l) => {
-    const hooks = (window as unknown as { vareriroE2e: Hooks }).vareriroE2e;
-    for (const [id, copies] of l) hooks.addToCart(id, copies);
-    hooks.openCart();
-  }, lines);
+/** The store's card of Dr. Ahmed Samy's course in the subject's row, scrolled to: the rows are drawn as they come into view. */
+async function storeCard(page: Page, subject: string) {
+  const card = shown(page)
+    .locator('.notes-store-subject')
+    .filter({ has: page.locator('.notes-store-subject-name', { hasText: subject }) })
+    .locator('.notes-card')
+    .filter({ hasText: 'أحمد سامي' });
+  await page.mouse.move(206, 600);
+  await expect.poll(async () => (await card.count()) > 0 || (await page.mouse.wheel(0, 300), false)).toBe(true);
+  return card.first();
+}
+
+/** Copies of a note added with the store's plus buttons, from its course's card; back in the store afterwards. */
+async function addFromStore(page: Page, subject: string, note: string, copies: number): Promise<void> {
+  await (await storeCard(page, subject)).click();
+  const row = shown(page).locator('.notes-note-row').filter({ has: page.locator('.notes-note-name', { hasText: note }) });
+  for (let i = 1; i <= copies; i++) {
+    await row.locator('.notes-note-plus').click();
+    await expect(row.locator('.notes-note-copies')).toHaveText(String(i));
+  }
+  await shown(page).locator('.back-chevron-button').click();
+  await expect(shown(page).locator('.notes-store-subject-name').first()).toBeVisible();
 }
 
 async function signInTo(page: Page, lang: Lang, who: Credentials, home: 'member' | 'guest' = 'member'): Promise<void> {
@@ -118,8 +137,13 @@ test.use({ timezoneId: 'Asia/Tokyo' });
 for (const lang of languages) {
   test.describe(`notes orders (${lang.code})`, () => {
     test('a student fills the cart, checks out with an area, finds the order in the history and cancels it', async ({ page }) => {
+      // The whole way of an order, from the store's buttons to the cancel and back.
+      test.setTimeout(60_000);
       await signInTo(page, lang, SALMA);
-      await fillCartAndOpen(page, [[4, 2], [12, 1]]);
+      await openStore(page, lang, 'member');
+      await addFromStore(page, lang.anatomyRow, lang.anatomy.toUpperCase(), 2);
+      await addFromStore(page, lang.physiologyRow, lang.physiology, 1);
+      await shown(page).locator('.cart-icon').click();
       await expect(shown(page).locator('.orders-title')).toHaveText(lang.cart);
       await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
       const lines = shown(page).locator('.cart-line');
@@ -165,6 +189,7 @@ for (const lang of languages) {
       await expect(items).toHaveCount(2);
       // The order names each note's course by id; the store's loaded section tells the rest.
       await expect(items.filter({ hasText: lang.anatomy.toUpperCase() }).locator('.note-summary-sections')).toHaveText(lang.sections);
+      await expect(items.locator('.note-summary-subject')).toHaveText([/ - د\. أحمد سامي$/, / - د\. أحمد سامي$/]);
       await shot(page, lang, 'order');
 
       await button(page, lang.cancel).click();
@@ -174,15 +199,27 @@ for (const lang of languages) {
       await sheet.getByRole('button', { name: lang.cancelOrder, exact: true }).click();
       await expect(shown(page).locator('.orders-title')).toHaveText(lang.orders);
       await expect(shown(page).locator('.order-card-status')).toHaveText(lang.canceled);
+      // Back: the history the placed order opened, which shows the cancel too; then the emptied
+      // cart, not the placed order's checkout; then the store, whose cart is back (the cancelled
+      // order no longer counts as open).
+      await shown(page).locator('.back-chevron-button').click();
+      await expect(shown(page).locator('.orders-title')).toHaveText(lang.orders);
+      await expect(shown(page).locator('.order-card-status')).toHaveText(lang.canceled);
+      await shown(page).locator('.back-chevron-button').click();
+      await expect(shown(page).locator('.orders-title')).toHaveText(lang.cart);
+      await expect(shown(page).locator('.cart-line')).toHaveCount(0);
+      await shot(page, lang, 'cart-after-order');
+      await shown(page).locator('.back-chevron-button').click();
+      await expect(shown(page).locator('.cart-icon')).toBeVisible();
     });
 
-    test('a student with an open order cannot place a second one; the order notification opens an order', async ({ page }) => {
+    test('a student with an open order gets no cart and no counts in the store; the order notification opens an order', async ({ page }) => {
       await signInTo(page, lang, MARIAM);
-      await fillCartAndOpen(page, [[12, 1]]);
-      await checkOut(page, lang, 'Roushdy, 3 Abou Qir St.');
-      await button(page, lang.save).click();
-      await expect(snackbar(page, lang.openOrder)).toBeVisible();
-      await expect(shown(page).locator('.orders-title')).toHaveText(lang.checkout);
+      await openStore(page, lang, 'member');
+      await (await storeCard(page, lang.physiologyRow)).click();
+      await expect(shown(page).locator('.notes-note-name')).toHaveText([lang.physiology]);
+      await expect(shown(page).locator('.notes-note-plus')).toHaveCount(0);
+      await expect(shown(page).locator('.cart-icon')).toHaveCount(0);
 
       // The approved order 1102, as a tapped push message opens it.
       await page.evaluate(() => {
@@ -200,18 +237,24 @@ for (const lang of languages) {
   });
 }
 
-/** The guest's orders without the open one of the fixture, so the guest may order. */
+const fixture = (name: string) => decodeJson(readFileSync(path.join(ROOT, `mock-backend/fixtures/${name}.json`), 'utf8'));
+
+/**
+ * The guest's orders without the open one of the fixture, so the guest may order, and the
+ * catalogue shown to guests, whose home has the library bar into the store.
+ */
 async function guestWithoutOpenOrder(mock: TestMock): Promise<void> {
-  const file = path.join(ROOT, 'mock-backend/fixtures/notes-orders.json');
-  const orders = decodeJson(readFileSync(file, 'utf8')) as JsonObject[];
-  await mock.setFixture('notes-orders', orders.filter((o) => o.id !== 1106));
+  await mock.setFixture('notes-orders', (fixture('notes-orders') as JsonObject[]).filter((o) => o.id !== 1106));
+  await mock.setFixture('config-vars', { ...(fixture('config-vars') as JsonObject), show_catalogue_to_guests: true });
 }
 
 for (const lang of languages) {
   test(`in ${lang.code}, a guest places an order and finds it in the history`, async ({ page, mock }) => {
     await guestWithoutOpenOrder(mock);
     await signInTo(page, lang, GUEST, 'guest');
-    await fillCartAndOpen(page, [[9, 1]]);
+    await openStore(page, lang, 'guest');
+    await addFromStore(page, lang.anatomyRow, lang.anatomy2, 1);
+    await shown(page).locator('.cart-icon').click();
     await expect(shown(page).locator('.orders-total')).toHaveText(lang.total('45.5'));
     await checkOut(page, lang, 'Gleem, 20 Abou Qir St.');
     await expect(shown(page).locator('input[name="name"]')).toHaveValue('Youssef Adel');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { gatewayOn, sentCode, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
+import { gatewayOn, openRoute, sentCode, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
 
 /** Mariam: a student of the fixtures. */
 const STUDENT = { username: '01112223334', password: 'Mariam#2031', name: 'مريم حسن' };
@@ -83,6 +83,23 @@ async function openAccountSettings(page: Page, lang: Lang): Promise<void> {
   await expectTitle(page, lang.accountSettings);
 }
 
+/** A new password typed twice (in the named fields) under a wrong current one: refused with its reason. */
+async function changePasswordAfterWrongCurrent(page: Page, lang: Lang, fields: [string, string], name: string): Promise<void> {
+  await input(page, 'currentPassword').fill('Mariam#2030');
+  for (const field of fields) await input(page, field).fill('Mariam#2032');
+  await shot(page, lang, name);
+  await button(page, lang.changePasswordButton).click();
+  await expect(snackbar(page)).toContainText(lang.wrongCurrent);
+}
+
+/** The right current password sends the new one: the login page, where the new one signs in. */
+async function changePasswordWithRightCurrent(page: Page, lang: Lang): Promise<void> {
+  await input(page, 'currentPassword').fill(STUDENT.password);
+  await button(page, lang.changePasswordButton).click();
+  await expect(page).toHaveURL(/\/r\/login\/\d+$/);
+  await logInAgain(page, lang, STUDENT.username, 'Mariam#2032');
+}
+
 /** The login page, signed in from there with the credentials, ends on the home page. */
 async function logInAgain(page: Page, lang: Lang, username: string, password: string): Promise<void> {
   await expect(input(page, 'username')).toBeVisible();
@@ -158,18 +175,17 @@ for (const lang of languages) {
       await openAccountSettings(page, lang);
       await entry(page, lang.changePassword).click();
       await expectTitle(page, lang.changePassword);
-      await input(page, 'currentPassword').fill('Mariam#2030');
-      await input(page, 'newPassword').fill('Mariam#2032');
-      await input(page, 'repeatNewPassword').fill('Mariam#2032');
-      await shot(page, lang, '7-change-password');
-      await button(page, lang.changePasswordButton).click();
-      await expect(snackbar(page)).toContainText(lang.wrongCurrent);
+      await changePasswordAfterWrongCurrent(page, lang, ['newPassword', 'repeatNewPassword'], '7-change-password');
       await expectTitle(page, lang.changePassword);
+      await changePasswordWithRightCurrent(page, lang);
+    });
 
-      await input(page, 'currentPassword').fill(STUDENT.password);
-      await button(page, lang.changePasswordButton).click();
-      await expect(page).toHaveURL(/\/r\/login\/\d+$/);
-      await logInAgain(page, lang, STUDENT.username, 'Mariam#2032');
+    test('"/editProfile" asks for the current password too, then the new one signs in', async ({ page }) => {
+      await openSettings(page, lang);
+      await openRoute(page, '/editProfile');
+      await changePasswordAfterWrongCurrent(page, lang, ['password', 'repeatPassword'], '7b-edit-profile-password');
+      await expect(input(page, 'currentPassword')).toBeVisible();
+      await changePasswordWithRightCurrent(page, lang);
     });
 
     test('a new mobile number is proven by the code sent to it, then signs in', async ({ page, mock }) => {

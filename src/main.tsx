@@ -88,8 +88,6 @@ async function main(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') state.resumed();
   });
-  // The end-to-end build lets its checks drive the cart; no other build has the hooks.
-  if (import.meta.env.MODE === 'e2e') void import('./app/config/e2e-hooks').then((m) => m.installE2eHooks(state));
   // The screens are drawn once start-up knows the first one, which then shows at once
   // instead of after a waiting page; a slow start draws the waiting page after a moment.
   const [{ GetTranslationService }] = await Promise.all([builtInTexts, startTable, state.firstScreenKnown(firstScreenDeadlineMs)]);

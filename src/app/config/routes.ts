@@ -93,6 +93,12 @@ class Navigator implements NavigatorPort {
     this.run((d) => d.push(path, 'root', 'replace'), load);
   }
 
+  /** Puts a page made by `page` in the place of the current one, which back no longer shows. */
+  replaceTop(page: PageFactory, name = '', load?: LazyPage<never>): void {
+    const path = this.keep(page, name);
+    this.run((d) => d.push(path, 'forward', 'replace'), load);
+  }
+
   private keep(page: PageFactory, name: string): string {
     const key = String(++this.seq);
     this.pushed.set(key, page);
@@ -315,6 +321,11 @@ function pushedEntry(name: string, props: readonly unknown[]): [PageFactory, str
 /** Pushes a new page of a feature with its object arguments: `open('resetPasswordPhoneForm', { arguments })`. */
 export function open<N extends PageName>(name: N, ...props: PropsArgs<N>): void {
   navigator.push(...pushedEntry(name, props));
+}
+
+/** Opens a page of a feature in the place of the current one, whose state no longer holds. */
+export function openInPlace<N extends PageName>(name: N, ...props: PropsArgs<N>): void {
+  navigator.replaceTop(...pushedEntry(name, props));
 }
 
 /** Replaces the whole stack with a new page of a feature: `openRoot('coursePage', { course })`. */

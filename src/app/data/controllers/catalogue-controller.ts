@@ -84,6 +84,23 @@ export class CatalogueController {
     this.appState.notify(this);
   }
 
+  /**
+   * The error view's refresh: the chosen section's courses afresh from the server, then the
+   * filter. A reload that brings them shows the server is reached again and ends the error
+   * view; one that fails keeps the failure and the courses held before.
+   */
+  async refreshSection(): Promise<void> {
+    const section = this.filter.section;
+    if (section !== undefined) {
+      const held = section.courses;
+      section.courses = [];
+      await this.filter.setSection(section);
+      if (section.courses.length > 0) this.error = undefined;
+      else section.courses = held;
+    }
+    this.applyFilter();
+  }
+
   /** The terms and midterms the chosen section offers; nothing without a section. */
   updateOtherFilters(): void {
     const all = this.sectionCourses;

@@ -70,6 +70,8 @@ describe('storing a new attempt', () => {
     const body = decodeJson(String(bed.platform.http.requests[0].body));
     expect(body).toMatchObject({ exam: 3, course: 7, student: 9, status: 'created', pass_percent: 60 });
     expect([bed.pushed, bed.snackbars, controller().working]).toEqual([['/exam?id=61'], [], false]);
+    // The reply names the course by its id only: the stored attempt keeps the one it was sat in.
+    expect([controller().currentAnswer?.course, controller().currentAnswer?.exam?.id]).toEqual([course, 3]);
   });
 
   it('takes an attempt of the exam that is already loaded: nothing stored, no page', async () => {

@@ -15,7 +15,7 @@ import { WhatsappService } from '../services/whatsapp-service';
 import { failure, type Result } from '../services/service-call';
 import { LessonController } from './lesson-controller';
 
-/** The exam page of a stored attempt; it takes the attempt from `currentAnswer` and the course from the catalogue. */
+/** The exam page of a stored attempt; it takes the attempt from `currentAnswer`, and the course the attempt holds. */
 export const examPageRoute = (attemptId: number): string => `/exam?id=${attemptId}`;
 
 const present = (id: number | null | undefined): boolean => id !== null && id !== undefined && id >= 0;
@@ -144,6 +144,10 @@ export class ExamAnswerController {
     }
     const stored = this.currentAnswer;
     if (this.error === undefined && stored !== undefined && stored.id !== null) {
+      // The reply names its course and exam one level deep: the attempt keeps the ones it
+      // was sat in, whose lessons receive it and whose instructor and subject its report names.
+      stored.course = course;
+      stored.exam ??= exam;
       ports.ui.navigator.pushNamed(examPageRoute(stored.id));
       return stored;
     }
@@ -212,6 +216,7 @@ export class ExamAnswerController {
    * Submits the attempt: marks it "taken", scores it and stores it. A save still running
    * (the Next before it) is waited for, never raced: the controller would drop this one. Only
    * this save's own result counts; when it fails the attempt is "created" again, unscored.
+   * A stored submission joins the loaded attempts, so the lock of later lessons sees it at once.
    */
   async submit(attempt: ExamAnswer): Promise<Result<ExamAnswer>> {
     attempt.status = 'taken';
@@ -222,8 +227,17 @@ export class ExamAnswerController {
       attempt.score = -1;
       attempt.status = 'created';
       this.notify();
+    } else {
+      this.join(attempt);
     }
     return res;
+  }
+
+  /** The attempt takes the place of a loaded one with its id, or joins the list. */
+  private join(attempt: ExamAnswer): void {
+    const at = this.answers.findIndex((a) => a === attempt || (attempt.id !== null && a.id === attempt.id));
+    if (at >= 0) this.answers[at] = attempt;
+    else this.answers.push(attempt);
   }
 
   /** Every lesson of the course with the attempt's exam shows this attempt from now on. */
@@ -237,8 +251,8 @@ export class ExamAnswerController {
 
   /**
    * Tells the guardian, in Arabic, that the student passed the exam. The course (its
-   * instructor and subject) is the one the exam was sat in, by default the one loaded last:
-   * the course page beneath may be loading its course afresh by the time this runs.
+   * instructor and subject) is the one the exam was sat in, by default the attempt's own:
+   * whatever course the pages beneath load meanwhile is no part of it.
    */
   sendWpMsg(attempt: ExamAnswer, course?: Course): Promise<void> {
     return this.sendGuardianReport(attempt, true, course);
@@ -257,7 +271,7 @@ export class ExamAnswerController {
       return;
     }
     this.error = undefined;
-    const course = sat ?? (this.appState?.ready ? this.appState.catalogue.selectedCourse : undefined);
+    const course = sat ?? attempt.course;
     const instructor = course?.instructor;
     const subject = course?.subject?.enName;
     if (instructor === null || instructor === undefined || subject === null || subject === undefined) return;

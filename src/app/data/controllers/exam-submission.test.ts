@@ -48,6 +48,24 @@ describe('submitting an attempt', () => {
     expect([a.status, a.score, a.percent]).toEqual([status, score, 50]);
   });
 
+  it('a stored submission joins the loaded attempts in place of its old copy: the next lesson opens at once', async () => {
+    signIn(bed, 'Student');
+    const course = Course.fromJson(decodeJson(encodeJson({
+      id: 7,
+      course_sections: [{ id: 1, lessons: [{ id: 10, has_exam: true, exam: { id: 3, required: true } }, { id: 11, has_exam: true, exam: { id: 4 } }] }],
+    })));
+    const controller = bed.state.examAnswerController;
+    const next = course.lessons[1];
+    controller.answers = [attemptOf({ id: 41, status: 'created', exam: { id: 3 } })];
+    expect(controller.testDidNotSolveAllRequiredPreviousExams(next, course)).toBe(true);
+    bed.platform.http.handler = () => reply(200, { id: 41, status: 'taken', questions: [] });
+    const a = attempt();
+    a.questions[1].answer = 'b';
+    expect((await controller.submit(a)).ok).toBe(true);
+    expect([controller.answers.length, controller.answers[0] === a]).toEqual([1, true]);
+    expect(controller.testDidNotSolveAllRequiredPreviousExams(next, course)).toBe(false);
+  });
+
   it('puts the attempt on every lesson of the course with its exam', () => {
     const course = Course.fromJson(decodeJson(encodeJson({
       id: 7,
@@ -109,6 +127,20 @@ describe('the guardian report', () => {
     const [gateway] = (await backend.log()).filter((e) => e.path.startsWith('/gateway'));
     expect(gateway.rawQuery.split('&').map((p) => p.split('=')[0])).toEqual(['secret', 'account', 'recipient', 'type', 'message']);
     expect(controller.error).toBeUndefined();
+  });
+
+  it('names the instructor and subject of the attempt’s own course when the page gives none', async () => {
+    const state = backend.signIn(accounts.mariam);
+    const user = state.auth!.user!;
+    user.profile = Profile.placeholder('S', '01009998887');
+    user.profile.parentPhoneNumber = '01009998887';
+    AppConfig.instance = new AppConfig({ secret: 'gw', account: 'acc' });
+    WhatsappService.endpoint = () => `${backend.mock.url}/gateway/send`;
+    const a = attemptOf({ id: 41, status: 'taken', score: 1, percent: 100, pass_percent: 50, exam: { id: 70, name: 'Q' }, questions: [{ id: 1, tag: 't', question: 'Q' }] });
+    a.course = Course.fromJson(decodeJson(encodeJson({ id: 11, subject: { id: 7, enName: 'Anatomy', arName: 'تشريح' }, instructor: { id: 5, user: { id: 50, username: 'ahmed', profile: { id: 500, name: 'Dr. A' } } } })));
+    await state.examAnswerController.sendWpMsg(a);
+    const [sent] = await backend.admin.outbox();
+    expect(sent.message.split('\n\n').slice(4, 6)).toEqual([' Dr. A', 'Anatomy']);
   });
 
   it('sends nothing without a guardian number', async () => {

@@ -159,6 +159,20 @@ describe('submitting the answer', () => {
     expect([homework().answers.map((a) => a.id), pop.mock.calls.length, reload.mock.calls[0][0], bed.state.working]).toEqual([[70], 1, course, false]);
   });
 
+  it('sends and reloads the lesson’s own course, not one the catalogue loaded since; the next lesson opens at once', async () => {
+    const two = homeworkCourse([[{ id: 1, homework: 'required', questions: [{ question: 'Q', a: '1', b: '2', answer: 'a' }] }, { id: 2, homework: 'required', questions: [] }]]);
+    openCourse(two);
+    bed.state.catalogue.selectedCourse = homeworkCourse([[]], { id: 99 });
+    const reload = vi.spyOn(bed.state.catalogue, 'getCourseDetails').mockResolvedValue(two);
+    homework().startAnswer(lessonOf(two, 1));
+    homework().setAnswer(lessonOf(two, 1).homework[0], new Choice('1'));
+    bed.routes.set('/homework-answers', reply(200, { id: 70, lesson: 1, student: 88, course: 11, score: 1, answers: [] }));
+    expect(homework().testDidNotSolveAllRequiredPreviousHomeworks(lessonOf(two, 2), two)).toBe(true);
+    await homework().create();
+    expect([(decodeJson(String(homeworkRequests()[0].body)) as { course: number }).course, reload.mock.calls[0][0]]).toEqual([two.id, two]);
+    expect(homework().testDidNotSolveAllRequiredPreviousHomeworks(lessonOf(two, 2), two)).toBe(false);
+  });
+
   it('a failed submission keeps the page, the answer and the failure', async () => {
     begin();
     const pop = vi.spyOn(ports.ui.navigator, 'pop');

@@ -92,14 +92,14 @@ export class HomeworkAnswersController {
   }
 
   /**
-   * A new, empty answer of the lesson's homework by the signed-in student in the catalogue's
-   * course (else the lesson's own, as the catalogue may have dropped its course meanwhile): the
-   * homework page starts one each time it opens.
+   * A new, empty answer of the lesson's homework by the signed-in student in the lesson's own
+   * course, whatever course the catalogue has loaded since: the homework page starts one each
+   * time it opens.
    */
   startAnswer(lesson: Lesson): void {
     const answer = new HomeworkAnswer();
     answer.student = this.state.auth?.user?.student ?? null;
-    answer.course = this.state.catalogue.selectedCourse ?? lesson.section?.course ?? null;
+    answer.course = lesson.section?.course ?? null;
     answer.lesson = lesson;
     this.error = undefined;
     this.answer = answer;
@@ -130,7 +130,7 @@ export class HomeworkAnswersController {
     this.notify();
   }
 
-  /** Submits the answer being built; on success closes the homework page and reloads the course. */
+  /** Submits the answer being built; on success closes the homework page and reloads its course. */
   async create(): Promise<void> {
     if (this.working) {
       ports.ui.snackbar(tr('Notice'), tr('working'));
@@ -157,9 +157,7 @@ export class HomeworkAnswersController {
       return;
     }
     ports.ui.navigator.pop();
-    const catalogue = this.state.catalogue;
-    const course = catalogue.selectedCourse ?? answer.course;
-    if (course !== null) void catalogue.getCourseDetails(course);
+    if (answer.course !== null) void this.state.catalogue.getCourseDetails(answer.course);
   }
 
   /** Keeps why the answer was not sent and tells the student; the page stays with the picks. */

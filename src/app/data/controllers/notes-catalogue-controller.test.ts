@@ -299,3 +299,11 @@ describe('NotesCatalogueController.init', () => {
     expect([c.courses, c.subjects, c.instructors, c.terms, c.midTerms]).toEqual(before);
   });
 });
+
+describe('the store’s own copy of a course', () => {
+  it('is found by id in any loaded section, for an order’s lines that name their course by id alone', async () => {
+    const s = await store();
+    const shown = s.courses[0];
+    expect([s.storeCourse(shown.id) === shown, s.storeCourse(9999), s.storeCourse(null)]).toEqual([true, undefined, undefined]);
+  });
+});

@@ -84,6 +84,16 @@ export class NotesCatalogueController {
     return section?.id == null ? [] : (this.coursesBySection.get(section.id) ?? []);
   }
 
+  /** The store's own copy of a course, from any section loaded so far (an order's line names its course by id alone). */
+  storeCourse(id: number | null): Course | undefined {
+    if (id === null) return undefined;
+    for (const courses of this.coursesBySection.values()) {
+      const found = courses.find((c) => c.id === id);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
   /** Keeps the store courses loaded for a section (the section's own list stays the catalogue's). */
   setSectionCourses(section: FacultySection, courses: Course[]): void {
     if (section.id != null) this.coursesBySection.set(section.id, courses);

@@ -115,6 +115,34 @@ describe('NotesOrdersController.saveCart', () => {
   });
 });
 
+describe('NotesOrdersController while the first load of the orders runs', () => {
+  it('a checkout waits for that load and is refused by the open order it brings: one GET, no POST', async () => {
+    signIn('Student');
+    let answer: (r: HttpResponse) => void = () => undefined;
+    platform.http.handler = (r) => (r.method === 'GET' ? new Promise((resolve) => (answer = resolve)) : reply(200, order(1108, 'open')));
+    const c = controllerWithCart();
+    const signInLoad = c.getOrders();
+    const saved = c.saveCart();
+    await Promise.resolve();
+    answer(reply(200, [order(1101, 'open')]));
+    await signInLoad;
+    expect(await saved).toBeNull();
+    expect([requested(), snackbars]).toEqual([['GET /notes-orders?student=88'], ['Error / You already have an open order']]);
+  });
+});
+
+describe('NotesOrdersController.markCanceled', () => {
+  it('cancels the loaded order of the same id too, so every list shows it and the cart comes back', async () => {
+    signIn('Student');
+    routes.set('GET /notes-orders?student=88', () => reply(200, [order(1101, 'open'), order(1102, 'approved')]));
+    const c = new NotesOrdersController(state);
+    await c.getOrders();
+    const fetched = NotesOrder.fromJson(decodeJson(encodeJson(order(1101, 'open'))));
+    c.markCanceled(fetched);
+    expect([fetched.status, c.orders?.map((o) => o.status), c.hasOpenOrderOrBlocked]).toEqual([NoteOrderStatus.Canceled, [NoteOrderStatus.Canceled, NoteOrderStatus.Approved], false]);
+  });
+});
+
 describe('NotesOrdersController.hasOpenOrderOrBlocked', () => {
   it.each<[string, 'Student' | 'Guest', boolean, JsonWritable[] | null, boolean]>([
     ['a blocked student, with no orders at all', 'Student', true, null, true],

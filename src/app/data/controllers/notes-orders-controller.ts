@@ -35,9 +35,19 @@ export class NotesOrdersController {
     return (this.orders ?? []).some((order) => order.status === NoteOrderStatus.Open);
   }
 
-  /** Loads the user's orders once; later calls give what was loaded. */
-  async getOrders(): Promise<NotesOrder[] | null> {
-    if (this.loaded || this.loading) return this.orders;
+  /** The load under way, for callers that must judge what it brings. */
+  private running: Promise<NotesOrder[] | null> | null = null;
+
+  /** Loads the user's orders once; later calls give what was loaded, or wait for the load under way. */
+  getOrders(): Promise<NotesOrder[] | null> {
+    if (this.loaded) return Promise.resolve(this.orders);
+    if (this.loading && this.running !== null) return this.running;
+    const load = this.load();
+    this.running = load;
+    return load;
+  }
+
+  private async load(): Promise<NotesOrder[] | null> {
     this.loading = true;
     try {
       this.orders = await NotesOrdersService.getList(this.appState);
@@ -61,6 +71,7 @@ export class NotesOrdersController {
   refreshOrders(): Promise<NotesOrder[] | null> {
     this.loading = false;
     this.loaded = false;
+    this.running = null;
     return this.getOrders();
   }
 
@@ -76,6 +87,12 @@ export class NotesOrdersController {
    */
   removeFromCart(note: CourseNote): void {
     this.cart.remove(note, { auth: this.appState.auth, notify: () => this.appState.notify(this) });
+    this.appState.notify(this);
+  }
+
+  /** The cart's delivery area (its name in both languages) and that area's fee. */
+  chooseDeliveryArea(area: { readonly name: string; readonly nameAr: string; readonly fee: number }): void {
+    this.cart.setDeliveryArea(area);
     this.appState.notify(this);
   }
 
@@ -135,9 +152,15 @@ export class NotesOrdersController {
     return NotesOrdersService.cancel(order, auth?.jwt ?? '', auth?.user?.role);
   }
 
-  /** Shows an order as cancelled wherever it is listed, once the server has taken the cancel. */
+  /**
+   * Shows an order as cancelled wherever it is listed, once the server has taken the cancel:
+   * the given copy (one fetched for a notification, say) and the loaded one of its id.
+   */
   markCanceled(order: NotesOrder): void {
     order.status = NoteOrderStatus.Canceled;
+    for (const loaded of this.orders ?? []) {
+      if (order.id !== null && loaded.id === order.id) loaded.status = NoteOrderStatus.Canceled;
+    }
     this.appState.notify(this);
   }
 

@@ -136,6 +136,12 @@ export class NotesOrder {
    * An order that the store has taken up keeps the total stored with it; an open (or
    * status-less) one adds its delivery fee to its lines, pricing unpriced lines at their note.
    */
+  /** The delivery area, named in both languages, and its fee. */
+  setDeliveryArea(area: { readonly name: string; readonly nameAr: string; readonly fee: number }): void {
+    this.deliveryArea = `${area.name} - ${area.nameAr}`;
+    this.deliveryFee = area.fee;
+  }
+
   totalPrice(): number {
     if (this.status !== null && this.status !== NoteOrderStatus.Open) return this.total;
     let sum = this.deliveryFee ?? 0;

@@ -2,6 +2,7 @@ import { IonContent } from '../../ionic/ion-content';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { useEffect, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import type { Course } from '../../../data/models/course';
 import type { Lesson } from '../../../data/models/lesson';
 import { AppPage, PageBody } from '../../common-widgets/app-page';
 import { BackAppBar } from '../../common-widgets/back-app-bar';
@@ -26,20 +27,20 @@ function ReportCard({ title, rows }: { title: string; rows: ReportRow[] }): Reac
 }
 
 /**
- * The instructor's report on a lesson's exam: its first attempts, then each redo window. The
- * attempts load once per opening; a failed load, or nobody having sat the exam, reads "No data".
+ * The instructor's report on a lesson's exam: its first attempts, then each redo window, over
+ * the students of the lesson's course (the lesson page's, with its students). The attempts load
+ * once per opening; a failed load, or nobody having sat the exam, reads "No data".
  */
-export function ExamSummaryPage({ lesson }: { lesson: Lesson }): ReactElement {
+export function ExamSummaryPage({ lesson, course }: { lesson: Lesson; course: Course | null }): ReactElement {
   const state = useAppStateObject();
   const { t } = useTexts();
   const [controller] = useController((s) => s.examAnswerController);
-  const [catalogue] = useController((s) => s.catalogue);
 
   useEffect(() => {
     if (lesson.exam !== null && lesson.hasExam === true) void state.examAnswerController.getAllByLessonExam(lesson.exam);
   }, [state, lesson]);
 
-  const inCourse = catalogue.selectedCourse?.students.length ?? 0;
+  const inCourse = (course ?? lesson.section?.course)?.students.length ?? 0;
   const cards: { key: string; title: string; rows: ReportRow[] }[] = [
     { key: 'first', title: lesson.exam?.name ?? '', rows: reportRows(controller.originalAnswers, inCourse, true) },
     ...controller.redos.map((redo) => ({ key: `redo${redo.idx}`, title: t(`Redo ${redo.idx}`), rows: reportRows(redo.answers, inCourse, false) })),

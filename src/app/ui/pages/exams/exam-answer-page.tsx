@@ -92,7 +92,7 @@ function ExamAnswerScreen({ answer, course }: { answer: ExamAnswer; course: Cour
 
   const submit = async (late: boolean) => {
     // The report names this course's instructor and subject, whatever the pages beneath load meanwhile.
-    const sat = course ?? state.catalogue.selectedCourse;
+    const sat = course ?? answer.course ?? undefined;
     const res = await controller.submit(answer);
     if (!res.ok) {
       ports.ui.snackbar('Error', String(controller.error ?? res.error));
@@ -155,14 +155,13 @@ function ExamAnswerScreen({ answer, course }: { answer: ExamAnswer; course: Cour
   );
 }
 
-/** The exam page of a stored attempt named by its id ("/exam?id="), on the course loaded last. */
+/** The exam page of a stored attempt named by its id ("/exam?id="), on the course the attempt was sat in. */
 export function ExamAnswerPageById({ id }: { id?: number }): ReactElement {
   const loaded = useAttemptById(id, true);
-  const course = useAppSelector((s) => s.catalogue.selectedCourse ?? null);
   return (
     <AppPage>
       {loaded?.answer ? (
-        <ExamAnswerScreen answer={loaded.answer} course={course} />
+        <ExamAnswerScreen answer={loaded.answer} course={loaded.answer.course} />
       ) : (
         <ExamScaffold>{loaded === undefined ? <WaitingWidget /> : <AppErrorWidget error={loaded.error} />}</ExamScaffold>
       )}

@@ -31,6 +31,7 @@ export function dateRow(date: EventDate, profile: GuestProfile | null): DateRow 
 }
 
 const PICTURE = 'Step9_plimbor_2479188c6f.png';
+const FULL_GREY = '#9E9E9E';
 
 function When({ date }: { date: EventDate['date'] | null }): ReactElement {
   return (
@@ -68,8 +69,12 @@ function DateRowView({ date, controller, profile }: { date: EventDate; controlle
   return (
     <div className="guest-event-date" data-full={String(row === 'full')}>
       <When date={date.date} />
-      {/* A full date keeps its button, which does nothing. */}
-      <RoundCornerButtonSmall label="احجز" onClick={row === 'bookable' ? () => void confirmThenReserve() : () => undefined} />
+      {/* A full date says so on a button that cannot be tapped. */}
+      {row === 'bookable' ? (
+        <RoundCornerButtonSmall label="احجز" onClick={() => void confirmThenReserve()} />
+      ) : (
+        <RoundCornerButtonSmall label="مكتمل" background={FULL_GREY} />
+      )}
     </div>
   );
 }

@@ -104,7 +104,10 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
 
   const playback = lesson.currentPlayback;
   const isStudent = role === 'Student';
-  const used = LessonController.getNumbOfWatchTimesByReq(isStudent, lesson, course?.rewatchRequests ?? []);
+  // The student's own copies first: the watching updates those, while the course may be a copy read before it.
+  const own = state.auth?.user?.student?.rewatchRequests ?? [];
+  const requests = [...own, ...(course?.rewatchRequests ?? []).filter((r) => !own.some((o) => o.id === r.id))];
+  const used = LessonController.getNumbOfWatchTimesByReq(isStudent, lesson, requests);
   const thumbWidth = landscape ? window.innerHeight : window.innerWidth;
 
   const play = async () => {
@@ -127,7 +130,7 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
     open('courseStudentLessonViews', { lesson });
   };
   const examReport = () => {
-    if (lesson.exam !== null && lesson.hasExam === true) open('examSummaryPage', { lesson });
+    if (lesson.exam !== null && lesson.hasExam === true) open('examSummaryPage', { lesson, course });
   };
 
   return (
@@ -176,7 +179,7 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
           {isStudent && (
             <div className="lesson-card lesson-number-of-views">
               <span>{t('number of views')}</span>
-              <span className="lesson-count">{`${course?.maxAutoApproves ?? 0} / ${used}`}</span>
+              <span className="lesson-count" dir="ltr">{`${course?.maxAutoApproves ?? 0} / ${used}`}</span>
             </div>
           )}
           {lesson.pdfUrl !== null && lesson.pdfUrl !== '' && (

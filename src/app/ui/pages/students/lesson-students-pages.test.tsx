@@ -3,8 +3,10 @@ import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../../../data/app-state';
+import { Course } from '../../../data/models/course';
 import { Exam } from '../../../data/models/exam';
 import { ExamAnswer } from '../../../data/models/exam-answer';
+import { decodeJson, encodeJson } from '../../../data/models/json';
 import { Lesson } from '../../../data/models/lesson';
 import { Redo } from '../../../data/models/redo';
 import { accounts, userOf, type Account } from '../../../data/services/mock-backend.test-kit';
@@ -81,8 +83,11 @@ describe('the exam report page', () => {
     return a;
   };
 
-  it('loads the attempts once and shows a card for the first attempts and one for each redo window', async () => {
+  it('loads the attempts once and shows a card for the first attempts and one for each redo window, over the students of its own course', async () => {
     const s = await signedIn(accounts.ahmed);
+    const own = Course.fromJson(decodeJson(encodeJson({ id: 12, students: [1, 2, 3, 4, 5] })));
+    // A course loaded since (the catalogue's last) has none.
+    s.catalogue.selectedCourse = Course.fromJson(decodeJson(encodeJson({ id: 13 })));
     const lesson = lessonWithExam();
     const redo = new Redo();
     redo.idx = 1;
@@ -94,11 +99,11 @@ describe('the exam report page', () => {
       c.redos = [redo];
       s.notify(c);
     });
-    await renderPage(s, <ExamSummaryPage lesson={lesson} />);
+    await renderPage(s, <ExamSummaryPage lesson={lesson} course={own} />);
     expect(await screen.findByText('Bones quiz')).toBeTruthy();
     expect(screen.getByText('Redo 1')).toBeTruthy();
     const values = [...document.querySelectorAll('.exam-report-value')].map((e) => e.textContent);
-    expect(values).toEqual(['0', '2', '1', '0.5', '65', '0', '1', '1', '1.0', '81.0']);
+    expect(values).toEqual(['5', '2', '1', '0.5', '65', '5', '1', '1', '1.0', '81.0']);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -107,7 +112,7 @@ describe('the exam report page', () => {
     const load = vi.spyOn(s.examAnswerController, 'getAllByLessonExam').mockResolvedValue(undefined);
     const lesson = lessonWithExam();
     lesson.hasExam = false;
-    await renderPage(s, <ExamSummaryPage lesson={lesson} />);
+    await renderPage(s, <ExamSummaryPage lesson={lesson} course={null} />);
     expect(screen.getByText('No data')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
   });

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../data/models/app-exception';
 import { CatalogueFilter } from '../../../../data/controllers/catalogue-filter';
+import { Course } from '../../../../data/models/course';
+import { decodeJson } from '../../../../data/models/json';
 import { FacultiesService } from '../../../../data/services/faculties-service';
+import { CoursesListResponse, FacultySectionService } from '../../../../data/services/faculty-section-service';
 import { openSheet } from '../../../common-widgets/sheet.test-kit';
 import { notify, settle } from '../../../common-widgets/sign-in.test-kit';
 import { instructorUser, studentUser } from '../home.test-kit';
@@ -128,20 +131,25 @@ describe('CoursesCataloguePage before the catalogue', () => {
     expect(apply).toHaveBeenCalled();
   });
 
-  it('after a failed course load shows the failure; its refresh reloads the section and applies the filter, and the failure stays', async () => {
+  it.each([
+    ['the server still out of reach: the failure stays, with the courses held before', () => CoursesListResponse.failed(new Error('offline')), true],
+    ['the server back: the error view goes and the reloaded courses show', () => CoursesListResponse.of([Course.fromJson(decodeJson('{"id": 12, "name": "Physiology", "hidden": false}'))]), false],
+  ])('after a failed course load shows the failure; its refresh reloads the section and applies the filter: %s', async (_, answer, stays) => {
     scene = await catalogueScene(studentUser());
     const { state } = scene;
     await chooseSection5(scene);
+    const held = state.catalogue.filter.section?.courses.length;
     state.catalogue.error = new AppException('error 500');
     await scene.render(<CoursesCataloguePage />);
     expect(screen.getByText('Exception: error 500')).toBeTruthy();
     const setSection = vi.spyOn(state.catalogue.filter, 'setSection');
     const apply = vi.spyOn(state.catalogue, 'applyFilter');
+    const load = vi.spyOn(FacultySectionService, 'findCourses').mockImplementation(async () => answer());
     fireEvent.click(document.querySelector('ion-button.catalogue-reload') as HTMLElement);
     await settle();
-    expect(setSection.mock.calls.map(([s]) => s.id)).toEqual([5]);
-    expect(apply).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Exception: error 500')).toBeTruthy();
+    expect([setSection.mock.calls.map(([s]) => s.id), load.mock.calls.map(([id]) => id), apply.mock.calls.length]).toEqual([[5], [5], 1]);
+    expect(screen.queryByText('Exception: error 500') !== null).toBe(stays);
+    expect(state.catalogue.filter.section?.courses.length).toBe(stays ? held : 1);
   });
 
   it('signed out, goes to the welcome page once and shows nothing', async () => {

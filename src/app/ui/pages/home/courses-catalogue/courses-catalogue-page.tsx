@@ -45,14 +45,6 @@ async function reloadFaculties(state: AppState): Promise<void> {
   }
 }
 
-/** The catalogue's error view: its refresh chooses the chosen section again and applies the filter. */
-async function reloadSection(state: AppState): Promise<void> {
-  const catalogue = state.catalogue;
-  const section = catalogue.filter.section;
-  if (section !== undefined) await catalogue.filter.setSection(section);
-  catalogue.applyFilter();
-}
-
 /** Centred on a white page without an app bar. */
 function Centred({ children }: { children: ReactNode }): ReactElement {
   return (
@@ -138,7 +130,7 @@ export function CoursesCataloguePage(): ReactElement {
       return (
         <Centred>
           <p className="catalogue-error">{String(state.catalogue.error)}</p>
-          <IonButton className="catalogue-reload" fill="clear" aria-label={t('retry')} onClick={() => void reloadSection(state).catch(reportUncaught)}>
+          <IonButton className="catalogue-reload" fill="clear" aria-label={t('retry')} onClick={() => void state.catalogue.refreshSection().catch(reportUncaught)}>
             <IonIcon slot="icon-only" icon={refreshOutline} />
           </IonButton>
         </Centred>

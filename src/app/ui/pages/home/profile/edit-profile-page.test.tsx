@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ProfileController } from '../../../../data/controllers/profile-controller';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Session } from '../../../../data/models/session';
+import { AuthService } from '../../../../data/services/auth-service';
+import { ProfileService } from '../../../../data/services/profile-service';
 import { endScene, type SignInScene } from '../../../common-widgets/sign-in.test-kit';
 import { renderPage } from '../../../common-widgets/test-state.test-kit';
 import { homeScene, instructorUser, studentUser } from '../home.test-kit';
@@ -23,24 +25,30 @@ describe('the "/editProfile" page', () => {
     expect(document.querySelector('.edit-image-button')).not.toBeNull();
   });
 
-  it('refuses a short or unequal password with its own text and sends equal ones of 8', async () => {
+  it.each<[string, string, string, string, string[][], string[], boolean]>([
+    ['a short new password, before the current one is asked', 'Mariam#2031', 'Mariam#', 'Mariam#', [['Error', 'Password must be at least 8 characters']], [], false],
+    ['unequal new passwords', 'Mariam#2031', 'Mariam#2032', 'Mariam#2033', [['Error', 'Password Mismatch']], [], false],
+    ['no current password', '', 'Mariam#2032', 'Mariam#2032', [['Error', 'The current password is wrong']], [], false],
+    ['a wrong current password', 'Mariam#2030', 'Mariam#2032', 'Mariam#2032', [['Error', 'The current password is wrong']], [], true],
+    ['the right current password', 'Mariam#2031', 'Mariam#2032', 'Mariam#2032', [], ['Mariam#2032'], true],
+  ])('asks for the current password and checks it, as the Change Password page does: %s', async (_name, current, password, repeat, said, sent, asked) => {
     scene = await homeScene(studentUser());
-    const sent: string[][] = [];
-    scene.state.profile = Object.assign(new ProfileController(scene.state), {
-      savePassword: async (p: string, r: string) => void sent.push([p, r]),
+    const signIns: string[] = [];
+    vi.spyOn(AuthService, 'local').mockImplementation(async (user, typed) => {
+      signIns.push(user);
+      return typed === 'Mariam#2031' ? new Session('jwt', null, null) : new Session(null, null, 'Invalid identifier or password');
     });
+    const saved: string[] = [];
+    vi.spyOn(ProfileService, 'savePassword').mockImplementation(async (p) => void saved.push(p));
     await renderPage(scene.state, <EditProfilePage />);
     const type = (label: string, text: string) => fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
-    const change = () => fireEvent.click(screen.getByRole('button', { name: 'CHANGE PASSWORD' }));
-    for (const [password, repeat] of [['Mariam#', 'Mariam#'], ['Mariam#2032', 'Mariam#2033'], ['Mariam#2', 'Mariam#2']]) {
-      type('Password', password);
-      type('Repeat Password', repeat);
-      change();
-    }
-    expect(scene.snackbars).toEqual([
-      ['Error', 'Password must be at least 8 characters'],
-      ['Error', 'Password Mismatch'],
-    ]);
-    expect(sent).toEqual([['Mariam#2', 'Mariam#2']]);
+    type('Current Password', current);
+    type('Password', password);
+    type('Repeat Password', repeat);
+    fireEvent.click(screen.getByRole('button', { name: 'CHANGE PASSWORD' }));
+    await waitFor(() => expect(scene?.snackbars.length === said.length && saved.length === sent.length).toBe(true));
+    expect([scene.snackbars, saved]).toEqual([said, sent]);
+    // The current password is tried as a sign-in of the account's own user name.
+    expect(signIns).toEqual(asked ? ['01112223334'] : []);
   });
 });

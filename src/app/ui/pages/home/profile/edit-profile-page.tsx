@@ -1,6 +1,7 @@
 import { IonContent } from '../../../ionic/ion-content';
 import { useState, type ReactElement } from 'react';
-import { ports } from '../../../../data/ports';
+import { reportUncaught } from '../../../../data/app-state';
+import { changePassword } from '../../../../data/controllers/password-change';
 import { BackAppBar } from '../../../common-widgets/back-app-bar';
 import { RoundCornerButton } from '../../../common-widgets/round-corner-button';
 import { SelectFacultyDropdownButton } from '../../../common-widgets/select-faculty-dropdown-button';
@@ -11,11 +12,12 @@ import { useTexts } from '../../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject, useController } from '../../../use-app-state';
 import { AccountPage } from '../account-page';
 import { EditImageForm } from './edit-image-form';
-import { passwordRefusal, saveNameTold } from './profile-saves';
+import { saveNameTold } from './profile-saves';
 import './profile.css';
 
 /**
- * The account page of "/editProfile": the picture, the password and, by role, the name (an
+ * The account page of "/editProfile": the picture, the password (after the current one, which
+ * must sign in) and, by role, the name (an
  * instructor) or the field of study (everyone else). Typed texts stay after a save.
  */
 export function EditProfilePage(): ReactElement {
@@ -29,18 +31,19 @@ export function EditProfilePage(): ReactElement {
 function EditProfileContent(): ReactElement {
   const state = useAppStateObject();
   useController((s) => s.catalogue);
-  const { t } = useTexts();
+  const { t, tr } = useTexts();
   const instructor = useAppSelector((s) => s.auth?.user?.role?.name) === 'Instructor';
   const [name, setName] = useState('');
+  const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const changePassword = () => {
-    const refusal = passwordRefusal(password, repeat);
-    if (refusal !== undefined) {
-      ports.ui.snackbar('Error', refusal);
-      return;
-    }
-    void state.profile.savePassword(password, repeat);
+  const [sending, setSending] = useState(false);
+  // As on the Change Password page: an unlocked phone is not enough, the current password must sign in first.
+  const change = () => {
+    setSending(true);
+    changePassword(state, current, password, repeat)
+      .catch(reportUncaught)
+      .finally(() => setSending(false));
   };
   return (
     <>
@@ -54,9 +57,10 @@ function EditProfileContent(): ReactElement {
               <RoundCornerButton label={t('Save Name')} onClick={() => void saveNameTold(state, name)} />
             </>
           )}
+          <TextFormField name="currentPassword" label={tr('Current Password')} value={current} onChange={setCurrent} obscure textDir="ltr" />
           <TextFormField name="password" label={t('Password')} value={password} onChange={setPassword} obscure textDir="ltr" />
           <TextFormField name="repeatPassword" label={t('Repeat Password')} value={repeat} onChange={setRepeat} obscure textDir="ltr" />
-          <RoundCornerButton label={t('Change Password')} onClick={changePassword} />
+          <RoundCornerButton label={t('Change Password')} onClick={sending ? undefined : change} />
           {!instructor && (
             <>
               <hr />

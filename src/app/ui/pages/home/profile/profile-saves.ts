@@ -20,9 +20,3 @@ export async function saveNameTold(state: AppState, name: string): Promise<boole
   return true;
 }
 
-/** Why a new password is refused, as the snackbar says it; none when it may be sent. */
-export function passwordRefusal(password: string, repeat: string): string | undefined {
-  if (password.length < 8) return 'Password must be at least 8 characters';
-  if (password !== repeat) return 'Password Mismatch';
-  return undefined;
-}

@@ -72,7 +72,6 @@ export function CourseNoteListItem({ note }: { note: CourseNote }): ReactElement
   const { t } = useTexts();
   const description = note.getDescription(state.locale);
   const orders = state.notesOrders;
-  const changed = () => state.notify(orders);
   return (
     <div className="notes-note-row">
       <div className="notes-note-texts">
@@ -91,10 +90,7 @@ export function CourseNoteListItem({ note }: { note: CourseNote }): ReactElement
             type="button"
             className="notes-note-plus"
             aria-label="+"
-            onClick={() => {
-              orders.cart.add(note);
-              changed();
-            }}
+            onClick={() => orders.addToCart(note)}
           >
             <IonIcon icon={add} />
           </button>
@@ -103,10 +99,7 @@ export function CourseNoteListItem({ note }: { note: CourseNote }): ReactElement
             type="button"
             className="notes-note-minus"
             aria-label="-"
-            onClick={() => {
-              orders.cart.remove(note, state);
-              changed();
-            }}
+            onClick={() => orders.removeFromCart(note)}
           >
             <IonIcon icon={remove} />
           </button>

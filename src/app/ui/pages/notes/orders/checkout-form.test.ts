@@ -4,7 +4,7 @@ import { GuestProfile } from '../../../../data/models/guest-profile';
 import { decodeJson } from '../../../../data/models/json';
 import { NotesOrder } from '../../../../data/models/notes-order';
 import { User } from '../../../../data/models/user';
-import { chooseArea, hasDeliveryArea, initialFields, prefillCart, validateCheckout, type CheckoutFields } from './checkout-form';
+import { hasDeliveryArea, initialFields, prefillCart, validateCheckout, type CheckoutFields } from './checkout-form';
 import { DELIVERY_AREAS } from './delivery-areas';
 
 const VALID: CheckoutFields = { contact: '01271112229', name: 'سلمى يوسف', address: 'Smouha, 14 Victor Emmanuel St.', note: '' };
@@ -51,7 +51,7 @@ describe('the delivery area', () => {
     cart.add(note);
     cart.add(note);
     expect([hasDeliveryArea(cart), cart.totalPrice()]).toEqual([false, 80]);
-    chooseArea(cart, DELIVERY_AREAS[3]);
+    cart.setDeliveryArea(DELIVERY_AREAS[3]);
     expect([cart.deliveryArea, cart.deliveryFee, hasDeliveryArea(cart), cart.totalPrice()]).toEqual(['Shatby - الشاطبى', 15, true, 95]);
   });
 });

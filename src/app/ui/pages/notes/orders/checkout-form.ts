@@ -1,6 +1,5 @@
 import type { NotesOrder } from '../../../../data/models/notes-order';
 import type { User } from '../../../../data/models/user';
-import type { DeliveryArea } from './delivery-areas';
 
 /** What the checkout's four fields hold. */
 export interface CheckoutFields {
@@ -32,12 +31,6 @@ export function validateCheckout(fields: CheckoutFields, cart: NotesOrder): Chec
 /** Whether the cart has its delivery area: every area's fee is above 0. */
 export function hasDeliveryArea(cart: NotesOrder): boolean {
   return (cart.deliveryArea ?? '') !== '' && (cart.deliveryFee ?? 0) > 0;
-}
-
-/** The chosen area goes into the cart in both languages, whatever the reader's. */
-export function chooseArea(cart: NotesOrder, area: DeliveryArea): void {
-  cart.deliveryArea = `${area.name} - ${area.nameAr}`;
-  cart.deliveryFee = area.fee;
 }
 
 /**

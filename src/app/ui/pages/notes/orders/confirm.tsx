@@ -2,14 +2,14 @@ import { IonContent } from '../../../ionic/ion-content';
 import { IonFooter } from '../../../ionic/ion-footer';
 import { IonSpinner } from '../../../ionic/ion-spinner';
 import { useState, type ReactElement } from 'react';
-import { open } from '../../../../config/routes';
+import { openInPlace } from '../../../../config/routes';
 import { errorText, ports } from '../../../../data/ports';
 import { AppPage, PageBody } from '../../../common-widgets/app-page';
 import { BottomSheet, SheetButtonList } from '../../../common-widgets/bottom-sheet';
 import { TextFormField } from '../../../common-widgets/text-form-field';
 import { useTexts } from '../../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject, useController } from '../../../use-app-state';
-import { chooseArea, hasDeliveryArea, initialFields, prefillCart, validateCheckout, type CheckoutErrors, type CheckoutFields } from './checkout-form';
+import { hasDeliveryArea, initialFields, prefillCart, validateCheckout, type CheckoutErrors, type CheckoutFields } from './checkout-form';
 import { DELIVERY_AREAS } from './delivery-areas';
 import { amountText } from './order-texts';
 import { OrdersPageBar } from './orders-page-bar';
@@ -72,7 +72,8 @@ export function Confirm(): ReactElement {
       }
       controller.emptyCart();
       void controller.getOrders();
-      open('ordersList');
+      // The placed order's checkout is gone: back leads to the emptied cart.
+      openInPlace('ordersList');
       ports.ui.snackbar(t('Notice'), t('Order Submitted'));
     } catch (e) {
       ports.log.debug(errorText(e));
@@ -120,9 +121,7 @@ export function Confirm(): ReactElement {
             entries={DELIVERY_AREAS}
             label={(a) => (arabic ? a.nameAr : a.name)}
             onChoose={(a) => {
-              const c = state.notesOrders?.cart;
-              if (c) chooseArea(c, a);
-              state.notify(state.notesOrders);
+              state.notesOrders?.chooseDeliveryArea(a);
               setChoosing(false);
             }}
           />

@@ -1,6 +1,5 @@
 import type { Course } from '../../../../data/models/course';
 import type { CourseNote } from '../../../../data/models/course-note';
-import type { Faculty } from '../../../../data/models/faculty';
 import type { Locale } from '../../../../data/models/language';
 import type { FacultySection } from '../../../../data/models/faculty-section';
 import { NoteOrderStatus } from '../../../../data/models/note-order-status';
@@ -61,23 +60,4 @@ export function deliveryTimeKnown(order: NotesOrder): boolean {
 export function deliveryTimeText(order: NotesOrder): string {
   const local = order.deliveryTime?.toLocal();
   return `${DateFormatter.formatTime(local)}  ${DateFormatter.formatDate(local)}`;
-}
-
-/**
- * The store's own copy of a course, when a section holding it was loaded: an order's lines
- * name their note's course by its id alone, without its sections, subject or instructor.
- */
-export function loadedStoreCourse(faculties: readonly Faculty[] | undefined, id: number | null): Course | undefined {
-  if (id === null) return undefined;
-  for (const faculty of faculties ?? []) {
-    if (!faculty.academicYearsIsSet) continue;
-    for (const year of faculty.academicYears) {
-      if (!year.facultySectionsIsSet) continue;
-      for (const section of year.facultySections) {
-        const found = section.courses.find((c) => c.id === id);
-        if (found) return found;
-      }
-    }
-  }
-  return undefined;
 }

@@ -49,7 +49,7 @@ describe('the order page', () => {
     setPorts({ ui: { ...ports.ui, snackbar: (t, x) => snackbars.push(`${t} / ${x}`) } });
     vi.spyOn(orders, 'cancelOrder').mockResolvedValue(accepted);
     const routes = await import('../../../../../config/routes');
-    vi.spyOn(routes.navigator, 'push').mockImplementation((page) => {
+    vi.spyOn(routes.navigator, 'replaceTop').mockImplementation((page) => {
       opened.push('ordersList');
       // Leaving the history that the cancel opened says it is done.
       const element = page();
@@ -66,5 +66,7 @@ describe('the order page', () => {
     await waitFor(() => expect(snackbars).toEqual([said]));
     expect([order.status, opened]).toEqual([status, accepted ? ['ordersList'] : []]);
     await waitFor(() => expect(cancel() !== null).toBe(!accepted));
+    // The header reads the state that holds now, under the history it opened.
+    expect(document.querySelectorAll('.order-information-row')[6].textContent).toBe(`Status: ${accepted ? 'Cancelled' : 'Open'}`);
   });
 });

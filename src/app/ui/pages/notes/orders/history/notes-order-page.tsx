@@ -1,7 +1,7 @@
 import { IonContent } from '../../../../ionic/ion-content';
 import { useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { navigator, open } from '../../../../../config/routes';
+import { navigator, openInPlace } from '../../../../../config/routes';
 import { NoteOrderStatus } from '../../../../../data/models/note-order-status';
 import type { NotesOrder } from '../../../../../data/models/notes-order';
 import type { NotesOrderItem } from '../../../../../data/models/notes-order-item';
@@ -10,9 +10,9 @@ import { AppPage, PageBody } from '../../../../common-widgets/app-page';
 import { BottomSheet } from '../../../../common-widgets/bottom-sheet';
 import { RoundCornerButton } from '../../../../common-widgets/round-corner-button';
 import { useTexts } from '../../../../common-widgets/use-texts';
-import { useAppSelector, useAppStateObject, useController } from '../../../../use-app-state';
+import { useAppStateObject, useController } from '../../../../use-app-state';
 import { NoteSummary } from '../note-summary';
-import { amountText, loadedStoreCourse, statusKey } from '../order-texts';
+import { amountText, statusKey } from '../order-texts';
 import { OrdersPageBar } from '../orders-page-bar';
 import { TotalBar } from '../total-bar';
 import { deliveryTimeValue } from './delivery-time-line';
@@ -56,13 +56,19 @@ function OrderHeader({ order }: { order: NotesOrder }): ReactElement {
   );
 }
 
-const Header = ({ context }: { context: NotesOrder }): ReactElement => <OrderHeader order={context} />;
+/** The list draws its header again only when its context changes: the version carries the order's changes (a cancel). */
+interface HeaderContext {
+  order: NotesOrder;
+  version: number;
+}
+
+const Header = ({ context }: { context: HeaderContext }): ReactElement => <OrderHeader order={context.order} />;
 
 function OrderItemCard({ item }: { item: NotesOrderItem }): ReactElement | null {
-  const faculties = useAppSelector((s) => s.notesCourseCatalogue.faculties);
+  const [store] = useController((s) => s.notesCourseCatalogue);
   const note = item.note;
   if (note === null) return null;
-  const course = loadedStoreCourse(faculties, note.courseIsSet ? note.course.id : null);
+  const course = store.storeCourse(note.courseIsSet ? note.course.id : null);
   return (
     <div className="order-item">
       <NoteSummary note={note} course={course} noSections="course sections not loaded" />
@@ -73,7 +79,7 @@ function OrderItemCard({ item }: { item: NotesOrderItem }): ReactElement | null 
   );
 }
 
-/** Asks before cancelling; a cancelled order opens the history anew, which says so once left. */
+/** Asks before cancelling; the history anew takes a cancelled order's place and says so once left. */
 function CancelSheet({ order, isOpen, onClose }: { order: NotesOrder; isOpen: boolean; onClose: () => void }): ReactElement {
   const state = useAppStateObject();
   const { tr } = useTexts();
@@ -85,7 +91,8 @@ function CancelSheet({ order, isOpen, onClose }: { order: NotesOrder; isOpen: bo
       return;
     }
     state.notesOrders?.markCanceled(order);
-    open('ordersList', { onLeave: () => ports.ui.snackbar(tr('Notice'), tr('Done')) });
+    // The history takes the cancelled order's place: back leads to where the order was opened from.
+    openInPlace('ordersList', { onLeave: () => ports.ui.snackbar(tr('Notice'), tr('Done')) });
   };
   return (
     <BottomSheet isOpen={isOpen} onClose={onClose} height={0.33} className="cancel-order-sheet">
@@ -100,7 +107,7 @@ function CancelSheet({ order, isOpen, onClose }: { order: NotesOrder; isOpen: bo
 /** One order: its total, delivery details, status and items; an open one may be cancelled. */
 export function NotesOrderPage({ order }: { order: NotesOrder | null }): ReactElement {
   const { t } = useTexts();
-  useController((s) => s.notesOrders);
+  const [, version] = useController((s) => s.notesOrders);
   const [asking, setAsking] = useState(false);
   const items = order?.notesOrderItems ?? [];
   const cancellable = order?.status === NoteOrderStatus.Open;
@@ -121,7 +128,7 @@ export function NotesOrderPage({ order }: { order: NotesOrder | null }): ReactEl
               className="orders-list"
               data={items}
               computeItemKey={(i, item) => item.id ?? `i${i}`}
-              context={order}
+              context={{ order, version }}
               components={{ Header }}
               itemContent={(_i, item) => <OrderItemCard item={item} />}
             />

@@ -147,11 +147,11 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
             <div className="lesson-window">
               <p>
                 <span className="lesson-window-label">{t('will be available on ')}</span>
-                <b>{DateFormatter.format(lesson.schedueledDate ?? undefined)}</b>
+                <b dir="ltr">{DateFormatter.format(lesson.schedueledDate ?? undefined)}</b>
               </p>
               <p>
                 <span className="lesson-window-label">{t('till ')}</span>
-                <b>{DateFormatter.format(lesson.schedueledDate?.addHours(lesson.schedueledDuration))}</b>
+                <b dir="ltr">{DateFormatter.format(lesson.schedueledDate?.addHours(lesson.schedueledDuration))}</b>
               </p>
             </div>
           )}

@@ -24,6 +24,7 @@ import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
 import { useAppSelector, useAppState, useController } from '../../use-app-state';
 import './lesson-page.css';
+import { OwnLineTitle } from '../../common-widgets/own-line-title';
 
 export interface LessonPageProps {
   /** The lesson to show; without one, the route's `id` names a lesson of the selected course. */
@@ -139,7 +140,9 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
             <IonButtons slot="start">
               <BackChevronButton onClick={back} />
             </IonButtons>
-            <IonTitle>{lesson.title}</IonTitle>
+            <IonTitle>
+              <OwnLineTitle text={lesson.title ?? ''} />
+            </IonTitle>
           </IonToolbar>
         </IonHeader>
         <IonContent>

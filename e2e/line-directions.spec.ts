@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { JsonObject } from '../src/app/data/models/json';
 import { gatewayOn, openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { expect, test } from './fixtures';
+import { textLayout } from './text-layout';
 
 // Each line of an Arabic screen reads in its own direction: dates, dial codes and English
 // texts keep their order, titles that start with Latin letters still start at the page's
@@ -93,6 +94,12 @@ for (const lang of languages) {
       const skull = shown(page).locator('.homework-tile-title', { hasText: /^Skull homework/ });
       await expect(skull).toHaveAttribute('dir', 'auto');
       await expectAtStart(skull, lang);
+      // The course's own name starts with Latin letters and reads left to right on either page.
+      expect(await shown(page).locator('.course-cover-name').evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+      for (const title of [shown(page).locator('.course-cover-name'), skull, shown(page).locator('.lesson-row-title', { hasText: /^Lesson 1 - / })]) {
+        const layout = await textLayout(title);
+        expect(layout.firstLetterX).toBeLessThan(layout.lastLetterX);
+      }
       await shot(page, lang, 'course');
     });
 

@@ -79,7 +79,12 @@ for (const lang of languages) {
       await expect(dates).toHaveText([/^16\/5\/2031 8:00 AM$/, /^19\/5\/2031 8:00 AM$/]);
       for (const b of await dates.all()) await expect(b).toHaveAttribute('dir', 'ltr');
       const block = await frame.evaluate((el) => {
-        const boxes = [...el.querySelectorAll('span, b')].map((c) => c.getBoundingClientRect());
+        // The letters, not the boxes: a label cell wider than its label leaves a gap on one side.
+        const boxes = [...el.querySelectorAll('span, b')].map((c) => {
+          const range = document.createRange();
+          range.selectNodeContents(c);
+          return range.getBoundingClientRect();
+        });
         return { left: Math.min(...boxes.map((b) => b.left)), right: window.innerWidth - Math.max(...boxes.map((b) => b.right)) };
       });
       expect(Math.abs(block.left - block.right)).toBeLessThan(2);

@@ -4,11 +4,18 @@ import './widgets.css';
 const RTL_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/u;
 const LTR_LETTER = /[A-Za-z\u00c0-\u024f]/u;
 
+/** The direction of a letter of Arabic or Latin script; none for digits, marks and blanks. */
+export function letterDirection(ch: string): 'rtl' | 'ltr' | undefined {
+  if (RTL_LETTER.test(ch)) return 'rtl';
+  if (LTR_LETTER.test(ch)) return 'ltr';
+  return undefined;
+}
+
 /** The direction of a text's first strong letter, or none for a text without letters. */
 function firstStrong(text: string): 'rtl' | 'ltr' | undefined {
   for (const ch of text) {
-    if (RTL_LETTER.test(ch)) return 'rtl';
-    if (LTR_LETTER.test(ch)) return 'ltr';
+    const dir = letterDirection(ch);
+    if (dir) return dir;
   }
   return undefined;
 }

@@ -16,10 +16,11 @@ describe('fitOnOneLine', () => {
   const mixed = 'واجب عضلات الطرف العلوي - Upper limb muscles';
   it.each([
     ['a title that fits stays whole', mixed, 60, mixed],
-    ['a mixed title loses its last letters, never the start of its Latin run', mixed, 38, 'واجب عضلات الطرف العلوي - Upper limb…'],
-    ['a Latin start keeps its start', 'Skull homework - واجب الجمجمة', 15, 'Skull homework…'],
-    ['a cut at a blank leaves no blank before the mark', 'Lesson one two', 8, 'Lesson…'],
-    ['no room keeps the mark alone', 'Lesson', 0, '…'],
+    // The invisible mark after "…" keeps it with the run it ends.
+    ['a mixed title loses its last letters, never the start of its Latin run', mixed, 39, 'واجب عضلات الطرف العلوي - Upper limb…\u200e'],
+    ['a cut in an Arabic run ends it with the Arabic mark', 'Biochemistry - الكيمياء الحيوية', 26, 'Biochemistry - الكيمياء…\u200f'],
+    ['a cut at a blank leaves no blank before the mark', 'Lesson one two', 9, 'Lesson…\u200e'],
+    ['no room keeps the ellipsis alone', 'Lesson', 0, '…'],
   ])('%s', (_case, text, room, shown) => {
     const el = lineOf(room);
     fitOnOneLine(el, text);

@@ -1,7 +1,17 @@
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { letterDirection } from './own-direction-lines';
 import './widgets.css';
 
 const ELLIPSIS = '…';
+
+/**
+ * An invisible mark of the direction of the text's last letter: the "…" after it then goes
+ * with that letter's run, so it stands where the kept text stops, not at the line's far end.
+ */
+function markLike(text: string): string {
+  const last = Array.from(text).reverse().map(letterDirection).find((d) => d !== undefined);
+  return last === 'rtl' ? '\u200f' : last === 'ltr' ? '\u200e' : '';
+}
 
 /**
  * Cuts the text in `el` at its logical end so that it fits on its one line, with "…" after
@@ -13,7 +23,10 @@ export function fitOnOneLine(el: HTMLElement, text: string): void {
   el.textContent = text;
   if (el.scrollWidth <= el.clientWidth) return;
   const letters = Array.from(text);
-  const shown = (n: number) => `${letters.slice(0, n).join('').trimEnd()}${ELLIPSIS}`;
+  const shown = (n: number) => {
+    const kept = letters.slice(0, n).join('').trimEnd();
+    return `${kept}${ELLIPSIS}${markLike(kept)}`;
+  };
   let fits = 0;
   let over = letters.length;
   while (over - fits > 1) {

@@ -245,7 +245,9 @@ for (const lang of languages) {
       await selects().nth(2).selectOption({ label: lang.section });
       await button(page, lang.apply).click();
       await expect(cards(page)).toHaveCount(1);
-      await expect(cards(page).locator('.course-cover-title')).toHaveText('Pharmacology - علم الأدوية');
+      // The whole name, cut at its end when the card is too narrow for it.
+      await expect(cards(page).locator('.course-cover-title')).toHaveAttribute('title', 'Pharmacology - علم الأدوية');
+      await expect(cards(page).locator('.course-cover-title')).toHaveText(/^Pharmacology - علم/);
 
       await openFilters();
       await selects().nth(0).selectOption({ label: lang.ownFaculty });
@@ -265,7 +267,9 @@ for (const lang of languages) {
       await expect(button(page, lang.afterMidTerm)).toBeVisible();
       await button(page, lang.apply).click();
       await expect(cards(page)).toHaveCount(1);
-      await expect(cards(page).locator('.course-cover-title')).toHaveText('Biochemistry - الكيمياء الحيوية');
+      // The whole name, cut at its end when the card is too narrow for it.
+      await expect(cards(page).locator('.course-cover-title')).toHaveAttribute('title', 'Biochemistry - الكيمياء الحيوية');
+      await expect(cards(page).locator('.course-cover-title')).toHaveText(/^Biochemistry - الكيمياء/);
       await shot(page, lang, '9-catalogue-narrowed');
 
       await mock.clearLog();

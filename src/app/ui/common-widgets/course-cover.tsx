@@ -5,6 +5,7 @@ import { asset } from './asset';
 import { mediaUrl as media } from './media';
 import { profilePictureUrl } from './profile-picture';
 import { useTexts } from './use-texts';
+import { OwnLineTitle } from './own-line-title';
 import './course-cover.css';
 
 /** The wide cover of a course: its own image, else the stand-in. */
@@ -29,7 +30,9 @@ function NameAndMidTerm({ course }: { course: Course }): ReactElement {
   const { t } = useTexts();
   return (
     <div className="course-cover-row">
-      <span className="course-cover-name">{course.name ?? ''}</span>
+      <span className="course-cover-name" dir="auto">
+        {course.name ?? ''}
+      </span>
       <span className="course-cover-midterm">{t(String(course.midTerm))}</span>
     </div>
   );
@@ -49,7 +52,7 @@ export function CourseCover({ instructor, title, subtitle, image, course }: Cour
   return (
     <div className="course-cover course-cover-narrow">
       {image}
-      <div className="course-cover-title">{title}</div>
+      <OwnLineTitle className="course-cover-title" text={title} />
       <div className="course-cover-subtitle">{subtitle}</div>
       <div className="course-cover-instructor">
         <InstructorAvatar course={course} />

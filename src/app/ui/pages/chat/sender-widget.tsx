@@ -3,6 +3,7 @@ import { IonTextarea } from '../../ionic/ion-textarea';
 import { cameraOutline, closeCircle, closeCircleOutline, mic, micOff, send } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { ports } from '../../../data/ports';
+import { directionOf } from '../../common-widgets/app-page';
 import { BottomSheet } from '../../common-widgets/bottom-sheet';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject } from '../../use-app-state';
@@ -54,6 +55,7 @@ export function SenderWidget({ scrollToNewest }: { scrollToNewest: () => void })
   const state = useAppStateObject();
   const { t, tr } = useTexts();
   const user = useAppSelector((s) => s.auth?.user);
+  const dir = directionOf(useAppSelector((s) => s.locale));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The page's scroll stays the same function for as long as the page.
   const [composer] = useState(() => new Composer(state, { changed: redraw, scrollToNewest, nowMs: monotonicMs }));
@@ -82,7 +84,7 @@ export function SenderWidget({ scrollToNewest }: { scrollToNewest: () => void })
   const hasImage = (composer.newMessage.message.image ?? '') !== '';
 
   return (
-    <div className="sender-widget" dir="ltr">
+    <div className="sender-widget" dir={dir}>
       <div className="sender-input-row">
         {recording ? (
           <p className="recording-text" dir="auto" {...cancel}>
@@ -91,7 +93,8 @@ export function SenderWidget({ scrollToNewest }: { scrollToNewest: () => void })
         ) : (
           <IonTextarea
             className="sender-text"
-            dir="auto"
+            // A typed message reads in its own direction; the empty field's hint in the page's.
+            dir={composer.text === '' ? dir : 'auto'}
             aria-label={t('Type a message')}
             placeholder={t('Type a message')}
             autoGrow
@@ -130,7 +133,7 @@ export function SenderWidget({ scrollToNewest }: { scrollToNewest: () => void })
       <BottomSheet isOpen={composer.preview !== null} onClose={() => composer.closePreview()} height={0.6} className="preview-sheet">
         <h2 className="preview-title">{tr('Preview')}</h2>
         <div className="preview-content">{user && composer.preview !== null && <SenderConversationMessageWidget message={composer.newMessage.message} user={user} />}</div>
-        <div className="preview-actions" dir="ltr">
+        <div className="preview-actions" dir={dir}>
           <button type="button" className="preview-discard" aria-label={tr('Discard')} onClick={() => composer.discardPreview()}>
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>

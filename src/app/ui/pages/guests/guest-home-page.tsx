@@ -5,13 +5,14 @@ import { IonHeader } from '../../ionic/ion-header';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
-import { bicycleOutline, chevronForward, globeOutline, logInOutline } from 'ionicons/icons';
+import { bicycleOutline, globeOutline, logInOutline } from 'ionicons/icons';
 import { Suspense, useEffect, useRef, type ReactElement } from 'react';
 import { open, pageElement } from '../../../config/routes';
 import { showCatalogueToGuests } from '../../../data/controllers/config-controller';
 import type { AppState } from '../../../data/app-state';
 import { errorText, ports } from '../../../data/ports';
 import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
+import { ForwardChevron } from '../../common-widgets/forward-chevron';
 import { useDeviceBack } from '../../common-widgets/use-device-back';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppSelector, useAppState } from '../../use-app-state';
@@ -44,7 +45,7 @@ function LibraryBar({ state }: { state: AppState }): ReactElement {
         </button>
         <span className="guest-library-text">{t('Zi Divade')}</span>
         <button type="button" className="guest-library-icon" aria-hidden="true" tabIndex={-1} onClick={inert}>
-          <IonIcon icon={chevronForward} flipRtl={false} />
+          <ForwardChevron />
         </button>
       </div>
     </IonFooter>

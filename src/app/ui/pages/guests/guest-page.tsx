@@ -2,16 +2,15 @@ import { IonContent } from '../../ionic/ion-content';
 import { IonFab } from '../../ionic/ion-fab';
 import { IonFabButton } from '../../ionic/ion-fab-button';
 import { IonHeader } from '../../ionic/ion-header';
-import { IonIcon } from '../../ionic/ion-icon';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
-import { chevronForward } from 'ionicons/icons';
 import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { open, pageElement } from '../../../config/routes';
 import { saveGuest } from '../../../data/controllers/guest-profile-updates';
 import type { User } from '../../../data/models/user';
 import { errorText, ports } from '../../../data/ports';
 import { AppPage, PageBody } from '../../common-widgets/app-page';
+import { ForwardChevron } from '../../common-widgets/forward-chevron';
 import { Message } from '../../common-widgets/bottom-sheet';
 import { TermsNeeded } from '../../common-widgets/go-to-terms-widget';
 import { OfflineWidget } from '../../common-widgets/offline-widget';
@@ -97,7 +96,7 @@ export function GuestPage(): ReactElement {
           )}
           <IonFab vertical="bottom" horizontal="end" slot="fixed">
             <IonFabButton aria-label={t('next')} onClick={navigate}>
-              <IonIcon icon={chevronForward} />
+              <ForwardChevron />
             </IonFabButton>
           </IonFab>
           <Message text={notice ?? ''} isOpen={notice !== null} onClose={() => setNotice(null)} />

@@ -24,6 +24,7 @@ import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
 import { useAppSelector, useAppState, useController } from '../../use-app-state';
 import './lesson-page.css';
+import { OwnLineTitle } from '../../common-widgets/own-line-title';
 
 export interface LessonPageProps {
   /** The lesson to show; without one, the route's `id` names a lesson of the selected course. */
@@ -142,7 +143,9 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
             <IonButtons slot="start">
               <BackChevronButton onClick={back} />
             </IonButtons>
-            <IonTitle>{lesson.title}</IonTitle>
+            <IonTitle>
+              <OwnLineTitle text={lesson.title ?? ''} />
+            </IonTitle>
           </IonToolbar>
         </IonHeader>
         <IonContent>
@@ -150,11 +153,11 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
             <div className="lesson-window">
               <p>
                 <span className="lesson-window-label">{t('will be available on ')}</span>
-                <b>{DateFormatter.format(lesson.schedueledDate ?? undefined)}</b>
+                <b dir="ltr">{DateFormatter.format(lesson.schedueledDate ?? undefined)}</b>
               </p>
               <p>
                 <span className="lesson-window-label">{t('till ')}</span>
-                <b>{DateFormatter.format(lesson.schedueledDate?.addHours(lesson.schedueledDuration))}</b>
+                <b dir="ltr">{DateFormatter.format(lesson.schedueledDate?.addHours(lesson.schedueledDuration))}</b>
               </p>
             </div>
           )}

@@ -17,15 +17,16 @@ const overlay = () => document.querySelector('.busy-overlay');
 
 describe('LoginPage', () => {
   it.each([
-    ['en', 'ltr', 'Username / PhoneNumber', 'Password', 'Reset Password', 'LOGIN'],
-    ['ar', 'rtl', 'اسم المستخدم / رقم الموبايل', 'كلمة السر', 'نسيت كلمة السر؟', 'تسجيل دخول'],
-  ] as const)('in %s is laid out %s with its labels, link and button', async (language, dir, user, password, reset, login) => {
+    ['en', 'ltr', 'Username / PhoneNumber', 'Password', 'Reset Password', 'LOGIN', 'Show password'],
+    ['ar', 'rtl', 'اسم المستخدم / رقم الموبايل', 'كلمة السر', 'نسيت كلمة السر؟', 'تسجيل دخول', 'اظهار كلمة السر'],
+  ] as const)('in %s is laid out %s with its labels, link and buttons', async (language, dir, user, password, reset, login, eye) => {
     scene = await signInScene(language);
     renderWithState(scene.state, <LoginPage />);
     expect(screen.getByLabelText(user)).toBe(field('username'));
     expect(screen.getByLabelText(password)).toBe(field('password'));
     expect(screen.getByRole('button', { name: reset })).toBeTruthy();
     expect(screen.getByRole('button', { name: login }).closest('[dir]')?.getAttribute('dir')).toBe(dir);
+    expect(screen.getByRole('button', { name: eye })).toBeTruthy();
   });
 
   it.each([

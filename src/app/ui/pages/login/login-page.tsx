@@ -47,7 +47,7 @@ export function LoginContent(): ReactElement {
 
 function LoginForm({ input, onInput }: { input: LoginFormInput; onInput: (next: LoginFormInput) => void }): ReactElement {
   const state = useAppStateObject();
-  const { t } = useTexts();
+  const { t, tr } = useTexts();
   const [busy, setBusy] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
 
@@ -109,7 +109,7 @@ function LoginForm({ input, onInput }: { input: LoginFormInput; onInput: (next: 
             <button
               type="button"
               className="password-eye"
-              aria-label={showPassword ? 'Hide password' : 'Show password'}
+              aria-label={tr(showPassword ? 'Hide password' : 'Show password')}
               onClick={() => setShowPassword(!showPassword)}
             >
               <IonIcon icon={showPassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />

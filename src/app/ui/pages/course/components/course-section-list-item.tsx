@@ -3,6 +3,7 @@ import type { Course } from '../../../../data/models/course';
 import type { CourseSection } from '../../../../data/models/course-section';
 import type { RewatchRequest } from '../../../../data/models/rewatch-request';
 import { LessonListItem } from './lesson-list-item/lesson-list-item';
+import '../../../common-widgets/widgets.css';
 
 export interface CourseSectionListItemProps {
   section: CourseSection;
@@ -14,7 +15,9 @@ export interface CourseSectionListItemProps {
 export function CourseSectionListItem({ section, course, requests }: CourseSectionListItemProps): ReactElement {
   return (
     <section className="course-section">
-      <h2 className="course-section-title">{section.title ?? ''}</h2>
+      <h2 className="course-section-title own-direction-title" dir="auto">
+        {section.title ?? ''}
+      </h2>
       {section.lessons.map((lesson, i) => (
         <LessonListItem key={lesson.id ?? `i${i}`} lesson={lesson} course={course} requests={requests} />
       ))}

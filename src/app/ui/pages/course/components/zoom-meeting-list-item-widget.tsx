@@ -1,14 +1,12 @@
-import { IonIcon } from '../../../ionic/ion-icon';
 import { IonRippleEffect } from '../../../ionic/ion-ripple-effect';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { LiveStream } from '../../../../data/models/live-stream';
 import { errorText, ports } from '../../../../data/ports';
 import { DateFormatter } from '../../../../data/services/date-formatter';
-import { directionOf } from '../../../common-widgets/app-page';
 import { asset } from '../../../common-widgets/asset';
+import { ForwardChevron } from '../../../common-widgets/forward-chevron';
 import { useTexts } from '../../../common-widgets/use-texts';
-import { useAppSelector, useAppStateObject } from '../../../use-app-state';
+import { useAppStateObject } from '../../../use-app-state';
 
 /**
  * A live stream of the course: when it starts and its password, when it has one. A tap
@@ -18,7 +16,6 @@ import { useAppSelector, useAppStateObject } from '../../../use-app-state';
 export function ZoomMeetingListItemWidget({ stream }: { stream: LiveStream }): ReactElement {
   const state = useAppStateObject();
   const { t } = useTexts();
-  const rtl = directionOf(useAppSelector((s) => s.locale)) === 'rtl';
   const url = stream.zoomUrl;
   const open = () => {
     if (url === null || url === '') return;
@@ -37,7 +34,7 @@ export function ZoomMeetingListItemWidget({ stream }: { stream: LiveStream }): R
           </span>
         )}
       </span>
-      <IonIcon className="zoom-meeting-chevron" icon={rtl ? chevronBack : chevronForward} flipRtl={false} aria-hidden="true" />
+      <ForwardChevron className="zoom-meeting-chevron" />
       <IonRippleEffect />
     </button>
   );

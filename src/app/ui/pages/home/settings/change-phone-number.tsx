@@ -53,7 +53,11 @@ export function ChangePhoneNumber(): ReactElement {
   });
   const update = () => auth.updateMe(candidate).catch(reportUncaught);
   const views: Record<typeof body, () => ReactElement> = {
-    code: () => <OTPFormBottomSheet />,
+    code: () => (
+      <div className="settings-code">
+        <OTPFormBottomSheet />
+      </div>
+    ),
     verified: () => (
       <div className="phone-verified">
         <p>Your phone number is verified</p>

@@ -1,12 +1,11 @@
 import { IonButtons } from '../../../ionic/ion-buttons';
 import { IonHeader } from '../../../ionic/ion-header';
-import { IonIcon } from '../../../ionic/ion-icon';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { go, navigator } from '../../../../config/routes';
 import { BackChevronButton } from '../../../common-widgets/back-chevron-button';
+import { ForwardChevron } from '../../../common-widgets/forward-chevron';
 import { LanguageSelectionContent } from '../../../common-widgets/language-selection-content';
 import { useAppSelector } from '../../../use-app-state';
 import './settings.css';
@@ -27,8 +26,7 @@ export function SettingsBar({ title }: { title: string }): ReactElement {
 
 /** A chevron that points the reading way: left in Arabic, right otherwise. */
 export function ReadingChevron(): ReactElement {
-  const rtl = useAppSelector((s) => s.locale.languageCode) === 'ar';
-  return <IonIcon className="settings-chevron" icon={rtl ? chevronBack : chevronForward} flipRtl={false} aria-hidden="true" />;
+  return <ForwardChevron className="settings-chevron" />;
 }
 
 export interface Entry {

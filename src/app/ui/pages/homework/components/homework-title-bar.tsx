@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { navigator } from '../../../../config/routes';
 import { BackChevronButton } from '../../../common-widgets/back-chevron-button';
 import '../homework.css';
+import { OwnLineTitle } from '../../../common-widgets/own-line-title';
 
 /** The white, flat bar of the homework pages: the back chevron, then the title. */
 export function HomeworkTitleBar({ title }: { title: string }): ReactElement {
@@ -15,7 +16,9 @@ export function HomeworkTitleBar({ title }: { title: string }): ReactElement {
         <IonButtons slot="start">
           <BackChevronButton onClick={() => navigator.pop()} />
         </IonButtons>
-        <IonTitle className="homework-title">{title}</IonTitle>
+        <IonTitle className="homework-title">
+          <OwnLineTitle text={title} />
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

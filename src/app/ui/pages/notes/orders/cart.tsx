@@ -10,6 +10,7 @@ import type { NotesOrder } from '../../../../data/models/notes-order';
 import type { NotesOrderItem } from '../../../../data/models/notes-order-item';
 import { errorText, ports } from '../../../../data/ports';
 import { AppPage, PageBody } from '../../../common-widgets/app-page';
+import { OwnDirectionLines } from '../../../common-widgets/own-direction-lines';
 import { useTexts } from '../../../common-widgets/use-texts';
 import { useAppStateObject, useController } from '../../../use-app-state';
 import { NoteSummary } from './note-summary';
@@ -72,7 +73,11 @@ export function Cart(): ReactElement {
         <OrdersPageBar title={t('Order Page')} />
         <IonContent scrollY={false}>
           <div className="orders-column">
-            {notice !== '' && <div className="orders-notice">{notice}</div>}
+            {notice !== '' && (
+              <div className="orders-notice">
+                <OwnDirectionLines text={notice} />
+              </div>
+            )}
             <TotalBar total={cart?.totalPrice() ?? 0} />
             {cart !== undefined && (
               <Virtuoso className="orders-list" data={cart.notesOrderItems} computeItemKey={(i, l) => l.note?.id ?? `i${i}`} itemContent={(_i, line) => <CartLine cart={cart} line={line} />} />
@@ -81,7 +86,9 @@ export function Cart(): ReactElement {
         </IonContent>
         <IonFooter className="orders-footer">
           {config?.disableLibrary === true ? (
-            <div className="orders-closed-notice">{config.globalDeliverySystemMessage2}</div>
+            <div className="orders-closed-notice">
+              <OwnDirectionLines text={config.globalDeliverySystemMessage2} />
+            </div>
           ) : (
             <div className="cart-buttons">
               <button type="button" className="cart-button cart-remove-all" disabled={empty} onClick={removeAll}>

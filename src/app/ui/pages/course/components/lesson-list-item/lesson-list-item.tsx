@@ -11,6 +11,7 @@ import { ExamOrExamAnswerComponent } from './components/exam/exam-or-exam-answer
 import { LessonListItemHomeworkButton } from './components/homework/lesson-list-item-homework-button';
 import { RewatchRequestLessonListItemButton } from './rewatch-request-lesson-list-item-button';
 import './lesson-list-item.css';
+import { OwnLineTitle } from '../../../../common-widgets/own-line-title';
 
 export interface LessonListItemProps {
   lesson: Lesson;
@@ -57,7 +58,7 @@ export function LessonListItem({ lesson, course, requests }: LessonListItemProps
         <button type="button" className="lesson-row" onClick={() => state.lessonController.handleLessonListItemClick(lesson, course, currentRequest)}>
           <img className="lesson-row-icon" src={asset('assets/svg/video.svg')} alt="" />
           <span className="lesson-row-texts">
-            <span className="lesson-row-title">{lesson.title ?? ''}</span>
+            <OwnLineTitle className="lesson-row-title" text={lesson.title ?? ''} />
             <span className="lesson-row-duration">
               {t('Video Duration : ')}
               <span className="lesson-row-gap" />

@@ -7,6 +7,7 @@ import { useTexts } from '../../../../../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject, useController } from '../../../../../../use-app-state';
 import { examTileKind, markExpired, resumeExam, reviewExam, startExam, tileAttempt } from './exam-tile-actions';
 import './exam-tile.css';
+import { OwnLineTitle } from '../../../../../../common-widgets/own-line-title';
 
 /**
  * The lesson's exam under its row, for a student: start it, resume the attempt, or see its
@@ -49,7 +50,7 @@ export function ExamOrExamAnswerComponent({ lesson, course }: { lesson: Lesson; 
     <button type="button" className={`exam-tile ${kind}`} data-exam={exam.id ?? ''} onClick={tap} disabled={kind === 'ended'}>
       <img className="exam-tile-icon" src={asset('assets/svg/quiz.svg')} alt="" />
       <span className="exam-tile-texts">
-        <span className="exam-tile-title">{before ? `${exam.name ?? ''} ( ${exam.duration ?? '--'} ${t('minutes')} )` : (exam.name ?? '')}</span>
+        <OwnLineTitle className="exam-tile-title" text={before ? `${exam.name ?? ''} ( ${exam.duration ?? '--'} ${t('minutes')} )` : (exam.name ?? '')} />
         {before ? (
           <span className="exam-tile-pass-mark">
             {t('must pass')}

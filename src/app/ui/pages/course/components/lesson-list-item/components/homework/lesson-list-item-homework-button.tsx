@@ -8,6 +8,7 @@ import { asset } from '../../../../../../common-widgets/asset';
 import { useTexts } from '../../../../../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject, useController } from '../../../../../../use-app-state';
 import './lesson-list-item-homework-button.css';
+import { OwnLineTitle } from '../../../../../../common-widgets/own-line-title';
 
 /** What the tile shows: a plain note (its text as written, or a built-in key), nothing, or a tile. */
 export type HomeworkTile =
@@ -45,7 +46,7 @@ function TileFrame({ lesson, onClick, line, end }: { lesson: Lesson; onClick: ()
     <button type="button" className="homework-tile" onClick={onClick}>
       <img className="homework-tile-icon" src={asset('assets/svg/homework.svg')} alt="" />
       <span className="homework-tile-texts">
-        <span className="homework-tile-title" dir="auto">{lesson.homeworkName ?? ''}</span>
+        <OwnLineTitle className="homework-tile-title" text={lesson.homeworkName ?? ''} />
         {line}
       </span>
       {end}

@@ -1,5 +1,5 @@
 import { reportableStack, reportableText } from './app-log';
-import { AppException } from './models/app-exception';
+import { alreadyTold, AppException } from './models/app-exception';
 import { ports } from './ports';
 import { backend } from './services/backend';
 import { hostOf } from '../../platform/http';
@@ -43,6 +43,7 @@ export function showFailure(code: string, text: string): void {
 
 /** The crash-reporting record of a numbered failure: "Error <code>:", the error, its stack. */
 export function logFailure(code: string, error: unknown): void {
+  if (alreadyTold(error)) return;
   const stack = reportableStack(error);
   ports.log.crashLog(`Error ${code}:\n${errorTextForm(error)}\n${stack}`);
   ports.log.debug(`Stacktrace: ${stack}`);
@@ -50,9 +51,11 @@ export function logFailure(code: string, error: unknown): void {
 
 /**
  * An error caught around a server call: prints it, shows "Error <code>" with "Network
- * Error!" or the error's text form, and records it in crash reporting.
+ * Error!" or the error's text form, and records it in crash reporting. A refused sign-in
+ * has been told of already and is neither shown nor recorded.
  */
 export function reportFailure(code: string, error: unknown): void {
+  if (alreadyTold(error)) return;
   ports.log.debug(errorTextForm(error));
   showFailure(code, failureText(error));
   logFailure(code, error);

@@ -8,7 +8,7 @@ import { errorStack, errorText, ports } from '../ports';
 import { CourseService } from '../services/course-service';
 import { clickActionFor } from './feature-registry';
 import { NotesOrdersService } from '../services/notes-orders-service';
-import { isWebLink } from '../../../platform/links';
+import { secureLinkHost } from '../../../platform/links';
 import type { Platform } from '../../../platform/platform';
 import { PreferenceStore } from '../../../platform/preferences';
 
@@ -111,14 +111,19 @@ export class ClickActionController {
     }
   }
 
-  /** Opens a web link; any other scheme is refused, as links come from push messages. */
+  /**
+   * Opens an https link; any other is refused, as links come from push messages (and another
+   * app can forge the tap that opens one). The notice names the host it goes to, which a long
+   * link would hide.
+   */
   async launchUrl(url: string): Promise<void> {
     ports.log.debug('launchUrl called');
-    if (!isWebLink(url)) {
+    const host = secureLinkHost(url);
+    if (host === undefined) {
       ports.ui.snackbar('Error', `Can't launch url: ${url}`);
       return;
     }
-    ports.ui.snackbar('Notice', `will launch url: ${url}`);
+    ports.ui.snackbar('Notice', `will launch url: ${host}`);
     if (!(await this.parent.platform.links.open(url))) ports.ui.snackbar('Error', `Can't launch url: ${url}`);
   }
 

@@ -115,6 +115,35 @@ for (const lang of languages) {
       await shot(page, `${lang.code}-sent`);
     });
 
+    test('a send that fails keeps the typed text and the photo; the text goes out on the next try', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signedIn(page, lang);
+      await deliverTap(page, '1');
+      await expect(bubbles(page)).toHaveCount(3);
+
+      const field = shown(page).getByRole('textbox', { name: lang.typeMessage });
+      await field.fill('سؤال عن الحصة - a question');
+      await mock.failNext('/api/messages', 500, 1, 'POST');
+      await shown(page).locator('.sender-send').click();
+      await expect(page.locator('ion-toast', { hasText: 'Failed to send message.' })).toBeVisible();
+      await expect(field).toHaveValue('سؤال عن الحصة - a question');
+      await shot(page, `${lang.code}-send-failed`);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await shown(page).locator('.sender-send').click();
+      await expect(newest(page).locator('.message-text')).toHaveText('سؤال عن الحصة - a question');
+      await expect(field).toHaveValue('');
+
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page).locator('.sender-camera').click();
+      await (await chooser).setFiles(PHOTO);
+      const sheet = page.locator('ion-modal.preview-sheet');
+      await mock.failNext('/api/messages', 429, 1, 'POST');
+      await sheet.locator('.preview-send').click();
+      await expect(page.locator('ion-toast', { hasText: 'Failed to send message.' })).toBeVisible();
+      await expect(shown(page).locator('.sender-camera')).toHaveClass(/\bholding\b/);
+      await expect(bubbles(page)).toHaveCount(4);
+    });
+
     test('a refresh reloads the conversation; a failing one keeps the messages and says so', async ({ page, mock }) => {
       await mock.setDate(MOCK_DATE);
       await signedIn(page, lang);

@@ -104,35 +104,35 @@ export function ConversationPage(): ReactElement {
             </div>
           </IonContent>
         ) : (
-          <>
-            <IonContent scrollY={false} className="conversation-content">
-              <IonRefresher
-                slot="fixed"
-                onIonRefresh={(e) => {
-                  void refresh().finally(() => void e.detail.complete());
-                }}
-              >
-                <IonRefresherContent />
-              </IonRefresher>
-              <div className="conversation-list-box" dir="ltr">
-                <Virtuoso
-                  ref={list}
-                  className="conversation-list ion-content-scroll-host"
-                  data={messages}
-                  computeItemKey={(_, m) => m.id ?? -1}
-                  initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-                  alignToBottom
-                  followOutput="smooth"
-                  itemContent={(_, message) => <ConversationMessageWidget message={message} user={user} />}
-                />
-              </div>
-            </IonContent>
-            <IonFooter className="conversation-footer">
-              {failed && <AppErrorWidget error={REFRESH_FAILED} />}
-              <SenderWidget scrollToNewest={scrollToNewest} />
-            </IonFooter>
-          </>
+          <IonContent scrollY={false} className="conversation-content">
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(e) => {
+                void refresh().finally(() => void e.detail.complete());
+              }}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="conversation-list-box" dir="ltr">
+              <Virtuoso
+                ref={list}
+                className="conversation-list ion-content-scroll-host"
+                data={messages}
+                computeItemKey={(_, m) => m.id ?? -1}
+                initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+                alignToBottom
+                followOutput="smooth"
+                itemContent={(_, message) => <ConversationMessageWidget message={message} user={user} />}
+              />
+            </div>
+          </IonContent>
         )}
+        {/* The composer stays while a send runs, hidden: what was typed, the picture and the
+            voice note are kept until the message is stored, and come back if it is not. */}
+        <IonFooter className="conversation-footer" hidden={waiting}>
+          {failed && <AppErrorWidget error={REFRESH_FAILED} />}
+          <SenderWidget scrollToNewest={scrollToNewest} />
+        </IonFooter>
       </PageBody>
     </AppPage>
   );

@@ -165,6 +165,25 @@ for (const lang of languages) {
       await shot(page, `${lang.code}-refresh-failed`);
     });
 
+    test('a tapped conversation that cannot be read opens saying so; the refresh reads it once it can be', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signedIn(page, lang);
+      await mock.setFixture('conversations', [
+        { id: 1, users: [301, 50], messages: [{ id: 9, sender: 50, receiver: 301, message: 'new', seen: 'yes', created_at: '2031-05-17T09:00:00.000Z' }] },
+      ]);
+      await deliverTap(page, '1');
+      await expect(shown(page).locator('.app-error-widget')).toHaveText(lang.refreshFailed);
+      await expect(bubbles(page)).toHaveCount(0);
+      await expect(shown(page).getByRole('textbox', { name: lang.typeMessage })).toBeHidden();
+      await shot(page, `${lang.code}-unreadable`);
+      await mock.reset();
+      await mock.setDate(MOCK_DATE);
+      await shown(page).locator('.conversation-refresh').click();
+      await expect(bubbles(page)).toHaveCount(3);
+      await expect(shown(page).locator('.conversation-title')).toHaveText('د. أحمد سامي');
+      await expect(shown(page).locator('.app-error-widget')).toHaveCount(0);
+    });
+
     test('the Support Center\'s Chat opens the conversation with support, titled for it; without one it says so', async ({ page, mock }) => {
       await mock.setDate(MOCK_DATE);
       await signedIn(page, lang);

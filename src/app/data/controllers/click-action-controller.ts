@@ -1,3 +1,4 @@
+import type { Conversation } from '../models/conversation';
 import type { AppState } from '../app-state';
 import type { Course } from '../models/course';
 import type { Lesson } from '../models/lesson';
@@ -196,14 +197,20 @@ export class ClickActionController {
         return;
       }
       const messenger = this.parent.messenger;
-      const conversations = (await messenger.getAllConversations()) ?? [];
+      let conversations: Conversation[];
+      try {
+        conversations = (await messenger.getAllConversations()) ?? [];
+      } catch (e) {
+        if (!messenger.openUnreadable(e, (list) => list.find((c) => c.id === id))) throw e;
+        return;
+      }
       ports.log.debug(`user has ${conversations.length} conversations`);
       const found = conversations.find((c) => c.id === id);
       if (!found) {
         ports.log.debug('conversation not found in user conversations, click action failed');
         return;
       }
-      messenger.selectedConversation = found;
+      messenger.select(found);
       screens.conversation();
     });
   }

@@ -62,8 +62,10 @@ export function ConversationPage(): ReactElement {
   if (!user) return <AppPage>{null}</AppPage>;
 
   const messages = conversation.messages.sort((a, b) => a.compareTo(b));
-  const peerName = peerOf(conversation, user)?.profile?.name;
-  if (!peerName) {
+  // A conversation that could not be read has no peer yet: the page says so and offers the refresh.
+  const unreadable = messenger.selectedUnreadable;
+  const peerName = unreadable ? '' : peerOf(conversation, user)?.profile?.name;
+  if (!unreadable && !peerName) {
     return (
       <AppPage>
         <IonContent>
@@ -130,8 +132,11 @@ export function ConversationPage(): ReactElement {
         {/* The composer stays while a send runs, hidden: what was typed, the picture and the
             voice note are kept until the message is stored, and come back if it is not. */}
         <IonFooter className="conversation-footer" hidden={waiting}>
-          {failed && <AppErrorWidget error={REFRESH_FAILED} />}
-          <SenderWidget scrollToNewest={scrollToNewest} />
+          {(failed || unreadable) && <AppErrorWidget error={REFRESH_FAILED} />}
+          {/* Nothing can be sent to a conversation that has not been read. */}
+          <div hidden={unreadable}>
+            <SenderWidget scrollToNewest={scrollToNewest} />
+          </div>
         </IonFooter>
       </PageBody>
     </AppPage>

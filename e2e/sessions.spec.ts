@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { JsonWritable } from '../src/app/data/models/json';
 import { expect, test, type TestMock } from './fixtures';
-import { openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
+import { shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { ROOT } from './servers';
 
 const MARIAM = { username: '01112223334', password: 'Mariam#2031' };
@@ -38,7 +38,11 @@ for (const lang of languages) {
       await studentHomeSettled(page);
       await revokeTokens(mock);
       await mock.clearLog();
-      await openRoute(page, '/course?id=11');
+      // As a link in the app opens the course; the refusal may take the page on before any check of its address.
+      await page.evaluate(() => {
+        window.history.pushState({}, '', '/r/course/9500?id=11');
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
       await expect(page).toHaveURL(/\/r\/welcome\/\d+$/);
       const toasts = page.locator('ion-toast');
       await expect(toasts).toHaveCount(1);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { JsonWritable } from '../src/app/data/models/json';
 import { expect, test, type TestMock } from './fixtures';
-import { shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
+import { openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { ROOT } from './servers';
 
 const MARIAM = { username: '01112223334', password: 'Mariam#2031' };
@@ -33,21 +33,20 @@ async function shot(page: Page, name: string): Promise<void> {
 
 for (const lang of languages) {
   test.describe(`a refused sign-in in ${lang.code}`, () => {
-    test('the course page asks once, one message shows and the welcome page comes up', async ({ page, mock }) => {
+    test('a refused course load asks once, one message shows and the welcome page comes up', async ({ page, mock }) => {
       await signIn(page, lang, MARIAM);
       await studentHomeSettled(page);
+      await openRoute(page, '/course?id=11');
+      await expect(shown(page).locator('.course-refresh')).toBeVisible();
+      // The sign-in is refused from now on; the course page's refresh asks again.
       await revokeTokens(mock);
       await mock.clearLog();
-      // As a link in the app opens the course; the refusal may take the page on before any check of its address.
-      await page.evaluate(() => {
-        window.history.pushState({}, '', '/r/course/9500?id=11');
-        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-      });
+      await shown(page).locator('.course-refresh').click();
       await expect(page).toHaveURL(/\/r\/welcome\/\d+$/);
       const toasts = page.locator('ion-toast');
       await expect(toasts).toHaveCount(1);
       await expect(toasts.first()).toContainText(lang.invalid);
-      // The course page asked once; the welcome page, which shows the kept sign-in's home, once.
+      // The refresh asked once; the welcome page, which shows the kept sign-in's home, once.
       const courseCalls = async () => (await mock.log()).filter((e) => e.path === '/api/courses/11').length;
       await expect.poll(courseCalls).toBe(2);
       await expect(shown(page).locator('.home-body')).toBeVisible();

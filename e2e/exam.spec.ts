@@ -149,9 +149,11 @@ for (const lang of languages) {
       await expect(choice(page, 'elbow')).not.toHaveClass(/\bpicked\b/);
       await pick(page, 'elbow');
       await mock.clearLog();
-      await bar(page, lang.submit).click();
+      // A double tap submits once and opens one result.
+      await bar(page, lang.submit).dblclick();
 
       await expect(dialog(page).locator('.alert-sub-title')).toHaveText(lang.good);
+      await expect(dialog(page)).toHaveCount(1);
       await expect(dialog(page).locator('.alert-message')).toHaveText(lang.passLine);
       await pictureShown(page, 'success.svg');
       await shot(page, lang, '4-result');

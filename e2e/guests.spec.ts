@@ -95,6 +95,20 @@ for (const lang of languages) {
     await shot(page, lang, '4b-full-date');
   });
 
+  test(`in ${lang.code}, events that cannot be read are said so, and the retry shows them`, async ({ page, mock }) => {
+    await mock.setDate(MOCK_DATE);
+    const events = fixture('events');
+    await mock.setFixture('events', [...events, { ...events[0], id: 99, date1: 'soon' }]);
+    await signIn(page, lang, YOUSSEF);
+    await item(page, 'حجز plimbor').click();
+    const unreadable = shown(page).locator('.guest-event-unreadable');
+    await expect(unreadable.locator('p')).toHaveText(lang.code === 'ar' ? 'مش قادرين نقرا المواعيد دلوقتي' : 'The events could not be read');
+    await shot(page, lang, 'events-unreadable');
+    await mock.setFixture('events', events);
+    await unreadable.getByRole('button').click();
+    await expect(shown(page).locator('.guest-event-item[data-event="42"]')).toBeVisible();
+  });
+
   test(`in ${lang.code}, a guest reserves an event and edits the profile`, async ({ page, mock }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     await mock.setDate(MOCK_DATE);

@@ -117,6 +117,35 @@ for (const lang of languages) {
       await shot(page, `${lang.code}-sent`);
     });
 
+    test('a send that fails keeps the typed text and the photo; the text goes out on the next try', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signedIn(page, lang);
+      await deliverTap(page, '1');
+      await expect(bubbles(page)).toHaveCount(3);
+
+      const field = shown(page).getByRole('textbox', { name: lang.typeMessage });
+      await field.fill('سؤال عن الحصة - a question');
+      await mock.failNext('/api/messages', 500, 1, 'POST');
+      await shown(page).locator('.sender-send').click();
+      await expect(page.locator('ion-toast', { hasText: 'Failed to send message.' })).toBeVisible();
+      await expect(field).toHaveValue('سؤال عن الحصة - a question');
+      await shot(page, `${lang.code}-send-failed`);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await shown(page).locator('.sender-send').click();
+      await expect(newest(page).locator('.message-text')).toHaveText('سؤال عن الحصة - a question');
+      await expect(field).toHaveValue('');
+
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page).locator('.sender-camera').click();
+      await (await chooser).setFiles(PHOTO);
+      const sheet = page.locator('ion-modal.preview-sheet');
+      await mock.failNext('/api/messages', 429, 1, 'POST');
+      await sheet.locator('.preview-send').click();
+      await expect(page.locator('ion-toast', { hasText: 'Failed to send message.' })).toBeVisible();
+      await expect(shown(page).locator('.sender-camera')).toHaveClass(/\bholding\b/);
+      await expect(bubbles(page)).toHaveCount(4);
+    });
+
     test('a refresh reloads the conversation; a failing one keeps the messages and says so', async ({ page, mock }) => {
       await mock.setDate(MOCK_DATE);
       await signedIn(page, lang);
@@ -136,6 +165,25 @@ for (const lang of languages) {
       await expect(shown(page).locator('.app-error-widget')).toHaveText(lang.refreshFailed);
       await expect(bubbles(page)).toHaveCount(1);
       await shot(page, `${lang.code}-refresh-failed`);
+    });
+
+    test('a tapped conversation that cannot be read opens saying so; the refresh reads it once it can be', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signedIn(page, lang);
+      await mock.setFixture('conversations', [
+        { id: 1, users: [301, 50], messages: [{ id: 9, sender: 50, receiver: 301, message: 'new', seen: 'yes', created_at: '2031-05-17T09:00:00.000Z' }] },
+      ]);
+      await deliverTap(page, '1');
+      await expect(shown(page).locator('.app-error-widget')).toHaveText(lang.refreshFailed);
+      await expect(bubbles(page)).toHaveCount(0);
+      await expect(shown(page).getByRole('textbox', { name: lang.typeMessage })).toBeHidden();
+      await shot(page, `${lang.code}-unreadable`);
+      await mock.reset();
+      await mock.setDate(MOCK_DATE);
+      await shown(page).locator('.conversation-refresh').click();
+      await expect(bubbles(page)).toHaveCount(3);
+      await expect(shown(page).locator('.conversation-title')).toHaveText('د. أحمد سامي');
+      await expect(shown(page).locator('.app-error-widget')).toHaveCount(0);
     });
 
     test('the Support Center\'s Chat opens the conversation with support, titled for it; without one it says so', async ({ page, mock }) => {

@@ -69,8 +69,9 @@ test('a notification tapped in the tray opens its conversation once the app is r
   await expect(shown(page).locator('.notification-row')).toHaveCount(0);
 });
 
-test('a notification with a link opens it in a new tab, without saying it could not', async ({ page, context, mock, baseURL }) => {
-  const offer = new URL('/__offer.html?a=1', baseURL).href;
+test('a notification with a link opens it in a new tab, without saying it could not', async ({ page, context, mock }) => {
+  // Only https links open; the tab's page is answered here, the host is never reached.
+  const offer = 'https://offer.example.test/__offer.html?a=1';
   await context.route('**/__offer.html*', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>offer</title>' }));
   await mock.setDate(MOCK_DATE);
   await signInAsStudent(page);
@@ -89,8 +90,8 @@ test('a notification with a link opens it in a new tab, without saying it could 
   await expect(tab).toHaveURL(offer);
   expect(await tab.evaluate(() => window.opener)).toBeNull();
   // A refusal would follow the notice at once; the notice's own time on screen is long enough.
-  const notice = page.locator('ion-toast', { hasText: `will launch url: ${offer}` });
+  const notice = page.locator('ion-toast', { hasText: 'will launch url: offer.example.test' });
   await expect(notice).toBeVisible();
   await expect(notice).toBeHidden({ timeout: 6_000 });
-  expect(await page.evaluate(() => (window as unknown as { snackbars: string[] }).snackbars)).toEqual([`will launch url: ${offer}`]);
+  expect(await page.evaluate(() => (window as unknown as { snackbars: string[] }).snackbars)).toEqual(['will launch url: offer.example.test']);
 });

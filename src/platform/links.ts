@@ -20,6 +20,16 @@ export function isWebLink(url: string): boolean {
   }
 }
 
+/** The host of an https link, or undefined for any other link: what a push message may open. */
+export function secureLinkHost(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' && parsed.hostname !== '' ? parsed.host : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const appSchemes = new Set(['https:', 'whatsapp:', 'tel:']);
 
 /** Links that may go to another app: a contact's chat, a phone call, a secure web page. */

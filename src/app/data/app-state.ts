@@ -20,7 +20,7 @@ import type { SqliteController } from './controllers/sqlite-controller';
 import type { StudentController } from './controllers/student-controller';
 import type { StudentLessonViewsController } from './controllers/student-lesson-views-controller';
 import type { InAppPurchaseController } from './controllers/in-app-purchase-controller';
-import type { UserControllers } from './controllers/user-controllers';
+import type { UserControllers, UserRecords } from './controllers/user-controllers';
 import { SECRET_KEYS } from './controllers/sign-in-secrets';
 import {
   loadedControllerFactories,
@@ -125,6 +125,9 @@ export class AppState {
   private _auth: ServerAuthentication | undefined;
   private _catalogue?: CatalogueController;
   private _attendance?: AttendanceController;
+  private _examAnswerController?: ExamAnswerController;
+  private _homeworkAnswers?: HomeworkAnswersController;
+  private _instructorController?: InstructorController;
   notesOrders: NotesOrdersController | undefined;
   private _notesCourseCatalogue?: NotesCatalogueController;
   sqlite: SqliteController | undefined;
@@ -179,7 +182,10 @@ export class AppState {
     this.language = AppState.supportedLanguages[1];
     AppState.instance = this;
     this.factories = loadedControllerFactories();
-    if (this.factories) this.processSet = this.factories.process(this, this.wiring);
+    if (this.factories) {
+      this.processSet = this.factories.process(this, this.wiring);
+      this.useUserRecords(this.factories.userRecords(this));
+    }
     ports.clock = { now: () => AppState.now };
     ports.appState = { current: () => AppState.instance };
     if (options.autoStart !== false) {
@@ -239,6 +245,17 @@ export class AppState {
     this._student = controllers.student;
     this._profile = controllers.profile;
     this._attendance = controllers.attendance;
+    this.useUserRecords(controllers);
+  }
+
+  /**
+   * The user's exam attempts, homework answers and wallet report: there as soon as the
+   * controllers' code is, as the process's controllers are, and made anew with the user's.
+   */
+  private useUserRecords(controllers: UserRecords): void {
+    this._examAnswerController = controllers.examAnswerController;
+    this._homeworkAnswers = controllers.homeworkAnswers;
+    this._instructorController = controllers.instructorController;
   }
 
   /** The sign-in state. Only logout replaces one: the device then leaves the signed-out user's push topics. */
@@ -256,7 +273,10 @@ export class AppState {
   controllersReady(): Promise<void> {
     this.controllersLoad ??= controllerFactories().then((factories) => {
       this.factories = factories;
-      this.processSet ??= factories.process(this, this.wiring);
+      if (this.processSet === undefined) {
+        this.processSet = factories.process(this, this.wiring);
+        this.useUserRecords(factories.userRecords(this));
+      }
     });
     return this.controllersLoad;
   }
@@ -292,12 +312,12 @@ export class AppState {
 
   private get processControllers(): ProcessControllers { return made(this.processSet, 'controllers'); }
   get examController(): ExamController { return this.processControllers.examController; }
-  get examAnswerController(): ExamAnswerController { return this.processControllers.examAnswerController; }
+  get examAnswerController(): ExamAnswerController { return made(this._examAnswerController, 'examAnswerController'); }
   get examQuestionsController(): ExamQuestionsController { return this.processControllers.examQuestionsController; }
   get inAppPurchaseController(): InAppPurchaseController { return this.processControllers.inAppPurchaseController; }
-  get homeworkAnswers(): HomeworkAnswersController { return this.processControllers.homeworkAnswers; }
+  get homeworkAnswers(): HomeworkAnswersController { return made(this._homeworkAnswers, 'homeworkAnswers'); }
   get lessonController(): LessonController { return this.processControllers.lessonController; }
-  get instructorController(): InstructorController { return this.processControllers.instructorController; }
+  get instructorController(): InstructorController { return made(this._instructorController, 'instructorController'); }
   get fcm(): FCMController { return this.processControllers.fcm; }
   get clickActionController(): ClickActionController { return this.processControllers.clickActionController; }
   get rewatchRequests(): RewatchRequestController { return made(this._rewatchRequests, 'rewatchRequests'); }

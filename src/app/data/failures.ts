@@ -1,5 +1,5 @@
 import { reportableStack, reportableText } from './app-log';
-import { AppException } from './models/app-exception';
+import { alreadyTold, AppException } from './models/app-exception';
 import { decodeJson, isJsonObject, type JsonValue } from './models/json';
 import { tr } from './services/get-translation-service';
 import { ports } from './ports';
@@ -45,6 +45,7 @@ export function showFailure(code: string, text: string): void {
 
 /** The crash-reporting record of a numbered failure: "Error <code>:", the error, its stack. */
 export function logFailure(code: string, error: unknown): void {
+  if (alreadyTold(error)) return;
   const stack = reportableStack(error);
   ports.log.crashLog(`Error ${code}:\n${errorTextForm(error)}\n${stack}`);
   ports.log.debug(`Stacktrace: ${stack}`);
@@ -52,9 +53,11 @@ export function logFailure(code: string, error: unknown): void {
 
 /**
  * An error caught around a server call: prints it, shows "Error <code>" with "Network
- * Error!" or the error's text form, and records it in crash reporting.
+ * Error!" or the error's text form, and records it in crash reporting. A refused sign-in
+ * has been told of already and is neither shown nor recorded.
  */
 export function reportFailure(code: string, error: unknown): void {
+  if (alreadyTold(error)) return;
   ports.log.debug(errorTextForm(error));
   showFailure(code, failureText(error));
   logFailure(code, error);

@@ -4,19 +4,16 @@ import { ClickActionController, setNotificationScreens } from './click-action-co
 import { ConfigController } from './config-controller';
 import { registerControllerFactories, type ControllerFactories, type ControllerWiring } from './controller-factories';
 import { EventsController } from './events-controller';
-import { ExamAnswerController } from './exam-answer-controller';
 import { ExamController } from './exam-controller';
 import { ExamQuestionsController } from './exam-questions-controller';
 import { FCMController } from './fcm-controller';
-import { HomeworkAnswersController } from './homework-answers-controller';
 import { InAppPurchaseController } from './in-app-purchase-controller';
-import { InstructorController } from './instructor-controller';
 import { LessonController } from './lesson-controller';
 import { NotesCatalogueController } from './notes-catalogue-controller';
 import { RewatchRequestController } from './rewatch-request-controller';
 import { SqliteController } from './sqlite-controller';
 import { StudentLessonViewsController } from './student-lesson-views-controller';
-import { makeUserControllers } from './user-controllers';
+import { makeUserControllers, makeUserRecords } from './user-controllers';
 import './features';
 
 /**
@@ -32,16 +29,13 @@ export const appControllerFactories: ControllerFactories = {
     }
     const made = {
       examController: new ExamController(),
-      examAnswerController: new ExamAnswerController(),
       examQuestionsController: new ExamQuestionsController(),
       inAppPurchaseController: new InAppPurchaseController(),
-      homeworkAnswers: new HomeworkAnswersController(),
       lessonController: new LessonController(),
-      instructorController: new InstructorController(),
       fcm: new FCMController(state),
       clickActionController: new ClickActionController(state),
     };
-    for (const c of [made.examController, made.examQuestionsController, made.examAnswerController, made.homeworkAnswers, made.lessonController]) {
+    for (const c of [made.examController, made.examQuestionsController, made.lessonController]) {
       c.appState = state;
     }
     return made;
@@ -57,6 +51,7 @@ export const appControllerFactories: ControllerFactories = {
     };
   },
   user: makeUserControllers,
+  userRecords: makeUserRecords,
 };
 
 registerControllerFactories(appControllerFactories);

@@ -145,13 +145,20 @@ describe('types and links', () => {
     expect(kit.debug).toContain(`${type} type is not configured in clickActionHandler, please add this type case first`);
   });
 
-  it('a link wins over type and id, and opens only with a web scheme', async () => {
+  it('a link wins over type and id, opens only over https, and the notice names its host', async () => {
     const state = await signedIn(accounts.mariam);
     const links = state.platform.links as RecordingLinkOpener;
     await dispatch(state, 'course', 5, 'https://example.test/offer?a=1,2');
     await dispatch(state, '', 0, 'intent://evil#Intent;end');
-    expect(links.opened).toEqual(['https://example.test/offer?a=1,2']);
-    expect(kit.snackbars).toEqual(['Notice / will launch url: https://example.test/offer?a=1,2', "Error / Can't launch url: intent://evil#Intent;end"]);
+    await dispatch(state, '', 0, 'http://example.test/plain');
+    await dispatch(state, '', 0, 'https://pay.example.test@evil.test:8443/login');
+    expect(links.opened).toEqual(['https://example.test/offer?a=1,2', 'https://pay.example.test@evil.test:8443/login']);
+    expect(kit.snackbars).toEqual([
+      'Notice / will launch url: example.test',
+      "Error / Can't launch url: intent://evil#Intent;end",
+      "Error / Can't launch url: http://example.test/plain",
+      'Notice / will launch url: evil.test:8443',
+    ]);
     expect(opened).toEqual([]);
     expect(kit.requests).toEqual([]);
   });

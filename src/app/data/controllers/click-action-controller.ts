@@ -1,3 +1,4 @@
+import type { Conversation } from '../models/conversation';
 import type { AppState } from '../app-state';
 import type { Course } from '../models/course';
 import type { Lesson } from '../models/lesson';
@@ -8,7 +9,7 @@ import { errorStack, errorText, ports } from '../ports';
 import { CourseService } from '../services/course-service';
 import { clickActionFor } from './feature-registry';
 import { NotesOrdersService } from '../services/notes-orders-service';
-import { isWebLink } from '../../../platform/links';
+import { secureLinkHost } from '../../../platform/links';
 import type { Platform } from '../../../platform/platform';
 import { PreferenceStore } from '../../../platform/preferences';
 
@@ -111,14 +112,19 @@ export class ClickActionController {
     }
   }
 
-  /** Opens a web link; any other scheme is refused, as links come from push messages. */
+  /**
+   * Opens an https link; any other is refused, as links come from push messages (and another
+   * app can forge the tap that opens one). The notice names the host it goes to, which a long
+   * link would hide.
+   */
   async launchUrl(url: string): Promise<void> {
     ports.log.debug('launchUrl called');
-    if (!isWebLink(url)) {
+    const host = secureLinkHost(url);
+    if (host === undefined) {
       ports.ui.snackbar('Error', `Can't launch url: ${url}`);
       return;
     }
-    ports.ui.snackbar('Notice', `will launch url: ${url}`);
+    ports.ui.snackbar('Notice', `will launch url: ${host}`);
     if (!(await this.parent.platform.links.open(url))) ports.ui.snackbar('Error', `Can't launch url: ${url}`);
   }
 
@@ -191,14 +197,20 @@ export class ClickActionController {
         return;
       }
       const messenger = this.parent.messenger;
-      const conversations = (await messenger.getAllConversations()) ?? [];
+      let conversations: Conversation[];
+      try {
+        conversations = (await messenger.getAllConversations()) ?? [];
+      } catch (e) {
+        if (!messenger.openUnreadable(e, (list) => list.find((c) => c.id === id))) throw e;
+        return;
+      }
       ports.log.debug(`user has ${conversations.length} conversations`);
       const found = conversations.find((c) => c.id === id);
       if (!found) {
         ports.log.debug('conversation not found in user conversations, click action failed');
         return;
       }
-      messenger.selectedConversation = found;
+      messenger.select(found);
       screens.conversation();
     });
   }

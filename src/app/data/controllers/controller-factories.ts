@@ -2,29 +2,23 @@ import type { AppState } from '../app-state';
 import type { ClickActionController, NotificationScreens } from './click-action-controller';
 import type { ConfigController } from './config-controller';
 import type { EventsController } from './events-controller';
-import type { ExamAnswerController } from './exam-answer-controller';
 import type { ExamController } from './exam-controller';
 import type { ExamQuestionsController } from './exam-questions-controller';
 import type { FCMController } from './fcm-controller';
-import type { HomeworkAnswersController } from './homework-answers-controller';
 import type { InAppPurchaseController } from './in-app-purchase-controller';
-import type { InstructorController } from './instructor-controller';
 import type { LessonController } from './lesson-controller';
 import type { NotesCatalogueController } from './notes-catalogue-controller';
 import type { RewatchRequestController } from './rewatch-request-controller';
 import type { SqliteController } from './sqlite-controller';
 import type { StudentLessonViewsController } from './student-lesson-views-controller';
-import type { UserControllers } from './user-controllers';
+import type { UserControllers, UserRecords } from './user-controllers';
 
 /** The controllers made once for the process, as soon as their code is there. */
 export interface ProcessControllers {
   examController: ExamController;
-  examAnswerController: ExamAnswerController;
   examQuestionsController: ExamQuestionsController;
   inAppPurchaseController: InAppPurchaseController;
-  homeworkAnswers: HomeworkAnswersController;
   lessonController: LessonController;
-  instructorController: InstructorController;
   fcm: FCMController;
   clickActionController: ClickActionController;
 }
@@ -49,6 +43,8 @@ export interface ControllerFactories {
   process(state: AppState, wiring: ControllerWiring | undefined): ProcessControllers;
   startup(state: AppState): StartupControllers;
   user(state: AppState): UserControllers;
+  /** The part of `user` that the state makes beside the process's controllers. */
+  userRecords(state: AppState): UserRecords;
 }
 
 let registered: ControllerFactories | undefined;

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../shared/date-time';
 import type { AppState } from '../app-state';
 import { EventDate } from '../models/event-date';
+import type { JsonWritable } from '../models/json';
 import { ports, setPorts } from '../ports';
 import { accounts, startMockBackend } from '../services/mock-backend.test-kit';
 import { EventsController } from './events-controller';
@@ -52,6 +55,17 @@ describe('loading the events', () => {
     await state.events.loadEvents();
     expect(state.events.count).toBe(count);
     expect(state.events.events).toHaveLength(2);
+  });
+
+  it('one event it cannot read among the open ones: says so, and the retry reads them once they can be', async () => {
+    const state = guest();
+    const events = JSON.parse(readFileSync(path.join(process.cwd(), 'mock-backend/fixtures/events.json'), 'utf8')) as Array<Record<string, JsonWritable>>;
+    await backend.admin.setFixture('events', [...events, { ...events[0], id: 99, date1: 'soon' }]);
+    await state.events.loadEvents();
+    expect([state.events.unreadable, state.events.events.length]).toEqual([true, 0]);
+    await backend.admin.reset();
+    await state.events.retry();
+    expect([state.events.unreadable, state.events.working, state.events.events.length]).toEqual([false, false, 2]);
   });
 
   it('keeps everything when the open events cannot be read', async () => {

@@ -4,7 +4,7 @@ import type { ControllerFeature } from './feature-registry';
 import { Event } from '../models/event';
 import type { EventDate } from '../models/event-date';
 import { Reservation } from '../models/reservation';
-import { decodeJson } from '../models/json';
+import { decodeJson, type JsonValue } from '../models/json';
 import { errorText, ports } from '../ports';
 import { EventService } from '../services/event-service';
 
@@ -18,8 +18,10 @@ export class EventsController {
    */
   count = -1;
   events: Event[] = [];
-  /** True while a reservation is sent. */
+  /** True while a reservation is sent, or the events are read again. */
   working = false;
+  /** The last load got the events but could not read them: the page says so, with a retry. */
+  unreadable = false;
 
   constructor(appState: AppState) {
     this.appState = appState;
@@ -34,15 +36,36 @@ export class EventsController {
         ports.log.debug(res.body);
         return;
       }
-      const list = decodeJson(res.body);
-      if (Array.isArray(list) && list.length > 0) {
-        this.events = Event.parseList(list);
-        this.count = this.events.length;
-        return;
+      let list: JsonValue;
+      try {
+        list = decodeJson(res.body);
+        if (Array.isArray(list) && list.length > 0) {
+          this.events = Event.parseList(list);
+          this.count = this.events.length;
+          this.unreadable = false;
+          return;
+        }
+      } catch (e) {
+        // One event the app cannot read fails the list; the guest is told, never left with a blank.
+        this.unreadable = true;
+        throw e;
       }
+      this.unreadable = false;
       this.count = await this.allEventsCount(token);
     } catch (e) {
       ports.log.debug(errorText(e));
+    }
+  }
+
+  /** The page's retry: the events read again, the page waiting meanwhile. */
+  async retry(): Promise<void> {
+    this.working = true;
+    this.appState.notify(this);
+    try {
+      await this.loadEvents();
+    } finally {
+      this.working = false;
+      this.appState.notify(this);
     }
   }
 

@@ -218,7 +218,18 @@ export class ExamAnswerController {
    * this save's own result counts; when it fails the attempt is "created" again, unscored.
    * A stored submission joins the loaded attempts, so the lock of later lessons sees it at once.
    */
-  async submit(attempt: ExamAnswer): Promise<Result<ExamAnswer>> {
+  submit(attempt: ExamAnswer): Promise<Result<ExamAnswer>> {
+    // A second submit of the attempt while the first is under way is that one: sent once.
+    const running = this.submitting.get(attempt);
+    if (running) return running;
+    const submitted = this.submitOnce(attempt).finally(() => this.submitting.delete(attempt));
+    this.submitting.set(attempt, submitted);
+    return submitted;
+  }
+
+  private readonly submitting = new Map<ExamAnswer, Promise<Result<ExamAnswer>>>();
+
+  private async submitOnce(attempt: ExamAnswer): Promise<Result<ExamAnswer>> {
     attempt.status = 'taken';
     attempt.calcScore();
     await this.whenIdle();

@@ -27,6 +27,18 @@ describe('submitting an attempt', () => {
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
+  it('a second submit while the first is under way sends nothing more and has its result', async () => {
+    start();
+    const a = attempt();
+    const first = bed.state.examAnswerController.submit(a);
+    const second = bed.state.examAnswerController.submit(a);
+    await settle();
+    expect(puts.map((p) => statusOf(p.body))).toEqual(['taken']);
+    puts[0].answer(reply(200, { id: 41, status: 'taken', questions: [] }));
+    expect([(await first).ok, (await second).ok]).toEqual([true, true]);
+    expect(puts).toHaveLength(1);
+  });
+
   it.each([
     ['the server stores it: taken and scored', reply(200, { id: 41, status: 'taken', questions: [] }), true, 'taken', 1],
     ['the server refuses it: created again, unscored', reply(500, 'An internal server error occurred'), false, 'created', -1],

@@ -384,7 +384,7 @@ describe('background messages', () => {
     s.resumed();
     await vi.waitFor(() => expect(platform.links.opened).toEqual(['https://example.test/offer']));
     expect(s.prefs.getString('urlToLaunch')).toBe('');
-    expect(snackbars).toEqual(['Notice / will launch url: https://example.test/offer']);
+    expect(snackbars).toEqual(['Notice / will launch url: example.test']);
 
     platform.push.receive(message({ click_action: 'x', url: 'javascript:alert(1)' }));
     await vi.waitFor(() => expect(s.prefs.getString('urlToLaunch')).toBe('javascript:alert(1)'));

@@ -1,7 +1,7 @@
 import type { AppState } from '../app-state';
 import { Answer } from '../models/answer';
 import { ChangeCounter } from '../change-counter';
-import { AppException } from '../models/app-exception';
+import { alreadyTold, AppException } from '../models/app-exception';
 import type { Choice } from '../models/choice';
 import type { Course } from '../models/course';
 import { HomeworkAnswer } from '../models/homework-answer';
@@ -78,7 +78,7 @@ export class HomeworkAnswersController {
       const res = await new HomeworkAnswersService().query({ student: String(student.id), course: String(course.id) });
       if (res.ok) this.answers = res.value;
       else this.error = res.error;
-      if (this.error !== undefined) ports.ui.snackbar('Error', errorTextForm(this.error));
+      if (this.error !== undefined && !alreadyTold(this.error)) ports.ui.snackbar('Error', errorTextForm(this.error));
     }
   }
 
@@ -163,7 +163,7 @@ export class HomeworkAnswersController {
   /** Keeps why the answer was not sent and tells the student; the page stays with the picks. */
   private refuse(error: Error): void {
     this.error = error;
-    ports.ui.snackbar('Error', errorTextForm(error));
+    if (!alreadyTold(error)) ports.ui.snackbar('Error', errorTextForm(error));
     this.notify();
   }
 

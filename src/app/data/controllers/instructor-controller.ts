@@ -2,6 +2,7 @@ import type { DateTime } from '../../../shared/date-time';
 import type { ExpensesTransaction } from '../models/expenses-transaction';
 import type { FeesTransaction } from '../models/fees-transaction';
 import type { Instructor } from '../models/instructor';
+import { alreadyTold } from '../models/app-exception';
 import { errorText, ports } from '../ports';
 import { tr } from '../services/get-translation-service';
 import { ExpensesService } from '../services/expenses-service';
@@ -80,6 +81,6 @@ export class InstructorController {
     this.error = e instanceof Error ? e : new Error(errorText(e));
     this.failures.push(text);
     ports.log.debug(errorText(e));
-    ports.ui.snackbar(tr('Error'), tr(text));
+    if (!alreadyTold(e)) ports.ui.snackbar(tr('Error'), tr(text));
   }
 }

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { AppState } from '../app-state';
+import type { JsonWritable } from '../models/json';
 import { ConversationMessage } from '../models/conversation-message';
 import { memory } from '../services/memory-platform-of.test-kit';
 import { accounts, NOW, startMockBackend, type Account } from '../services/mock-backend.test-kit';
@@ -116,5 +120,36 @@ describe('openSupportConversation', () => {
     const { messenger } = signedIn(accounts.ahmed);
     await messenger.openSupportConversation();
     expect([messenger.selectedConversation, opened, m.snackbars]).toEqual([undefined, [], ['Chat / There is no support conversation yet']]);
+  });
+});
+
+describe('a conversation list that cannot be read', () => {
+  const fixture = JSON.parse(readFileSync(path.join(process.cwd(), 'mock-backend/fixtures/conversations.json'), 'utf8')) as JsonWritable[];
+  // One message of the first conversation is not one the app can read.
+  const spoilt = (change: Record<string, JsonWritable>): JsonWritable[] => {
+    const copy = JSON.parse(JSON.stringify(fixture)) as Array<{ messages: Record<string, JsonWritable>[] }>;
+    Object.assign(copy[0].messages[0], change);
+    return copy;
+  };
+  const opens: Array<[string, (state: AppState, messenger: MessengerController) => Promise<void>]> = [
+    ['its notification', (state) => state.clickActionController.conversationClickActionHandler(1, 'conversation')],
+    ['the Support Center', (_state, messenger) => messenger.openSupportConversation()],
+  ];
+
+  it.each(opens)('opened from %s: the page says so, and its refresh reads it once it can be read', async (_name, open) => {
+    const changes: Record<string, JsonWritable>[] = [{ seen: 'yes' }, { message: 123 }, { created_at: 'yesterday' }];
+    for (const change of changes) {
+      opened.length = 0;
+      const { state, messenger } = signedIn(accounts.mariam);
+      state.messenger = messenger;
+      await m.admin.setFixture('conversations', spoilt(change));
+      await open(state, messenger);
+      expect([opened, messenger.selectedUnreadable]).toEqual([['conversation'], true]);
+      expect(await messenger.reloadSelected()).toBe(false);
+      expect(messenger.selectedUnreadable).toBe(true);
+      await m.admin.reset();
+      expect(await messenger.reloadSelected()).toBe(true);
+      expect([messenger.selectedUnreadable, messenger.selectedConversation?.messages.length]).toEqual([false, 3]);
+    }
   });
 });

@@ -1,7 +1,9 @@
 import type { AppState } from '../app-state';
 import { ChangeCounter } from '../change-counter';
 import type { ControllerFeature } from './feature-registry';
-import type { Conversation } from '../models/conversation';
+import { Conversation } from '../models/conversation';
+import { alreadyTold } from '../models/app-exception';
+import { NetworkError } from '../../../platform/http';
 import type { ConversationMessage } from '../models/conversation-message';
 import { errorStack, errorText, ports } from '../ports';
 import { tr } from '../services/get-translation-service';
@@ -27,6 +29,37 @@ export class MessengerController {
   selectedConversation: Conversation | undefined;
   sending = false;
   loading = false;
+  /**
+   * How to read again the selected conversation, when it could not be read: the page then
+   * says so, and its refresh tries again (undefined once it has been read).
+   */
+  private readAgain: (() => Promise<Conversation | undefined>) | undefined;
+
+  /** Selects a conversation that was read, for the conversation page. */
+  select(conversation: Conversation): void {
+    this.readAgain = undefined;
+    this.selectedConversation = conversation;
+  }
+
+  /** The selected conversation could not be read: its page shows the failure and its refresh. */
+  get selectedUnreadable(): boolean {
+    return this.readAgain !== undefined;
+  }
+
+  /**
+   * Opens the conversation page on a conversation whose list could not be read (one of its
+   * messages is not one the app can read): the page says so instead of nothing opening, and
+   * its refresh reads the list again with `find`. False for a failure that is not a reading
+   * one: a refused sign-in has been told of, a failed connection is the caller's to tell.
+   */
+  openUnreadable(error: unknown, find: (list: Conversation[]) => Conversation | undefined): boolean {
+    ports.log.debug(errorText(error));
+    if (alreadyTold(error) || error instanceof NetworkError) return false;
+    this.readAgain = async () => find(await this.getAllConversations());
+    this.selectedConversation = new Conversation();
+    notificationScreens().conversation();
+    return true;
+  }
   recording = false;
   private readonly listeners = new Set<() => void>();
 
@@ -104,6 +137,16 @@ export class MessengerController {
    * reload keeps the messages already there; the answer tells whether it went through.
    */
   async reloadSelected(): Promise<boolean> {
+    const again = this.readAgain;
+    if (again) {
+      const read = await again().catch((e: unknown) => void ports.log.debug(errorText(e)));
+      if (read) {
+        this.readAgain = undefined;
+        this.selectedConversation = read;
+      }
+      this.appState.notify(this);
+      return read !== undefined;
+    }
     const selected = this.selectedConversation;
     if (!selected || selected.id === null) return false;
     let fetched: Conversation | null = null;
@@ -157,11 +200,12 @@ export class MessengerController {
         ports.ui.snackbar(tr('Chat'), tr('There is no support conversation yet'));
         return;
       }
+      this.readAgain = undefined;
       this.selectedConversation = support;
       notificationScreens().conversation();
     } catch (e) {
-      ports.log.debug(errorText(e));
-      ports.ui.snackbar(tr('Error'), tr('Network Error!'));
+      if (this.openUnreadable(e, (list) => list.find(isSupportConversation))) return;
+      if (!alreadyTold(e)) ports.ui.snackbar(tr('Error'), tr('Network Error!'));
     }
   }
 }

@@ -4,6 +4,7 @@ import type { ControllerFeature } from './feature-registry';
 import type { CourseNote } from '../models/course-note';
 import { NoteOrderStatus } from '../models/note-order-status';
 import { NotesOrder } from '../models/notes-order';
+import { alreadyTold } from '../models/app-exception';
 import { errorStack, errorText, ports } from '../ports';
 import { tr } from '../services/get-translation-service';
 import { NotesOrdersService } from '../services/notes-orders-service';
@@ -139,7 +140,7 @@ export class NotesOrdersController {
       this.cart = new NotesOrder();
       return this._saved(stored.id);
     } catch (e) {
-      ports.ui.snackbar('Error 1003', errorText(e));
+      if (!alreadyTold(e)) ports.ui.snackbar('Error 1003', errorText(e));
       ports.log.debug(`Stacktrace: ${errorStack(e)}`);
       return this._saved(-1);
     }

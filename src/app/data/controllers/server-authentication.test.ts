@@ -524,7 +524,17 @@ describe('logging out', () => {
   it("forgets the stored sign-in, the guest preferences and the user's data, and returns to /welcome", async () => {
     await started();
     await auth().localLogin(STUDENT.name, STUDENT.password);
-    const before = { auth: auth(), catalogue: state.catalogue, messenger: state.messenger, student: state.student, profile: state.profile };
+    const before = {
+      auth: auth(),
+      catalogue: state.catalogue,
+      messenger: state.messenger,
+      student: state.student,
+      profile: state.profile,
+      // The exam attempts, homework answers and wallet report of the user.
+      examAnswerController: state.examAnswerController,
+      homeworkAnswers: state.homeworkAnswers,
+      instructorController: state.instructorController,
+    };
     state.notesOrders!.cart.notesOrderItems.push(new NotesOrderItem());
     await state.notesOrders!.getOrders();
     await state.prefs.setString('guestName', 'Youssef');

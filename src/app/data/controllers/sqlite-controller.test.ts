@@ -63,6 +63,12 @@ describe('opening the database', () => {
     expect(debug.filter((l) => l.includes('error'))).toEqual([]);
   });
 
+  it('overwrites deleted rows: the cleared notifications do not stay readable in the file', async () => {
+    const sqlite = new SqliteController(state);
+    await sqlite.init();
+    expect(await (await raw()).query('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
+  });
+
   it('adds the url column to a table of an older version; its old rows have no url', async () => {
     const db = await raw();
     await db.execute(OLD_TABLE);

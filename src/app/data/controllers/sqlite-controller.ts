@@ -29,6 +29,7 @@ const SELECT_ALL = 'SELECT * FROM notifications ORDER BY rowid DESC';
 const MARK_ALL_SEEN = "UPDATE notifications SET seen = 'true'";
 const DELETE_SEEN = "DELETE FROM notifications WHERE seen = 'true'";
 const DELETE_ALL = 'DELETE FROM notifications';
+const SECURE_DELETE = 'PRAGMA secure_delete = ON';
 const FIND_TABLE = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'notifications'";
 
 function stack(e: unknown): string {
@@ -252,7 +253,11 @@ export class SqliteController {
   private async open(): Promise<void> {
     if (this._db) return;
     const dir = await this.platform.documents.path();
-    this._db = await this.platform.sqlite.open(`${dir}/${FILE_NAME}`);
+    const db = await this.platform.sqlite.open(`${dir}/${FILE_NAME}`);
+    // Deleted rows are overwritten, not left readable in the file for the next user of the
+    // device (a setting of the connection, so set on every open).
+    await db.execute(SECURE_DELETE);
+    this._db = db;
   }
 
   /** Opens the database and makes or widens the table, unless that has been done. */

@@ -1,6 +1,9 @@
 import type { AppState } from '../app-state';
 import { AttendanceController } from './attendance-controller';
 import { CatalogueController } from './catalogue-controller';
+import { ExamAnswerController } from './exam-answer-controller';
+import { HomeworkAnswersController } from './homework-answers-controller';
+import { InstructorController } from './instructor-controller';
 import { MessengerController } from './messenger-controller';
 import { NotesOrdersController } from './notes-orders-controller';
 import { ProfileController } from './profile-controller';
@@ -14,6 +17,7 @@ import { StudentController } from './student-controller';
  */
 export function makeUserControllers(state: AppState) {
   return {
+    ...makeUserRecords(state),
     auth: new ServerAuthentication(state),
     catalogue: new CatalogueController(state),
     notesOrders: new NotesOrdersController(state),
@@ -24,4 +28,17 @@ export function makeUserControllers(state: AppState) {
   };
 }
 
+/**
+ * The student's exam attempts and homework answers, and the instructor's wallet report: the
+ * user's controllers that the app state has as soon as the controllers' code is there.
+ */
+export function makeUserRecords(state: AppState) {
+  const examAnswerController = new ExamAnswerController();
+  const homeworkAnswers = new HomeworkAnswersController();
+  examAnswerController.appState = state;
+  homeworkAnswers.appState = state;
+  return { examAnswerController, homeworkAnswers, instructorController: new InstructorController() };
+}
+
+export type UserRecords = ReturnType<typeof makeUserRecords>;
 export type UserControllers = ReturnType<typeof makeUserControllers>;

@@ -26,3 +26,20 @@ export class UnreadableReply extends Error {
     this.status = status;
   }
 }
+
+/**
+ * A call that carried the sign-in's token was refused (401): the backend no longer accepts the
+ * sign-in. The user has been told once and taken to the welcome page; whoever catches this
+ * says nothing more.
+ */
+export class SessionRefused extends AppException {
+  constructor() {
+    super('Invalid token');
+    this.name = 'SessionRefused';
+  }
+}
+
+/** True for a failure the user has already been told of (a refused sign-in). */
+export function alreadyTold(error: unknown): boolean {
+  return error instanceof SessionRefused;
+}

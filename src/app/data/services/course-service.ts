@@ -6,6 +6,7 @@ import { RewatchRequest } from '../models/rewatch-request';
 import type { JsonValue } from '../models/json';
 import { errorStack, ports } from '../ports';
 import {
+  alreadyTold,
   apiUrl,
   bearerHeaders,
   decodeBody,
@@ -67,6 +68,7 @@ export const CourseService = {
       ports.log.debug(`Error ${res.status}!`);
       return failure(`error ${res.status}`);
     } catch (e) {
+      if (alreadyTold(e)) return failure('error 401');
       ports.log.debug(`error:${errorTextForm(e)}`, errorStack(e));
       return failure(`error ${errorTextForm(e)}`);
     }

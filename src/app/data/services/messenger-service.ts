@@ -4,7 +4,7 @@ import { ConversationMessage } from '../models/conversation-message';
 import { encodeJson, type JsonObject, type JsonWritable } from '../models/json';
 import { ports } from '../ports';
 import { ImageService } from './image-service';
-import { apiUrl, decodeBody, errorTextForm, reportFailure, send, sendList, showFailure, standardHeaders } from './service-call';
+import { alreadyTold, apiUrl, decodeBody, errorTextForm, reportFailure, send, sendList, showFailure, standardHeaders } from './service-call';
 import { imageUpload, NO_UPLOAD, uploadFile, voiceNoteUpload } from './upload-service';
 
 function conversationList(value: ReturnType<typeof decodeBody>): Conversation[] {
@@ -58,6 +58,7 @@ export const MessengerService = {
       ports.log.debug(`error:${res.body}`);
     } catch (e) {
       ports.log.debug(`error:${errorTextForm(e)}`);
+      if (alreadyTold(e)) return null;
     }
     ports.ui.snackbar('Error', 'Error getting conversation messages');
     return null;
@@ -104,7 +105,7 @@ export const MessengerService = {
       ports.ui.snackbar('Notice', 'Message Sent');
       return sent;
     } catch (e) {
-      ports.ui.snackbar('Error', 'Failed to send message.');
+      if (!alreadyTold(e)) ports.ui.snackbar('Error', 'Failed to send message.');
       ports.log.debug(`error:${errorTextForm(e)}`);
       return null;
     }

@@ -2,6 +2,7 @@ import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../models/
 import type { ModelState } from '../models/model-services';
 import { NotesOrder } from '../models/notes-order';
 import type { Role } from '../models/role';
+import { alreadyTold } from '../models/app-exception';
 import { errorText, ports } from '../ports';
 import {
   apiUrl,
@@ -58,7 +59,7 @@ export const NotesOrdersService = {
       }
       return listIn(decodeBody(res)).map((o) => NotesOrder.fromJson(o));
     } catch (e) {
-      ports.ui.snackbar('Error', `Error while getting orders,${errorText(e)}`);
+      if (!alreadyTold(e)) ports.ui.snackbar('Error', `Error while getting orders,${errorText(e)}`);
       return [];
     }
   },
@@ -102,7 +103,7 @@ export const NotesOrdersService = {
       return null;
     } catch (e) {
       if (namesBackendHost(errorTextForm(e))) reportFailure('1013', e);
-      else showFailure('1013', errorTextForm(e));
+      else if (!alreadyTold(e)) showFailure('1013', errorTextForm(e));
       return null;
     }
   },

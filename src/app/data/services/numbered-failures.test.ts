@@ -53,7 +53,7 @@ const NOT_JSON = /^(?!Network Error!).+/;
 
 // code, case, arrange, act, snackbar text, crash log
 const table: [string, string, Arrange, Act, string | RegExp, boolean][] = [
-  ['1005', 'conversations refused', reply('/api/conversations', 401, 'Unauthorized'), conversations, 'Unauthorized', false],
+  ['1005', 'conversations refused', reply('/api/conversations', 403, 'Forbidden'), conversations, 'Forbidden', false],
   ['1006', 'conversations, no connection', down, conversations, NETWORK, true],
   ['1006', 'conversations, a body that is not JSON', reply('/api/conversations', 200, '<html>'), conversations, NOT_JSON, true],
   ['1007', 'a user\'s conversations refused', reply('/api/conversations', 500, 'boom'), allConversations, '', false],

@@ -57,14 +57,16 @@
  *   the status.
  * - `isInvalidToken(response)`: status 400 whose body contains "Invalid token", or any 401
  *   (the backend's "Invalid token." for a token it no longer accepts).
- *   `expiredSignIn()`: pushes "/welcome" and shows "Error" / "Invalid token" (the sign-in
- *   state is kept).
+ *   `expiredSignIn(token?)`: pushes "/welcome" and shows "Error" / "Invalid token" (the sign-in
+ *   state is kept), once per token. `send` takes that path itself on a 401 to a call that
+ *   carried a token, and fails the call with `SessionRefused` (`alreadyTold` is true of it:
+ *   callers show nothing more).
  * - `isOutdatedApp(text)`: the text (a whole body or an error text) contains
  *   "bad request, please update the app".
  */
 import type { AppState } from '../app-state';
 import { reportableText } from '../app-log';
-import { AppException, UnreadableReply } from '../models/app-exception';
+import { AppException, SessionRefused, UnreadableReply } from '../models/app-exception';
 import { decodeJson, type JsonValue } from '../models/json';
 import { ports } from '../ports';
 import { hostOf, NetworkError, type HttpRequest, type HttpResponse } from '../../../platform/http';
@@ -81,7 +83,7 @@ export {
   reportFailure,
   showFailure,
 } from '../failures';
-export { AppException, UnreadableReply } from '../models/app-exception';
+export { alreadyTold, AppException, SessionRefused, UnreadableReply } from '../models/app-exception';
 
 // --- URLs ---
 
@@ -197,13 +199,33 @@ function labelled(request: HttpRequest): HttpRequest {
   return { ...request, headers: { ...headers, 'Content-Type': 'application/json' } };
 }
 
-/** Sends a request; a failed connection comes back as a NetworkError naming only the host. */
+/** The token of a request's bearer authorization ("" when it carries none). */
+function bearerOf(request: HttpRequest): string {
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
+    if (name.toLowerCase() === 'authorization') return /^Bearer\s+(\S+)/i.exec(value)?.[1] ?? '';
+  }
+  return '';
+}
+
+/**
+ * Sends a request; a failed connection comes back as a NetworkError naming only the host. A
+ * 401 to a call that carried a token means the sign-in is no longer accepted, whichever
+ * call met it: the expired-sign-in path runs (once for that token) and the call fails with
+ * `SessionRefused`, so that no caller shows a failure of its own.
+ */
 export async function send(request: HttpRequest): Promise<HttpResponse> {
+  let response: HttpResponse;
   try {
-    return await backend.http.send(labelled(request));
+    response = await backend.http.send(labelled(request));
   } catch (e) {
     throw new NetworkError(`Failed host lookup or connection to ${hostOf(request.url)}`, { cause: e });
   }
+  const token = bearerOf(request);
+  if (response.status === 401 && token !== '') {
+    expiredSignIn(token);
+    throw new SessionRefused();
+  }
+  return response;
 }
 
 /** How many records a stock backend of this kind answers a list without `_limit` with. */
@@ -306,8 +328,17 @@ export function isInvalidToken(response: HttpResponse): boolean {
   return response.status === 401 || (response.status === 400 && response.body.includes(INVALID_TOKEN));
 }
 
-/** The stored sign-in is no longer accepted: back to the welcome page, the state kept. */
-export function expiredSignIn(): void {
+/** The sign-in (its state and token) whose refusal the user was last told of. */
+let refused: { state: object | undefined; token: string } | undefined;
+
+/**
+ * The stored sign-in is no longer accepted: back to the welcome page, the state kept. Told
+ * once per token: the pages and loads that meet the same refusal afterwards add nothing.
+ */
+export function expiredSignIn(token: string = tokenOf()): void {
+  const state = processState();
+  if (token !== '' && refused?.token === token && refused.state === state) return;
+  refused = { state, token };
   ports.ui.navigator.pushNamed('/welcome');
   ports.ui.snackbar('Error', INVALID_TOKEN);
 }

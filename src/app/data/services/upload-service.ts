@@ -2,7 +2,7 @@ import type { AppState } from '../app-state';
 import { isJsonObject } from '../models/json';
 import { ports } from '../ports';
 import type { HttpResponse } from '../../../platform/http';
-import { apiUrl, decodeBody, errorTextForm, send, standardHeaders } from './service-call';
+import { alreadyTold, apiUrl, decodeBody, errorTextForm, send, standardHeaders } from './service-call';
 
 /** How an uploaded file is named and typed in its part. */
 export interface UploadKind {
@@ -100,6 +100,8 @@ export async function uploadFile(path: string, kind: UploadKind | typeof imageUp
     return firstUploadId(res);
   } catch (e) {
     ports.log.debug(`error:${errorTextForm(e)}`);
+    // A refused sign-in ends the whole operation quietly: the caller would tell of a failed upload.
+    if (alreadyTold(e)) throw e;
     return NO_UPLOAD;
   }
 }

@@ -62,8 +62,10 @@ export function ConversationPage(): ReactElement {
   if (!user) return <AppPage>{null}</AppPage>;
 
   const messages = conversation.messages.sort((a, b) => a.compareTo(b));
-  const peerName = peerOf(conversation, user)?.profile?.name;
-  if (!peerName) {
+  // A conversation that could not be read has no peer yet: the page says so and offers the refresh.
+  const unreadable = messenger.selectedUnreadable;
+  const peerName = unreadable ? '' : peerOf(conversation, user)?.profile?.name;
+  if (!unreadable && !peerName) {
     return (
       <AppPage>
         <IonContent>
@@ -104,35 +106,38 @@ export function ConversationPage(): ReactElement {
             </div>
           </IonContent>
         ) : (
-          <>
-            <IonContent scrollY={false} className="conversation-content">
-              <IonRefresher
-                slot="fixed"
-                onIonRefresh={(e) => {
-                  void refresh().finally(() => void e.detail.complete());
-                }}
-              >
-                <IonRefresherContent />
-              </IonRefresher>
-              <div className="conversation-list-box" dir="ltr">
-                <Virtuoso
-                  ref={list}
-                  className="conversation-list ion-content-scroll-host"
-                  data={messages}
-                  computeItemKey={(_, m) => m.id ?? -1}
-                  initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-                  alignToBottom
-                  followOutput="smooth"
-                  itemContent={(_, message) => <ConversationMessageWidget message={message} user={user} />}
-                />
-              </div>
-            </IonContent>
-            <IonFooter className="conversation-footer">
-              {failed && <AppErrorWidget error={REFRESH_FAILED} />}
-              <SenderWidget scrollToNewest={scrollToNewest} />
-            </IonFooter>
-          </>
+          <IonContent scrollY={false} className="conversation-content">
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(e) => {
+                void refresh().finally(() => void e.detail.complete());
+              }}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="conversation-list-box" dir="ltr">
+              <Virtuoso
+                ref={list}
+                className="conversation-list ion-content-scroll-host"
+                data={messages}
+                computeItemKey={(_, m) => m.id ?? -1}
+                initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+                alignToBottom
+                followOutput="smooth"
+                itemContent={(_, message) => <ConversationMessageWidget message={message} user={user} />}
+              />
+            </div>
+          </IonContent>
         )}
+        {/* The composer stays while a send runs, hidden: what was typed, the picture and the
+            voice note are kept until the message is stored, and come back if it is not. */}
+        <IonFooter className="conversation-footer" hidden={waiting}>
+          {(failed || unreadable) && <AppErrorWidget error={REFRESH_FAILED} />}
+          {/* Nothing can be sent to a conversation that has not been read. */}
+          <div hidden={unreadable}>
+            <SenderWidget scrollToNewest={scrollToNewest} />
+          </div>
+        </IonFooter>
       </PageBody>
     </AppPage>
   );

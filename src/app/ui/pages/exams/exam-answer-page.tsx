@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { navigator } from '../../../config/routes';
 import { AppColors } from '../../../config/theme';
 import type { AppState } from '../../../data/app-state';
@@ -63,6 +63,7 @@ function ExamAnswerScreen({ answer, course }: { answer: ExamAnswer; course: Cour
   const exam = useAppSelector(() => answer.exam);
   const [index, setIndex] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const submitting = useRef(false);
 
   // An attempt read without its exam takes it from the stored copy; asked again at each
   // change while missing, which the controller answers at once while it is busy.
@@ -91,10 +92,15 @@ function ExamAnswerScreen({ answer, course }: { answer: ExamAnswer; course: Cour
   };
 
   const submit = async (late: boolean) => {
+    // Taps that come while the attempt is being sent (a double tap) add nothing; a submit
+    // that failed may be tried again.
+    if (submitting.current) return;
+    submitting.current = true;
     // The report names this course's instructor and subject, whatever the pages beneath load meanwhile.
     const sat = course ?? answer.course ?? undefined;
     const res = await controller.submit(answer);
     if (!res.ok) {
+      submitting.current = false;
       ports.ui.snackbar('Error', String(controller.error ?? res.error));
       redraw();
       return;

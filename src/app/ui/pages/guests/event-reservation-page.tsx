@@ -6,16 +6,18 @@ import type { GuestProfile } from '../../../data/models/guest-profile';
 import { ports } from '../../../data/ports';
 import { DateFormatter } from '../../../data/services/date-formatter';
 import { RoundCornerButtonSmall } from '../../common-widgets/round-corner-button-small';
+import { useTexts } from '../../common-widgets/use-texts';
 import { useAppSelector, useController } from '../../use-app-state';
 import { GuestFrame } from './components/guest-frame';
 import { uploadUrl } from './components/step-frame';
 import { UpdateButtonWidget } from './components/update-button-widget';
 
 /** What the page's body shows, in this order of precedence. */
-export type EventBody = 'busy' | 'interest' | 'events' | 'reserved' | 'none';
+export type EventBody = 'busy' | 'unreadable' | 'interest' | 'events' | 'reserved' | 'none';
 
-export function eventBody(events: Pick<EventsController, 'working' | 'count' | 'events'>, profile: GuestProfile | null): EventBody {
+export function eventBody(events: Pick<EventsController, 'working' | 'count' | 'events' | 'unreadable'>, profile: GuestProfile | null): EventBody {
   if (events.working) return 'busy';
+  if (events.unreadable) return 'unreadable';
   if (events.count === 0) return 'interest';
   if (events.events.length > 0) return 'events';
   return (profile?.reservations.length ?? 0) > 0 ? 'reserved' : 'none';
@@ -79,6 +81,16 @@ function DateRowView({ date, controller, profile }: { date: EventDate; controlle
   );
 }
 
+function EventsUnreadable({ retry }: { retry: () => void }): ReactElement {
+  const { t } = useTexts();
+  return (
+    <div className="guest-event-unreadable centred-box">
+      <p className="guest-event-empty">{t('The events could not be read')}</p>
+      <RoundCornerButtonSmall label={t('retry')} onClick={retry} />
+    </div>
+  );
+}
+
 /**
  * The orientation event: the interest question when there are no events at all, the open
  * events with their dates to book, or the dates the guest booked. The page is Arabic in
@@ -96,6 +108,7 @@ export function EventReservationPage(): ReactElement {
             <IonSpinner />
           </div>
         )}
+        {body === 'unreadable' && <EventsUnreadable retry={() => void controller.retry()} />}
         {body === 'interest' && (
           <>
             <img className="guest-step-image" src={uploadUrl('step_8_ba5292e6cf.jpeg')} alt="" />

@@ -38,14 +38,15 @@ function profileWith(...booked: [event: number, day: number][]): GuestProfile {
 
 describe('the event page', () => {
   const someEvents = [new Event()];
-  it.each<[string, { working?: boolean; count: number; events?: Event[] }, GuestProfile | null, EventBody]>([
+  it.each<[string, { working?: boolean; count: number; events?: Event[]; unreadable?: boolean }, GuestProfile | null, EventBody]>([
     ['booking', { working: true, count: 0 }, null, 'busy'],
+    ['events that could not be read, with dates booked', { count: -1, unreadable: true }, profileWith([41, 20]), 'unreadable'],
     ['no events at all', { count: 0, events: someEvents }, null, 'interest'],
     ['open events', { count: 2, events: someEvents }, null, 'events'],
     ['a failed first load, with dates booked', { count: -1 }, profileWith([41, 20]), 'reserved'],
     ['closed events, nothing booked', { count: 3 }, profileWith(), 'none'],
   ])('with %s', (_, controller, profile, body) => {
-    expect(eventBody({ working: false, events: [], ...controller }, profile)).toBe(body);
+    expect(eventBody({ working: false, events: [], unreadable: false, ...controller }, profile)).toBe(body);
   });
 
   it.each<[string, EventDate, GuestProfile, DateRow]>([

@@ -34,8 +34,21 @@ describe('the player page', () => {
     expect(scripts[2].textContent).toBe(PLAYER_SCRIPT);
   });
 
-  it.each(['javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'file:///sdcard/x.mp4', '/api/clips/x.webm', ''])('refuses the link %j', (link) => {
+  it.each([
+    'javascript:alert(1)',
+    'data:video/mp4;base64,AAAA',
+    'file:///sdcard/x.mp4',
+    '/api/clips/x.webm',
+    '',
+    'https://cdn.example";media-src*;x/v.mp4',
+    'https://cdn*.example/v.mp4',
+    "https://cdn'.example/v.mp4",
+  ])('refuses the link %j', (link) => {
     expect(playerPage(link, HOST)).toBeNull();
+  });
+
+  it('refuses a player host outside plain host characters', () => {
+    expect(playerPage('https://cdn.example/v.mp4', 'https://player";script-src*;.example')).toBeNull();
   });
 
   it('lets scripts come only from the player host and media only from the video host', () => {
@@ -58,9 +71,21 @@ describe('the video link', () => {
   it.each([
     ['/api/clips/lesson.webm', 'https://api.vareriro.example/api/clips/lesson.webm'],
     ['https://cdn.example/v.mp4', 'https://cdn.example/v.mp4'],
+    ['//cdn.example/v.mp4', 'https://cdn.example/v.mp4'],
+    ['http://cdn.example/v.mp4', null],
+    ['https://cdn";x.example/v.mp4', null],
     ['javascript:alert(1)', null],
     ['', null],
   ])('%j is %j', (link, expected) => {
     expect(videoLink(link, 'https://api.vareriro.example/api')).toBe(expected);
+  });
+
+  it.each([
+    ['/api/clips/lesson.webm', 'http://127.0.0.1:4010/api/clips/lesson.webm'],
+    ['http://127.0.0.1:4010/api/clips/lesson.webm', 'http://127.0.0.1:4010/api/clips/lesson.webm'],
+    ['http://cdn.example/v.mp4', null],
+    ['//cdn.example/v.mp4', 'https://cdn.example/v.mp4'],
+  ])('with a backend on plain http (development), %j is %j', (link, expected) => {
+    expect(videoLink(link, 'http://127.0.0.1:4010/api')).toBe(expected);
   });
 });

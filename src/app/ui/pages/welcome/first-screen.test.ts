@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { firstScreen, firstScreenInputs, type FirstScreen, type FirstScreenInputs } from './first-screen';
+import { firstScreen, firstScreenInputs, heldScreen, type FirstScreen, type FirstScreenInputs } from './first-screen';
 import { AppState } from '../../../data/app-state';
 import { AppConfig } from '../../../data/models/app-config';
 import { decodeJson, type JsonObject } from '../../../data/models/json';
@@ -37,6 +37,19 @@ describe('firstScreen', () => {
     ['empty role name', { roleName: '' }, 'home'],
   ])('%s', (_name, change, expected) => {
     expect(firstScreen({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('heldScreen', () => {
+  it.each<[string, FirstScreen, Partial<FirstScreenInputs>, FirstScreen]>([
+    ['home while its own load runs', 'home', { roleName: 'Student', working: true }, 'home'],
+    ['home, start-up running again', 'home', { initialized: false }, 'waiting'],
+    ['welcome while signing in', 'welcome', { working: true }, 'waiting'],
+    ['waiting, then the home', 'waiting', { roleName: 'Student' }, 'home'],
+    ['home, then signed out', 'home', {}, 'welcome'],
+  ])('%s', (_name, shown, change, expected) => {
+    const inputs = { ...base, ...change };
+    expect(heldScreen(shown, firstScreen(inputs), inputs)).toBe(expected);
   });
 });
 

@@ -34,6 +34,15 @@ export function firstScreen(i: FirstScreenInputs): FirstScreen {
   return 'home';
 }
 
+/**
+ * The screen to draw, given the one drawn before: the home stage stays while one of its own
+ * loads holds the busy flag. It draws its waiting view itself; leaving it for the waiting
+ * stage would make it anew when the load ends, and a new home tab loads again, without end.
+ */
+export function heldScreen(shown: FirstScreen, next: FirstScreen, i: FirstScreenInputs): FirstScreen {
+  return shown === 'home' && next === 'waiting' && i.initialized ? shown : next;
+}
+
 /** The decision's inputs from the app state, each read only when a rule needs it. */
 export function firstScreenInputs(state: AppState): FirstScreenInputs {
   return {

@@ -5,8 +5,8 @@ import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
 import { useAppSelector, useAppStateObject } from '../../use-app-state';
 import { AppState } from '../../../data/app-state';
-import { firstScreen, firstScreenInputs, type FirstScreen } from './first-screen';
-import { Suspense, type ReactElement } from 'react';
+import { firstScreen, firstScreenInputs, heldScreen, type FirstScreen } from './first-screen';
+import { Suspense, useState, type ReactElement } from 'react';
 import { go, open, pageElement } from '../../../config/routes';
 import { LanguageSelectionContent } from '../../common-widgets/language-selection-content';
 import { OfflineWidget } from '../../common-widgets/offline-widget';
@@ -66,10 +66,22 @@ export function WelcomePage(): ReactElement {
   );
 }
 
+/** The stage one welcome page shows, which follows the state's first screen (see `heldScreen`). */
+class StageKeeper {
+  private shown: FirstScreen = 'waiting';
+
+  next(state: AppState): FirstScreen {
+    const inputs = firstScreenInputs(state);
+    this.shown = heldScreen(this.shown, firstScreen(inputs), inputs);
+    return this.shown;
+  }
+}
+
 /** What the welcome page shows, for pages that show it in place of their own content. */
 export function WelcomeStages(): ReactElement {
   // Drawn again only when a notification changes the stage, not on every one (the tick's).
-  const screen = useAppSelector((state) => firstScreen(firstScreenInputs(state)));
+  const [stage] = useState(() => new StageKeeper());
+  const screen = useAppSelector((state) => stage.next(state));
   return (
     <div className="welcome-stage" data-screen={screen} style={{ display: 'contents' }} key={screen}>
       {/* The later stages' pages load on first use, in a moment: nothing shows meanwhile. */}

@@ -7,6 +7,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState, type ReactElement } from 'react';
 import type { DateTime } from '../../../../../shared/date-time';
 import { walletSumText, type WalletSum } from '../../../../data/controllers/instructor-controller';
+import { alreadyTold } from '../../../../data/models/app-exception';
 import { errorText, ports } from '../../../../data/ports';
 import { PageBody } from '../../../common-widgets/app-page';
 import { AppErrorWidget } from '../../../common-widgets/app-error-widget';
@@ -86,7 +87,7 @@ export function Wallet(): ReactElement {
       if (controller.error === undefined) setShowDetails(true);
       else setFailures(controller.failures);
     } catch (e) {
-      ports.ui.snackbar(tr('Error'), errorText(e));
+      if (!alreadyTold(e)) ports.ui.snackbar(tr('Error'), errorText(e));
     } finally {
       setRunning(false);
     }

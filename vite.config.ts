@@ -12,6 +12,7 @@ import { jsonAsText } from './vite-plugins/json-as-text.ts';
 const builtInTexts = 'src/app/data/services/built-in-texts.test-kit.ts';
 // Start-up loads the controllers' code beside the clock; tests find it loaded.
 const controllers = 'src/app/data/controllers/app-controllers.test-kit.ts';
+const quietDebugLines = 'src/quiet-debug-lines.test-kit.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -65,7 +66,7 @@ export default defineConfig(({ mode, command }) => {
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
-            setupFiles: [builtInTexts, controllers],
+            setupFiles: [builtInTexts, controllers, quietDebugLines],
           },
         },
         {
@@ -74,7 +75,7 @@ export default defineConfig(({ mode, command }) => {
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['src/test-setup.ts', builtInTexts, controllers],
+            setupFiles: ['src/test-setup.ts', builtInTexts, controllers, quietDebugLines],
             // A screen's first render loads Ionic's components, about a second alone and
             // several on a busy machine; the time limit catches hangs, not slowness.
             testTimeout: 20_000,

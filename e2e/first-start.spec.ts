@@ -1,20 +1,52 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, linkSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from './fixtures';
 import { ROOT } from './servers';
 
 // What a new user gets from the README's start: `npm start` on a fresh clone, which has no
-// database wasm yet (it is written by a script, not kept in git).
+// database wasm yet (it is written by a script, not kept in git). It runs in a copy of the
+// tree: in the project's own, it would delete the wasm and rewrite Vite's dependency cache
+// under a developer's running dev server.
 
-const WASM = path.join(ROOT, 'public/assets/sql-wasm.wasm');
 const WASM_MAGIC = [0x00, 0x61, 0x73, 0x6d];
+const NOT_COPIED = new Set(['.git', 'node_modules', 'dist', 'android', 'test-results', 'playwright-report', 'bench-results']);
+
+/** Hard links of the installed packages (a copy where the tree spans devices). */
+function link(source: string, target: string): void {
+  const entry = lstatSync(source);
+  if (entry.isDirectory()) {
+    mkdirSync(target, { recursive: true });
+    for (const name of readdirSync(source)) link(path.join(source, name), path.join(target, name));
+  } else if (entry.isSymbolicLink()) cpSync(source, target, { verbatimSymlinks: true });
+  else {
+    try {
+      linkSync(source, target);
+    } catch {
+      cpSync(source, target);
+    }
+  }
+}
+
+/** A fresh clone's worth of the project in the given folder: sources, installed packages (Vite's cache left out), no wasm. */
+function copyProject(copy: string): void {
+  const skip = (file: string) => {
+    const relative = path.relative(ROOT, file);
+    return NOT_COPIED.has(relative.split(path.sep)[0]) || relative === path.join('public', 'assets', 'sql-wasm.wasm');
+  };
+  cpSync(ROOT, copy, { recursive: true, verbatimSymlinks: true, filter: (file) => !skip(file) });
+  const modules = path.join(ROOT, 'node_modules');
+  for (const entry of readdirSync(modules)) {
+    if (entry !== '.vite') link(path.join(modules, entry), path.join(copy, 'node_modules', entry));
+  }
+}
 
 /** `npm start` as a child process; resolves with the app's address once it prints it. */
-function npmStart(): { child: ChildProcess; appUrl: Promise<string>; output: () => string } {
+function npmStart(root: string): { child: ChildProcess; appUrl: Promise<string>; output: () => string } {
   const env = { ...process.env };
   delete env.MOCK_URL;
-  const child = spawn(process.execPath, ['scripts/start.mjs'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const appUrl = new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {
@@ -50,13 +82,17 @@ test.describe('the first start', () => {
 
   test('npm start on a tree without the database wasm reaches the language choice', async ({ page }) => {
     test.setTimeout(180_000);
-    rmSync(WASM, { force: true });
-    const start = npmStart();
+    const copy = mkdtempSync(path.join(tmpdir(), 'first-start-'));
+    let start: ReturnType<typeof npmStart> | undefined;
     try {
+      copyProject(copy);
+      const wasm = path.join(copy, 'public/assets/sql-wasm.wasm');
+      expect(existsSync(wasm)).toBe(false);
+      start = npmStart(copy);
       const appUrl = await start.appUrl;
-      expect(existsSync(WASM)).toBe(true);
-      const wasm = await page.request.get(`${appUrl}assets/sql-wasm.wasm`, { headers: { Accept: '*/*' } });
-      expect([wasm.status(), wasm.headers()['content-type'], [...(await wasm.body()).subarray(0, 4)]]).toEqual([200, 'application/wasm', WASM_MAGIC]);
+      expect(existsSync(wasm)).toBe(true);
+      const served = await page.request.get(`${appUrl}assets/sql-wasm.wasm`, { headers: { Accept: '*/*' } });
+      expect([served.status(), served.headers()['content-type'], [...(await served.body()).subarray(0, 4)]]).toEqual([200, 'application/wasm', WASM_MAGIC]);
       expect((await page.request.get(`${appUrl}assets/no-such.wasm`, { headers: { Accept: '*/*' } })).status()).toBe(404);
 
       await page.goto(appUrl);
@@ -68,9 +104,8 @@ test.describe('the first start', () => {
       // dev server must outlive those loads, or their refused requests fail the run.
       await page.waitForLoadState('networkidle');
     } finally {
-      await stop(start.child);
-      // Put the file back whatever happened, for the runs that come after.
-      if (!existsSync(WASM)) spawnSync(process.execPath, ['scripts/prebuild.mjs'], { cwd: ROOT, stdio: 'inherit' });
+      if (start) await stop(start.child);
+      rmSync(copy, { recursive: true, force: true });
     }
   });
 });

@@ -9,6 +9,15 @@ setupIonicReact({ mode: 'md', animated: false });
 // what it looks for shows.
 configure({ asyncUtilTimeout: 10_000 });
 
+// In jsdom the refresher checks its slot as it is connected, before the element's React wrapper
+// sets `slot="fixed"` (a property, set once mounted); in the browser it finds it set, and the
+// end-to-end tests fail on any console error. Only that one complaint is dropped.
+const consoleError = console.error.bind(console);
+console.error = (...parts: unknown[]) => {
+  if (typeof parts[0] === 'string' && parts[0].startsWith('[Ionic Error]: [ion-refresher] - Make sure you use: <ion-refresher slot="fixed">')) return;
+  consoleError(...parts);
+};
+
 // Overlays that Ionic's controllers made (alerts, toasts) live at the end of the document,
 // out of React's cleanup; one left over would be found by the next test's queries.
 const overlays = 'ion-modal, ion-alert, ion-toast, ion-action-sheet, ion-picker, ion-popover, ion-loading';

@@ -26,8 +26,10 @@ async function openList(make: (onClose: () => void) => ReactElement, arrange: (s
   vi.spyOn(catalogue, 'applyFilter').mockImplementation(() => void calls.push('applyFilter'));
   vi.spyOn(catalogue.filter, 'setFaculty').mockImplementation(() => void calls.push('setFaculty'));
   vi.spyOn(catalogue.filter, 'setYear').mockImplementation(() => void calls.push('setYear'));
+  // The section loads a moment later; a plain timer, since the test's own settle() is the act
+  // around it (two acts at once overlap).
   vi.spyOn(catalogue.filter, 'setSection').mockImplementation(async (section, options) => {
-    await settle();
+    await new Promise((r) => setTimeout(r, 0));
     calls.push(`setSection ${String(section.id)} ${String(options?.simple ?? false)}`);
   });
   await scene.render(make(onClose));

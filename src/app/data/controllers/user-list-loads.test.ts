@@ -15,6 +15,9 @@ import { NotesOrdersController } from './notes-orders-controller';
 import { ServerAuthentication } from './server-authentication';
 import { StudentController } from './student-controller';
 
+// The lists of a signed-in user that the controllers load (events, courses, conversations,
+// orders, the notes catalogue), against a scripted backend: what each keeps when a call fails.
+
 const BASE = 'https://backend.test/api';
 
 let platform: MemoryPlatform;

@@ -27,6 +27,9 @@ import { User } from './user';
 import { endsAfter, hasNotEnded } from './window-rules';
 import { errorText, ports } from '../ports';
 
+/** The name of the stand-in user of a student record without one (see `personName`). */
+export const NULL_USER_MARKER = 'error user is null student ';
+
 /** The student side of an account. */
 export class Student {
   id: number | null = null;
@@ -128,7 +131,7 @@ export class Student {
     if (value !== null && typeof value !== 'number') return User.fromMap(value);
     const u = User.bare();
     u.id = -1;
-    u.profile = Profile.placeholder(`error user is null student ${textForm(this.id)}`, 'error');
+    u.profile = Profile.placeholder(`${NULL_USER_MARKER}${textForm(this.id)}`, 'error');
     return u;
   }
 

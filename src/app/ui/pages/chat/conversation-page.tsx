@@ -22,6 +22,7 @@ import { ConversationMessageWidget } from './message-bubbles';
 import { peerOf } from './peer';
 import { SenderWidget } from './sender-widget';
 import './chat.css';
+import { personName } from '../../../data/models/person-name';
 
 /** The failure that a refresh shows above the composer, until a refresh goes through. */
 const REFRESH_FAILED = 'Error getting conversation messages';
@@ -62,7 +63,9 @@ export function ConversationPage(): ReactElement {
   if (!user) return <AppPage>{null}</AppPage>;
 
   const messages = conversation.messages.sort((a, b) => a.compareTo(b));
-  const peerName = peerOf(conversation, user)?.profile?.name;
+  const peer = peerOf(conversation, user);
+  // A peer without a profile name is an error; one whose profile came as a bare id is named by what is known.
+  const peerName = peer?.profile?.name ? personName(peer) : '';
   if (!peerName) {
     return (
       <AppPage>

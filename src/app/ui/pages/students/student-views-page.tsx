@@ -12,6 +12,7 @@ import { AppPage } from '../../common-widgets/app-page';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject, useController } from '../../use-app-state';
 import { InstructorPageHeader, percentText, RecordCard, WaitingRoutePage } from './student-rows';
+import { personName } from '../../../data/models/person-name';
 
 export function RewatchRequestCard({ request }: { request: RewatchRequest }): ReactElement {
   return <RecordCard lines={[request.lesson?.title ?? '']} date={DateFormatter.format(request.updatedAt ?? undefined)} percent={percentText(request.progress)} />;
@@ -62,7 +63,7 @@ export function StudentViews({ student: given }: { student: Student }): ReactEle
     };
   }, [state, given]);
 
-  const name = student.user?.profile?.name ?? given.user?.profile?.name ?? '';
+  const name = personName(student.user) || personName(given.user);
   return (
     <AppPage>
       <InstructorPageHeader title={name}>

@@ -9,12 +9,13 @@ import { ports } from '../../../../data/ports';
 import { asset } from '../../../common-widgets/asset';
 import { mediaUrl } from '../../../common-widgets/media';
 import { useAppStateObject } from '../../../use-app-state';
+import { instructorName } from '../../../../data/models/person-name';
 
 const DEFAULT_COVER = 'assets/img/cover.png';
 
-/** The instructor line of the store's course texts; the marker text when there is no name. */
+/** The instructor line of the store's course texts: what is known of the instructor's name. */
 export function instructorLine(course: Course): string {
-  return course.instructor?.name || 'error in instructor name';
+  return instructorName(course.instructor);
 }
 
 function midTermTag(course: Course): string {

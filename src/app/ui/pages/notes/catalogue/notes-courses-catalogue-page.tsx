@@ -31,6 +31,7 @@ import {
 } from './filters/notes-selection-lists';
 import { CartIconPlace, orderingClosed, StoreFrame } from './store-frame';
 import { NotesCourseLisCard } from './notes-course-lis-card';
+import { instructorName } from '../../../../data/models/person-name';
 
 const FIRST_BUILD_DELAY_MS = 200;
 
@@ -244,7 +245,7 @@ function ChipRow({ store, show, notify }: ChipRowProps): ReactElement {
     { key: 'term', shown: store.terms.length >= 2, label: filter?.term ? t(String(filter.term)) : t('Term'), tap: needsSection('term') },
     { key: 'midTerm', shown: store.midTerms.length >= 2, label: filter?.midTerm ? t(String(filter.midTerm)) : t('MidTerm'), tap: needsSection('midTerm') },
     { key: 'subject', shown: true, label: filter?.subject?.getName(locale) ?? t('Subject'), tap: needsSection('subject') },
-    { key: 'instructor', shown: true, label: filter?.instructor?.name ?? t('Instructor'), tap: needsSection('instructor') },
+    { key: 'instructor', shown: true, label: (filter?.instructor ? instructorName(filter.instructor) : '') || t('Instructor'), tap: needsSection('instructor') },
   ];
   return (
     <div className="notes-store-chips" dir={directionOf(locale)}>

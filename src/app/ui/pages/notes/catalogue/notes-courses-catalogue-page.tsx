@@ -262,7 +262,19 @@ function ChipRow({ store, show, notify }: ChipRowProps): ReactElement {
 
 function StoreContent({ store }: { store: NotesCatalogueController }): ReactElement {
   const { t } = useTexts();
-  if (store.filter?.section === undefined) return <p className="centred-box">{t('Please, select faculty, year and section first.')}</p>;
+  const filter = store.filter;
+  if (filter?.section === undefined) return <p className="centred-box">{t('Please, select faculty, year and section first.')}</p>;
+  if (filter.loadFailed) {
+    const section = filter.section;
+    return (
+      <div className="centred-box">
+        <p role="alert">{t('The notes could not be loaded')}</p>
+        <button type="button" className="text-button" onClick={() => void filter.setSection(section).catch(reportUncaught)}>
+          {t('retry')}
+        </button>
+      </div>
+    );
+  }
   if (store.courses.length === 0) return <p className="centred-box">{t('No items found')}</p>;
   return <CoursesNetflixLayout state={store.appState} />;
 }

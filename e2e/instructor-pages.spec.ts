@@ -6,8 +6,8 @@ const MOCK_DATE = '2031-05-17T09:30:00Z';
 const AHMED = { username: '01001234567', password: 'Ahmed#2031' };
 
 const languages = [
-  { ...SIGN_IN_TEXTS.ar, examReport: 'تقرير الامتحان', courseStudents: 'طلاب الكورس', search: 'بحث', views: 'مشاهدات', screen: 'سكرين', attendance: 'الحضور' },
-  { ...SIGN_IN_TEXTS.en, examReport: 'Quiz Report', courseStudents: 'Course Students', search: 'Search', views: 'Views', screen: 'Screen', attendance: 'Attendance' },
+  { ...SIGN_IN_TEXTS.ar, examReport: 'تقرير الامتحان', courseStudents: 'طلاب الكورس', search: 'بحث', views: 'مشاهدات', screen: 'سكرين', attendance: 'الحضور', unread: 'مش قادرين نحمّل بيانات الطالب' },
+  { ...SIGN_IN_TEXTS.en, examReport: 'Quiz Report', courseStudents: 'Course Students', search: 'Search', views: 'Views', screen: 'Screen', attendance: 'Attendance', unread: "The student's record could not be loaded" },
 ] as const;
 
 type Lang = (typeof languages)[number];
@@ -68,6 +68,20 @@ for (const lang of languages) {
       await expect(shown(page).locator('ion-title')).toHaveText(lang.courseStudents);
       await shown(page).locator('.back-chevron-button').click();
       await expect(shown(page).locator('.course-header .course-cover-counts')).toBeVisible();
+    });
+
+    test('a student’s record that cannot be read is said so above the tabs', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      await signInOnFirstStart(page, lang, AHMED);
+      await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+      await openRoute(page, '/course?id=12');
+      await shown(page).getByRole('button', { name: lang.courseStudents }).click();
+      await expect(shown(page).locator('ion-title')).toHaveText(lang.courseStudents);
+      await mock.failNext('/api/students/91', 500, 1, 'GET');
+      await shown(page).locator('.record-card-title > span:first-child').nth(1).click();
+      await expect(shown(page).locator('ion-title')).toHaveText('سلمى يوسف');
+      await expect(shown(page).getByRole('alert')).toHaveText(lang.unread);
+      await shot(page, lang, '4-student-unread');
     });
 
     test('an instructor opens a lesson’s watched requests, its screens and its exam report', async ({ page, mock }) => {

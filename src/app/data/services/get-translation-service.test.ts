@@ -13,10 +13,10 @@ afterEach(() => {
 });
 
 describe('GetTranslationService.keys', () => {
-  it('holds 368 English and 369 Arabic entries, "remaining" only in Arabic, in one order', () => {
+  it('holds 372 English and 373 Arabic entries, "remaining" only in Arabic, in one order', () => {
     expect([...tables.keys()]).toEqual(['en_US', 'ar_EG']);
-    expect(en.size).toBe(368);
-    expect(ar.size).toBe(369);
+    expect(en.size).toBe(372);
+    expect(ar.size).toBe(373);
     expect(en.has('remaining')).toBe(false);
     expect([...ar.keys()]).toEqual([...en.keys(), 'remaining']);
     expect([...ar.keys()].slice(0, 3)).toEqual(['Done', 'Failed', 'cancel order']);

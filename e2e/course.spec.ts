@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { decodeJson, type JsonObject } from '../src/app/data/models/json';
 import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart, type Credentials, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { expect, test } from './fixtures';
 
@@ -96,6 +98,19 @@ for (const lang of languages) {
       // The app bar's chevron leads home, over the course page.
       await shown(page).locator('.back-chevron-button').click();
       await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+    });
+
+    test('an instructor whose profile the backend leaves out is named by his user name, never by a stand-in text', async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      const fixture = new URL('../mock-backend/fixtures/users.json', import.meta.url);
+      const users = decodeJson(readFileSync(fixture, 'utf8')) as JsonObject[];
+      await mock.setFixture('users', users.map((u) => (u.id === 50 ? { ...u, profile: 99999 } : u)));
+      await signIn(page, lang, MARIAM);
+      await openRoute(page, '/course?id=12');
+      const header = shown(page).locator('.course-header');
+      await expect(header).toContainText('01001234567');
+      await expect(header).not.toContainText(/error/i);
+      await shot(page, lang, '5-instructor-by-user-name');
     });
 
     test('a course the student has not paid enough of shows the payment text in place of the page', async ({ page, mock }) => {

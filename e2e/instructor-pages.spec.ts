@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { openRoute, shownPage as shown, signIn as signInOnFirstStart, SIGN_IN_TEXTS } from './steps';
-import { expect, test } from './fixtures';
+import { expect, test, type TestMock } from './fixtures';
 
 const MOCK_DATE = '2031-05-17T09:30:00Z';
 const AHMED = { username: '01001234567', password: 'Ahmed#2031' };
 
 const languages = [
-  { ...SIGN_IN_TEXTS.ar, examReport: 'تقرير الامتحان', courseStudents: 'طلاب الكورس', search: 'بحث', views: 'مشاهدات', screen: 'سكرين', attendance: 'الحضور' },
-  { ...SIGN_IN_TEXTS.en, examReport: 'Quiz Report', courseStudents: 'Course Students', search: 'Search', views: 'Views', screen: 'Screen', attendance: 'Attendance' },
+  { ...SIGN_IN_TEXTS.ar, examReport: 'تقرير الامتحان', courseStudents: 'طلاب الكورس', search: 'بحث', views: 'مشاهدات', screen: 'سكرين', attendance: 'الحضور', unread: 'مش قادرين نحمّل بيانات الطالب' },
+  { ...SIGN_IN_TEXTS.en, examReport: 'Quiz Report', courseStudents: 'Course Students', search: 'Search', views: 'Views', screen: 'Screen', attendance: 'Attendance', unread: "The student's record could not be loaded" },
 ] as const;
 
 type Lang = (typeof languages)[number];
@@ -19,16 +19,20 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/instructor-${lang.code}-${name}.png` });
 }
 
+/** Ahmed signed in, on the students page of his course Physiology. */
+async function openCourseStudents(page: Page, mock: TestMock, lang: Lang): Promise<void> {
+  await mock.setDate(MOCK_DATE);
+  await signInOnFirstStart(page, lang, AHMED);
+  await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+  await openRoute(page, '/course?id=12');
+  await shown(page).getByRole('button', { name: lang.courseStudents }).click();
+  await expect(shown(page).locator('ion-title')).toHaveText(lang.courseStudents);
+}
+
 for (const lang of languages) {
   test.describe(`instructor pages in ${lang.code}`, () => {
     test('an instructor searches a course’s students by name and number and opens a student’s record', async ({ page, mock }) => {
-      await mock.setDate(MOCK_DATE);
-      await signInOnFirstStart(page, lang, AHMED);
-      await expect(page).toHaveURL(/\/r\/home\/\d+$/);
-      await openRoute(page, '/course?id=12');
-      await shown(page).getByRole('button', { name: lang.courseStudents }).click();
-
-      await expect(shown(page).locator('ion-title')).toHaveText(lang.courseStudents);
+      await openCourseStudents(page, mock, lang);
       await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
       const names = shown(page).locator('.record-card-title > span:first-child');
       await expect(names).toHaveText(['مريم حسن', 'سلمى يوسف', 'Karim Adel', 'ياسمين فؤاد', 'Hassan Tarek']);
@@ -68,6 +72,15 @@ for (const lang of languages) {
       await expect(shown(page).locator('ion-title')).toHaveText(lang.courseStudents);
       await shown(page).locator('.back-chevron-button').click();
       await expect(shown(page).locator('.course-header .course-cover-counts')).toBeVisible();
+    });
+
+    test('a student’s record that cannot be read is said so above the tabs', async ({ page, mock }) => {
+      await openCourseStudents(page, mock, lang);
+      await mock.failNext('/api/students/91', 500, 1, 'GET');
+      await shown(page).locator('.record-card-title > span:first-child').nth(1).click();
+      await expect(shown(page).locator('ion-title')).toHaveText('سلمى يوسف');
+      await expect(shown(page).getByRole('alert')).toHaveText(lang.unread);
+      await shot(page, lang, '4-student-unread');
     });
 
     test('an instructor opens a lesson’s watched requests, its screens and its exam report', async ({ page, mock }) => {

@@ -92,6 +92,29 @@ for (const lang of languages) {
       await shot(page, lang, '3-window');
     });
 
+    test("a lesson whose id is another course's opens over its own course, which stays as it was", async ({ page, mock }) => {
+      await mock.setDate(MOCK_DATE);
+      // Lesson 2001 of Physiology (12) takes the id of Anatomy (11).
+      const fixture = new URL('../mock-backend/fixtures/courses.json', import.meta.url);
+      const text = readFileSync(fixture, 'utf8').replaceAll('"id": 2001,', '"id": 11,').replace(/"lesson": 2001\b/, '"lesson": 11');
+      await mock.setFixture('courses', decodeJson(text) as JsonWritable);
+      await signInOnFirstStart(page, lang, MARIAM);
+      await studentHomeSettled(page);
+      await openRoute(page, '/course?id=12');
+      await expect(row(page, 11)).toBeVisible();
+      await mock.clearLog();
+      await row(page, 11).locator('.lesson-row').click();
+      await expect(shown(page).locator('ion-title')).toHaveText(/^Cell membrane/);
+      await expect(shown(page).locator('.lesson-thumb')).toBeVisible();
+      await shot(page, lang, '5-lesson-over-its-course');
+      await page.goBack();
+      await expect(row(page, 2002)).toBeVisible();
+      await expect(row(page, 11).locator('.lesson-row-state')).toHaveText(lang.continue);
+      const courseReads = (await mock.log()).filter((e) => e.method === 'GET' && /^\/api\/courses\/\d+$/.test(e.path));
+      expect(courseReads.map((e) => e.path)).toEqual([]);
+      await shot(page, lang, '6-course-kept');
+    });
+
     test('over the allowance the confirmation sends an open request and offers the follow-up', async ({ page, mock }) => {
       await mock.setDate(MOCK_DATE);
       // One watched request of lesson 2005 uses the course's one automatic approval.

@@ -64,6 +64,26 @@ async function choose(page: Page, name: string, entry: string): Promise<void> {
   await expect(sheet(page, name)).toBeHidden();
 }
 
+const unreadable = {
+  ar: { text: 'مش قادرين نحمّل المذكرات', retry: 'حاول تاني' },
+  en: { text: 'The notes could not be loaded', retry: 'Retry' },
+} as const;
+
+for (const lang of languages) {
+  test(`in ${lang.code} the store says when a section's courses cannot be read, and a retry reads them`, async ({ page, mock }) => {
+    await signIn(page, lang, STUDENT);
+    // A reply that leaves the section's courses out.
+    await mock.failNext('/api/faculty-sections/5', 200, 1, 'GET', '{"id": 5}');
+    await shown(page).getByText(lang.library, { exact: true }).click();
+    const words = unreadable[lang.code];
+    await expect(shown(page).getByRole('alert')).toHaveText(words.text);
+    await shot(page, lang, '0-unreadable');
+    await shown(page).getByRole('button', { name: words.retry }).click();
+    await expect(rows(page).nth(0)).toHaveText(lang.rows[0]);
+    await expect(shown(page).getByRole('alert')).toHaveCount(0);
+  });
+}
+
 for (const lang of languages) {
   test(`in ${lang.code} a student narrows the notes store, adds and removes notes, and the video catalogue stays as it was`, async ({ page, mock }) => {
     const orders = decodeJson(readFileSync(path.join(ROOT, 'mock-backend/fixtures/notes-orders.json'), 'utf8')) as JsonObject[];

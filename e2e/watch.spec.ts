@@ -8,8 +8,8 @@ const MOCK_DATE = '2031-05-17T09:30:00Z';
 const MARIAM = { username: '01112223334', password: 'Mariam#2031' };
 
 const languages = [
-  { ...SIGN_IN_TEXTS.ar, views: 'عدد المشاهدات', expired: 'انتهت مدة المشاهدة، ارجع للخلف' },
-  { ...SIGN_IN_TEXTS.en, views: 'Number of Views', expired: 'Session has expired, please go back' },
+  { ...SIGN_IN_TEXTS.ar, views: 'عدد المشاهدات', expired: 'انتهت مدة المشاهدة، ارجع للخلف', noVideo: 'مش قادرين نحمّل الفيديو', retry: 'حاول تاني' },
+  { ...SIGN_IN_TEXTS.en, views: 'Number of Views', expired: 'Session has expired, please go back', noVideo: 'The video could not be loaded', retry: 'Retry' },
 ] as const;
 type Lang = (typeof languages)[number];
 
@@ -100,12 +100,26 @@ for (const lang of languages) {
       await shot(page, lang, '3-video-landscape');
     });
 
+    test('a link the server cannot give is said so, and a retry asks again and plays', async ({ page, mock }) => {
+      await openLesson(page, mock, lang);
+      await mock.failNext('/api/lessons/1002/get_video_url', 405, 1, 'POST');
+      await shown(page).locator('.lesson-thumb').click();
+      const failed = shown(page).locator('.video-failed');
+      await expect(failed.getByRole('alert')).toHaveText(lang.noVideo);
+      await expect(shown(page)).toHaveCSS('opacity', '1');
+      await shot(page, lang, '5-no-link');
+      await failed.getByRole('button', { name: lang.retry }).click();
+      await expect(page.frameLocator('iframe.video-frame').locator('.artplayer-app video')).toBeAttached();
+      const asked = (await mock.log()).filter((e) => e.path === '/api/lessons/1002/get_video_url');
+      expect(asked.map((e) => e.status)).toEqual([405, 200]);
+    });
+
     test('a request whose window ends while the video waits is refused', async ({ page, mock }) => {
       await page.clock.install();
       await openLesson(page, mock, lang);
       await mock.failNext('/api/lessons/1002/get_video_url', 500, 50, 'POST');
       await shown(page).locator('.lesson-thumb').click();
-      await expect(shown(page).locator('.video-waiting ion-spinner')).toBeVisible();
+      await expect(shown(page).locator('.video-failed [role="alert"]')).toHaveText(lang.noVideo);
       // The app clock runs on to the window's end at 13:00 and past it.
       await page.clock.fastForward(3.6 * 3600_000);
       await expect(shown(page).locator('.video-expired')).toContainText(lang.expired);

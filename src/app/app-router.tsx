@@ -1,6 +1,6 @@
 import { createAnimation, getIonPageElement, IonRouterOutlet, useIonRouter, useIonViewDidEnter, type AnimationBuilder } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { createContext, useContext, useEffect, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { navigator } from './config/routes';
 import { Guarded, noop } from './page-guard';
@@ -43,7 +43,7 @@ function RoutedPage({ children }: { children: ReactElement }): ReactElement {
 }
 
 function PushedPage(): ReactElement | null {
-  const { key } = useParams();
+  const [key] = useState(useParams().key);
   const make = key ? navigator.pushedPage(key) : undefined;
   return make ? <RoutedPage>{make()}</RoutedPage> : null;
 }
@@ -55,8 +55,12 @@ function PushedPage(): ReactElement | null {
  */
 function NamedPage(): ReactElement {
   const { name } = useParams();
-  const location = useLocation();
-  const element = name ? navigator.namedPage(`/${name}`, new URLSearchParams(location.search)) : undefined;
+  const { search } = useLocation();
+  // The router draws every page of the stack again with the location of the top one: a page
+  // keeps the route it was opened with, so the course page beneath a lesson of the same id
+  // stays on its course.
+  const [opened] = useState(() => ({ name, search }));
+  const element = opened.name ? navigator.namedPage(`/${opened.name}`, new URLSearchParams(opened.search)) : undefined;
   return <RoutedPage>{element ?? <WelcomePage />}</RoutedPage>;
 }
 

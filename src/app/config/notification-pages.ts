@@ -7,7 +7,7 @@ import type { NotificationScreens } from '../data/controllers/click-action-contr
  */
 export const notificationPages: NotificationScreens = {
   course: (course) => open('coursePage', { course }),
-  lesson: (lesson) => open('lessonPage', { lesson }),
+  lesson: (lesson, course) => open('lessonPage', { lesson, course }),
   conversation: () => open('conversationPage'),
   // Pushed as a page of its own, which the routes name "/HomePage" (My Courses reads that name).
   home: () => open('homePage'),

@@ -19,7 +19,8 @@ import { PreferenceStore } from '../../../platform/preferences';
  */
 export interface NotificationScreens {
   course(course: Course): void;
-  lesson(lesson: Lesson): void;
+  /** The lesson page; a lesson row gives the course its page has loaded, which the page then reads. */
+  lesson(lesson: Lesson, course?: Course): void;
   /** The conversation that the messenger has selected. */
   conversation(): void;
   home(): void;

@@ -5,7 +5,6 @@ import type { Course } from '../models/course';
 import type { Exam } from '../models/exam';
 import type { ExamAnswer } from '../models/exam-answer';
 import type { JsonWritable } from '../models/json';
-import type { Instructor } from '../models/instructor';
 import type { Lesson } from '../models/lesson';
 import type { Redo } from '../models/redo';
 import type { Student } from '../models/student';
@@ -14,6 +13,7 @@ import { ExamAnswerService } from '../services/exam-answer-service';
 import { WhatsappService } from '../services/whatsapp-service';
 import { failure, type Result } from '../services/service-call';
 import { LessonController } from './lesson-controller';
+import { instructorName } from '../models/person-name';
 
 /** The exam page of a stored attempt; it takes the attempt from `currentAnswer`, and the course the attempt holds. */
 export const examPageRoute = (attemptId: number): string => `/exam?id=${attemptId}`;
@@ -363,13 +363,6 @@ export interface GuardianReport {
   socialPage: string;
   supportPhones: readonly string[];
   slogan: string;
-}
-
-/** The instructor as the report names them: the profile's name, else the user name. */
-function instructorName(instructor: Instructor): string {
-  const user = instructor.user;
-  if (user === null) return 'error in instructor name';
-  return user.profile?.name || (user.username ?? '');
 }
 
 /** The report's text, always in Arabic; four pieces tell a pass from a fail. */

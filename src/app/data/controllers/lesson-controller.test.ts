@@ -19,6 +19,8 @@ import { createMemoryPlatform } from '../../../platform/platform';
 import type { RecordingLinkOpener } from '../../../platform/links';
 import { ServerAuthentication } from './server-authentication';
 import { decideLessonTap, LessonController, type LessonTapAction, type LessonTapFacts } from './lesson-controller';
+import { setNotificationScreens } from './click-action-controller';
+import { recordingScreens } from './recording-screens.test-kit';
 
 const NOW = DateTime.utcFields(2031, 5, 17, 9, 30);
 
@@ -201,10 +203,12 @@ describe('carrying out a tap', () => {
     return { state, c, lesson, user };
   }
 
-  it('opens the lesson route during an open playback', () => {
+  it("opens the lesson page with the row's lesson and course during an open playback", () => {
     const { state, c, lesson } = tapSetup('mariam', [-1, 1]);
+    const opened: string[] = [];
+    setNotificationScreens(recordingScreens(opened));
     state.lessonController.handleLessonListItemClick(lesson, c, null);
-    expect(pushed).toEqual(['/lesson?id=2']);
+    expect([opened, pushed]).toEqual([[`lesson 2 of course ${c.id}`], []]);
   });
 
   it('shows "Not Scheduled Yet" for 2 seconds for a lesson whose playback is still to come', () => {

@@ -8,7 +8,7 @@ import { TranslationsService } from '../services/translations-service';
 import type { ControllerFeature } from './feature-registry';
 import { openInstructorChat } from './instructor-chat';
 import { usedViewsOf } from './rewatch-request-controller';
-import { routeTexts } from './route-texts';
+import { notificationScreens } from './click-action-controller';
 
 /** What a tap on a lesson row knows; `lessonTapFacts` gathers it from the state. */
 export interface LessonTapFacts {
@@ -146,7 +146,8 @@ export class LessonController {
         return;
       case 'lessonPage':
         ports.log.debug('will go to lesson page');
-        ports.ui.navigator.pushNamed(routeTexts.lesson(lesson.id));
+        // With the row's own records: the page never looks its lesson up in what is selected now.
+        notificationScreens().lesson(lesson, course ?? undefined);
         return;
       case 'notScheduled':
         ports.log.debug('Not Scheduled Yet');

@@ -195,6 +195,19 @@ export class NotesCatalogueController {
     return out;
   }
 
+  /**
+   * The course with its notes: itself when they came with it, else the course read afresh
+   * (a section's reply may leave a course's notes out). None when the read fails.
+   */
+  async courseWithNotes(course: Course): Promise<Course | undefined> {
+    if (course.notes !== null) return course;
+    const res = await CourseService.getCourse(course.id ?? -1);
+    if (!res.ok) return undefined;
+    const loaded = res.value;
+    loaded.facultySections = course.facultySections;
+    return loaded;
+  }
+
   /** Fetches the course again (the service keeps it as its last course), then notifies. */
   async getCourseNotes(course: Course): Promise<void> {
     try {

@@ -30,6 +30,8 @@ export class NotesCatalogueFilter {
   midTerm: MidTerm | undefined;
   /** True while the section chosen last is fetched. */
   loading = false;
+  /** The last section load failed: the store says so rather than showing an empty section. */
+  loadFailed = false;
   subject: Subject | undefined;
   instructor: Instructor | undefined;
   /** Counts section loads, so that only the reply of the last one is kept. */
@@ -95,7 +97,8 @@ export class NotesCatalogueFilter {
     try {
       const res = await FacultySectionService.findCourses(section.id ?? -1, this.controller.appState);
       if (load !== this.loads) return undefined;
-      if (res.error === null || res.error === undefined) {
+      this.loadFailed = !(res.error === null || res.error === undefined);
+      if (!this.loadFailed) {
         kept = (res.courses ?? []).filter(isStoreCourse);
         for (const course of kept) {
           course.facultySections = [section];

@@ -4,7 +4,7 @@ import type { NotificationScreens } from './click-action-controller';
 export function recordingScreens(opened: string[]): NotificationScreens {
   return {
     course: (c) => opened.push(`course ${c.id}`),
-    lesson: (l) => opened.push(`lesson ${l.id}`),
+    lesson: (l, c) => opened.push(c ? `lesson ${l.id} of course ${c.id}` : `lesson ${l.id}`),
     conversation: () => opened.push('conversation'),
     home: () => opened.push('home'),
     notesCourse: (c) => opened.push(`notes course ${c.id}`),

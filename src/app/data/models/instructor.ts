@@ -6,6 +6,8 @@ import { User } from './user';
 import { errorStack, ports } from '../ports';
 import { reportFailure } from '../failures';
 
+export const NO_INSTRUCTOR_MARKER = 'error in instructor name';
+
 export class Instructor {
   id: number | null;
   user: User | null;
@@ -42,7 +44,7 @@ export class Instructor {
 
   /** The profile's name, else the user name; a marker text when there is no user. */
   get name(): string | null {
-    if (this.user === null) return 'error in instructor name';
+    if (this.user === null) return NO_INSTRUCTOR_MARKER;
     return this.user.profile?.name ?? this.user.username;
   }
 

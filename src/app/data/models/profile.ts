@@ -4,7 +4,8 @@ import { integer, openObject, safeInteger, text, valueAt, type JsonValue } from 
 import { User } from './user';
 import { errorStack, ports } from '../ports';
 
-const INT_MARKER = 'error profile is int';
+export const INT_MARKER = 'error profile is int';
+export const NULL_NAME_MARKER = 'error name is null';
 
 export class Profile {
   id: number | null = null;
@@ -55,7 +56,7 @@ export class Profile {
     const o = openObject(value, 'Profile');
     if (o === null) return;
     this.id = integer(o, 'id', -1);
-    this.name = text(o, 'name', 'error name is null');
+    this.name = text(o, 'name', NULL_NAME_MARKER);
     this.parentPhoneNumber = text(o, 'parentPhoneNumber');
     this.fcmtoken = text(o, 'fcmtoken');
     this.phoneNumber = text(o, 'phoneNumber', 'error');

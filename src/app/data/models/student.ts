@@ -27,6 +27,15 @@ import { User } from './user';
 import { endsAfter, hasNotEnded } from './window-rules';
 import { errorText, ports } from '../ports';
 
+/** Records that a user may see, and whether each of the list could be placed (false: some came as bare ids). */
+export interface VisibleRecords<T> {
+  readonly records: T[];
+  readonly complete: boolean;
+}
+
+/** The name of the stand-in user of a student record without one (see `personName`). */
+export const NULL_USER_MARKER = 'error user is null student ';
+
 /** The student side of an account. */
 export class Student {
   id: number | null = null;
@@ -105,6 +114,21 @@ export class Student {
 
   /** The attendance records that the signed-in user may see. */
   attendanceRecords(state: ModelState): Attendance[] {
+    return this.visibleAttendances(state).records;
+  }
+
+  /** The screens that the signed-in user may see. */
+  studentLessonViews(state: ModelState): StudentLessonView[] {
+    return this.visibleScreens(state).records;
+  }
+
+  /** The rewatch requests that the signed-in user may see. */
+  requests(state: ModelState): RewatchRequest[] {
+    return this.visibleRequests(state).records;
+  }
+
+  /** As `attendanceRecords`, telling too whether every record could be placed in a course. */
+  visibleAttendances(state: ModelState): VisibleRecords<Attendance> {
     return visibleTo(state, this.attendances, (a, courses) => {
       const section = a.lesson?.section ?? null;
       if (section !== null) return hasCourse(courses, courseOf(section));
@@ -114,13 +138,13 @@ export class Student {
     });
   }
 
-  /** The screens that the signed-in user may see. */
-  studentLessonViews(state: ModelState): StudentLessonView[] {
+  /** As `studentLessonViews`, telling too whether every record could be placed in a course. */
+  visibleScreens(state: ModelState): VisibleRecords<StudentLessonView> {
     return visibleTo(state, this.allStudentLessonViews, (v, courses) => hasCourse(courses, courseOf(v.lesson?.section)));
   }
 
-  /** The rewatch requests that the signed-in user may see. */
-  requests(state: ModelState): RewatchRequest[] {
+  /** As `requests`, telling too whether every record could be placed in a course. */
+  visibleRequests(state: ModelState): VisibleRecords<RewatchRequest> {
     return visibleTo(state, this.rewatchRequests, (r, courses) => hasCourse(courses, courseOf(r.lesson?.section)));
   }
 
@@ -128,7 +152,7 @@ export class Student {
     if (value !== null && typeof value !== 'number') return User.fromMap(value);
     const u = User.bare();
     u.id = -1;
-    u.profile = Profile.placeholder(`error user is null student ${textForm(this.id)}`, 'error');
+    u.profile = Profile.placeholder(`${NULL_USER_MARKER}${textForm(this.id)}`, 'error');
     return u;
   }
 
@@ -158,20 +182,21 @@ export class Student {
  * list itself), an instructor those of the instructor's courses, anyone else none. A record
  * that cannot be placed in a course ends the filtering with what was gathered until then.
  */
-function visibleTo<T>(state: ModelState, own: T[], belongs: (record: T, courses: Course[]) => boolean): T[] {
+function visibleTo<T>(state: ModelState, own: T[], belongs: (record: T, courses: Course[]) => boolean): VisibleRecords<T> {
   const user = state.auth?.user ?? null;
   const role = user?.role ?? null;
-  if (user === null || role === null || role.name === 'Guest') return [];
-  if (role.name === 'Student') return own;
-  if (user.instructor === null) return [];
+  if (user === null || role === null || role.name === 'Guest') return { records: [], complete: true };
+  if (role.name === 'Student') return { records: own, complete: true };
+  if (user.instructor === null) return { records: [], complete: true };
   const courses = user.instructor.courses;
   const visible: T[] = [];
   try {
     for (const record of own) if (belongs(record, courses)) visible.push(record);
   } catch (error) {
     ports.log.debug('error filtering list', errorText(error));
+    return { records: visible, complete: false };
   }
-  return visible;
+  return { records: visible, complete: true };
 }
 
 /** The course of a record's section; a record without section or course cannot be placed. */

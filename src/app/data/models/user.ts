@@ -12,13 +12,18 @@ import { Session } from './session';
 import { Student } from './student';
 import type { Term } from './term';
 
+/** Texts a user reads in place of what it could not have (see `personName`). */
+export const NO_PROFILE_YET_MARKER = 'error profile not initialized';
+export const NO_USERNAME_MARKER = 'Error in username';
+export const NULL_PROFILE_MARKER = 'error profile is null user ';
+
 export class User {
   id: number | null = -1;
   /** The account's user name: the phone number. */
   username: string | null = '';
   email: string | null = '';
   role: Role | null = new Role();
-  profile: Profile | null = Profile.placeholder('error profile not initialized', 'error');
+  profile: Profile | null = Profile.placeholder(NO_PROFILE_YET_MARKER, 'error');
   instructor: Instructor | null = null;
   student: Student | null = null;
   conversations: Conversation[] | null = [];
@@ -98,7 +103,7 @@ export class User {
     if (o === null) return u;
     u.id = integer(o, 'id');
     integer(o, 'no_of_reset_passwords', 0);
-    u.username = text(o, 'username', 'Error in username');
+    u.username = text(o, 'username', NO_USERNAME_MARKER);
     u.email = text(o, 'email');
     text(o, 'provider');
     boolean(o, 'confirmed');
@@ -112,7 +117,7 @@ export class User {
     const profile = valueAt(o, 'profile');
     u.profile =
       profile === null
-        ? Profile.placeholder(`error profile is null user ${textForm(u.id)} username: ${u.username}`, '')
+        ? Profile.placeholder(`${NULL_PROFILE_MARKER}${textForm(u.id)} username: ${u.username}`, '')
         : Profile.fromJson(profile);
     const conversations = valueAt(o, 'conversations');
     if (Array.isArray(conversations)) u.conversations = conversations.map((c) => Conversation.fromJson(c));

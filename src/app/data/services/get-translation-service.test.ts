@@ -13,10 +13,10 @@ afterEach(() => {
 });
 
 describe('GetTranslationService.keys', () => {
-  it('holds 377 English and 378 Arabic entries, "remaining" only in Arabic, in one order', () => {
+  it('holds 381 English and 382 Arabic entries, "remaining" only in Arabic, in one order', () => {
     expect([...tables.keys()]).toEqual(['en_US', 'ar_EG']);
-    expect(en.size).toBe(377);
-    expect(ar.size).toBe(378);
+    expect(en.size).toBe(381);
+    expect(ar.size).toBe(382);
     expect(en.has('remaining')).toBe(false);
     expect([...ar.keys()]).toEqual([...en.keys(), 'remaining']);
     expect([...ar.keys()].slice(0, 3)).toEqual(['Done', 'Failed', 'cancel order']);

@@ -7,6 +7,7 @@ import { profilePictureUrl } from './profile-picture';
 import { useTexts } from './use-texts';
 import { OwnLineTitle } from './own-line-title';
 import './course-cover.css';
+import { instructorName } from '../../data/models/person-name';
 
 /** The wide cover of a course: its own image, else the stand-in. */
 export function coverSource(course: Course): string {
@@ -18,8 +19,8 @@ function InstructorAvatar({ course }: { course: Course }): ReactElement {
   return <img className="course-cover-avatar" src={profilePictureUrl(course.instructor?.user)} alt="" />;
 }
 
-function instructorName(course: Course): string {
-  return course.instructor?.user?.profile?.name ?? '';
+function instructorLine(course: Course): string {
+  return instructorName(course.instructor);
 }
 
 function WideCoverImage({ course }: { course: Course }): ReactElement {
@@ -73,7 +74,7 @@ function WideCard({ course, progress }: { course: Course; progress: boolean }): 
       <div className="course-cover-row">
         <div className="course-cover-instructor">
           <InstructorAvatar course={course} />
-          <span>{instructorName(course)}</span>
+          <span>{instructorLine(course)}</span>
         </div>
         {progress && (
           <div className="course-cover-progress">

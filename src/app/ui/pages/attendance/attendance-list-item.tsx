@@ -4,10 +4,11 @@ import { go } from '../../../config/routes';
 import type { Attendance } from '../../../data/models/attendance';
 import { DateFormatter } from '../../../data/services/date-formatter';
 import { useAppSelector } from '../../use-app-state';
+import { personName } from '../../../data/models/person-name';
 
 /** The name a record is listed and searched by: the student's profile name. */
 export function attendanceStudentName(record: Attendance): string {
-  return record.student?.user?.profile?.name ?? '';
+  return personName(record.student?.user);
 }
 
 /**

@@ -22,6 +22,7 @@ import { ConversationMessageWidget } from './message-bubbles';
 import { peerOf } from './peer';
 import { SenderWidget } from './sender-widget';
 import './chat.css';
+import { personName } from '../../../data/models/person-name';
 
 /** The failure that a refresh shows above the composer, until a refresh goes through. */
 const REFRESH_FAILED = 'Error getting conversation messages';
@@ -64,7 +65,9 @@ export function ConversationPage(): ReactElement {
   const messages = conversation.messages.sort((a, b) => a.compareTo(b));
   // A conversation that could not be read has no peer yet: the page says so and offers the refresh.
   const unreadable = messenger.selectedUnreadable;
-  const peerName = unreadable ? '' : peerOf(conversation, user)?.profile?.name;
+  const peer = unreadable ? undefined : peerOf(conversation, user);
+  // A peer without a profile name is an error; one whose profile came as a bare id is named by what is known.
+  const peerName = peer?.profile?.name ? personName(peer) : '';
   if (!unreadable && !peerName) {
     return (
       <AppPage>

@@ -53,10 +53,10 @@ function untilIdle(state: CoursePageState): Promise<void> {
 /**
  * The page's one-time loading. It drops what belonged to an earlier course (the exam and
  * attendance busy flags, the cached student record, the selected course), then loads the given
- * course, or the one the id finds. Any failure is written to the debug console and leaves the
- * page to show what is selected.
+ * course, or the one the id finds, and gives the course the page shows. Any failure is written
+ * to the debug console and gives none.
  */
-export async function initCoursePage(state: CoursePageState, opening: CoursePageOpening): Promise<void> {
+export async function initCoursePage(state: CoursePageState, opening: CoursePageOpening): Promise<Course | undefined> {
   await untilIdle(state);
   state.examAnswerController.working = false;
   state.student.clearCachedStudent();
@@ -64,19 +64,22 @@ export async function initCoursePage(state: CoursePageState, opening: CoursePage
   const catalogue = state.catalogue;
   try {
     catalogue.selectedCourse = undefined;
-    if ('course' in opening) {
-      await catalogue.getCourseDetails(opening.course);
-      return;
-    }
+    if ('course' in opening) return ownCourse(await catalogue.getCourseDetails(opening.course), opening.course);
     const id = opening.id;
     if (id === undefined) throw new Error('The course route has no id');
     const found = courseCandidates(state.auth?.user, catalogue.courses).find((c) => c.id === id);
     if (found === undefined) throw new Error(`No course ${id} among the user's courses or the catalogue`);
     catalogue.selectedCourse = found;
-    await catalogue.getCourseDetails(found);
+    return ownCourse(await catalogue.getCourseDetails(found), found);
   } catch (e) {
     ports.log.debug(errorText(e), errorStack(e));
+    return undefined;
   }
+}
+
+/** The loaded course, unless a failed load answered with another page's course: then the one asked for. */
+function ownCourse(loaded: Course, asked: Course): Course {
+  return loaded.id === asked.id ? loaded : asked;
 }
 
 /** The course's live streams that have not ended at `now`, in their order. */

@@ -37,8 +37,8 @@ const GATE_TEXT = 'paid amount is less than the required payment allowed';
 
 /**
  * One course: header, the live streams that have not ended, the sections with their lessons.
- * Whichever way it was opened, it shows the catalogue's selected course, which its one-time
- * loading fills. A student who has paid less than the course asks for sees only the payment
+ * Whichever way it was opened, it shows its own course as its loading got it (or as the
+ * catalogue loaded it again since). A student who has paid less than the course asks for sees only the payment
  * text.
  */
 export function CoursePage({ course, id }: CoursePageProps): ReactElement {
@@ -46,6 +46,7 @@ export function CoursePage({ course, id }: CoursePageProps): ReactElement {
   const { t } = useTexts();
   const anchor = useRef<HTMLDivElement>(null);
   const [initialized, setInitialized] = useState(false);
+  const [loaded, setLoaded] = useState<Course>();
   const [loads, setLoads] = useState(0);
   // The controllers exist once the app's start-up has run (a page opened by a link may come first).
   const started = useAppSelector((s) => s.ready);
@@ -58,15 +59,21 @@ export function CoursePage({ course, id }: CoursePageProps): ReactElement {
     if (!started) return;
     let shown = true;
     const opening: CoursePageOpening = course ? { course } : { id };
-    void initCoursePage(state, opening).finally(() => {
-      if (shown) setInitialized(true);
+    void initCoursePage(state, opening).catch(() => undefined).then((own) => {
+      if (!shown) return;
+      setLoaded(own);
+      setInitialized(true);
     });
     return () => {
       shown = false;
     };
   }, [state, started, loads, course, id]);
 
-  const selected = catalogue?.selectedCourse;
+  // The page's own course: the catalogue's latest load of it (a homework sent reloads it),
+  // never a course that another page has loaded since.
+  const ownId = course?.id ?? id;
+  const latest = catalogue?.selectedCourse;
+  const selected = latest !== undefined && loaded !== undefined && latest.id === ownId ? latest : loaded;
   const student = auth?.user?.student;
   const gate = selected !== undefined && student ? paymentGate(student, selected) : undefined;
   const closed = gate?.kind === 'closed';

@@ -142,8 +142,14 @@ function ExamAnswerScreen({ answer, course }: { answer: ExamAnswer; course: Cour
     </div>
   );
   const question = answer.questions[shown];
+  // The course page beneath keeps its own course: it is read again, so the attempt it offers
+  // to resume holds what the Next presses saved, not the picks made since.
+  const leave = () => {
+    navigator.pop();
+    if (course !== null) void state.catalogue.getCourseDetails(course);
+  };
   return (
-    <ExamScaffold action={tr('remaining')} footer={footer}>
+    <ExamScaffold action={tr('remaining')} footer={footer} onBack={leave}>
       {exam !== null && question !== undefined && (
         <div className="exam-answer-body">
           <div className="exam-answer-scroll">

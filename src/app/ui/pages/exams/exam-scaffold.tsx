@@ -16,14 +16,14 @@ import './exams.css';
  * "quiz", an optional action text and bottom bar. The page element is the caller's, so that
  * a page that first waits for its attempt keeps one element throughout.
  */
-export function ExamScaffold({ action, footer, children }: { action?: string; footer?: ReactNode; children: ReactNode }): ReactElement {
+export function ExamScaffold({ action, footer, onBack, children }: { action?: string; footer?: ReactNode; onBack?: () => void; children: ReactNode }): ReactElement {
   const { t } = useTexts();
   return (
     <PageBody>
         <IonHeader className="ion-no-border">
           <IonToolbar className="exam-review-toolbar">
             <IonButtons slot="start">
-              <BackChevronButton onClick={() => navigator.pop()} />
+              <BackChevronButton onClick={onBack ?? (() => navigator.pop())} />
             </IonButtons>
             <IonTitle>{t('quiz')}</IonTitle>
             {action !== undefined && (

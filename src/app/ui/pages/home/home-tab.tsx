@@ -19,6 +19,7 @@ import { NotificationsBell } from '../../common-widgets/notifications-bell';
 import { openOwnCourse } from '../../common-widgets/open-own-course';
 import { useAppState } from '../../use-app-state';
 import { selectTab } from './home-tabs';
+import { personName } from '../../../data/models/person-name';
 
 /**
  * One visit of the Home tab: it chooses the course to feature and loads its details, once.
@@ -82,7 +83,7 @@ export function HomeTab(): ReactElement {
           </IonButtons>
           <IonTitle className="home-greeting ion-text-center">
             <span className="home-greeting-welcome">{tr('welcome')}</span>
-            <span className="home-greeting-name">{state.auth?.user?.profile?.name ?? ''}</span>
+            <span className="home-greeting-name">{personName(state.auth?.user)}</span>
           </IonTitle>
           <IonButtons slot="end">
             <NotificationsBell />

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppState } from '../../../data/app-state';
+import { Course } from '../../../data/models/course';
 import { decodeJson } from '../../../data/models/json';
 import { Lesson } from '../../../data/models/lesson';
 import { RewatchRequest } from '../../../data/models/rewatch-request';
@@ -36,5 +37,14 @@ describe('the lesson page', () => {
     await renderPage(state, <LessonPage lesson={lesson()} />);
     expect(await screen.findByText('Number of Views')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'play' }) !== null).toBe(thumb);
+  });
+
+  it('reads the course it was opened with, not a shallower copy of the same id', async () => {
+    const state = await studentState(false);
+    const shallow = Course.fromJson(decodeJson('{"id": 12, "max_auto_approves": 1, "course_sections": [{"id": 5, "lessons": [{"id": 1002, "title": "Lesson 2"}]}]}'));
+    state.auth!.user!.student!.courses = [shallow];
+    const loaded = Course.fromJson(decodeJson('{"id": 12, "max_auto_approves": 3, "students": [{"id": 88}]}'));
+    await renderPage(state, <LessonPage lesson={shallow.lessons[0]} course={loaded} />);
+    expect((await screen.findByText(/^\d+ \/ \d+$/)).textContent).toContain('3');
   });
 });

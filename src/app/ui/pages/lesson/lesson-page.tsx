@@ -27,8 +27,10 @@ import './lesson-page.css';
 import { OwnLineTitle } from '../../common-widgets/own-line-title';
 
 export interface LessonPageProps {
-  /** The lesson to show; without one, the route's `id` names a lesson of the selected course. */
+  /** The lesson to show; without one, the route's `id` names a lesson of a known course. */
   lesson?: Lesson;
+  /** The course whose page the lesson was opened from, as that page loaded it. */
+  course?: Course;
   id?: number;
 }
 
@@ -36,7 +38,8 @@ export interface LessonPageProps {
  * The course of the lesson's section, when that one is known only by reference (no
  * students): the user's own course of that id, else the catalogue's shown one.
  */
-function resolveCourse(state: AppState, lesson: Lesson): Course | null {
+function resolveCourse(state: AppState, lesson: Lesson, given: Course | undefined): Course | null {
+  if (given !== undefined) return given;
   const section = lesson.section;
   const course = section?.course ?? null;
   if (section === null || course === null || course.students.length > 0) return course;
@@ -58,14 +61,19 @@ async function openAttendance(state: AppState, lesson: Lesson): Promise<void> {
   if (lesson.id !== null) go('lessonAttendance', { lesson: lesson.id });
 }
 
-export function LessonPage({ lesson: given, id }: LessonPageProps): ReactElement {
+export function LessonPage({ lesson: given, course, id }: LessonPageProps): ReactElement {
   // The course page beneath may still be loading the course.
   const [catalogue] = useController((s) => (s.ready ? s.catalogue : undefined));
   const [auth] = useController((s) => s.auth);
-  const courses = [catalogue?.selectedCourse, ...(auth?.user?.courses ?? []), ...(catalogue?.courses ?? [])];
-  const lesson = given ?? courses.flatMap((c) => c?.lessons ?? []).find((l) => l.id === id);
+  const [loaded, setLoaded] = useState<Lesson>();
+  const byId = (courses: readonly (Course | undefined)[]) => courses.flatMap((c) => c?.lessons ?? []).find((l) => l.id === id);
+  const inLoadedCourse = given === undefined && loaded === undefined ? byId([catalogue?.selectedCourse]) : undefined;
+  if (inLoadedCourse !== undefined) setLoaded(inLoadedCourse);
+  // Found in the loaded course, the lesson is the page's own: a course loaded later for
+  // another page leaves it. Until then a copy from the course lists stands in.
+  const lesson = given ?? loaded ?? inLoadedCourse ?? byId([...(auth?.user?.courses ?? []), ...(catalogue?.courses ?? [])]);
   // One page element throughout: the router takes a page that swaps its element for another page.
-  return <AppPage>{lesson ? <LessonPageContent lesson={lesson} /> : <Waiting stage="lesson" />}</AppPage>;
+  return <AppPage>{lesson ? <LessonPageContent lesson={lesson} course={course} /> : <Waiting stage="lesson" />}</AppPage>;
 }
 
 function Waiting({ stage }: { stage: string }): ReactElement {
@@ -76,7 +84,7 @@ function Waiting({ stage }: { stage: string }): ReactElement {
   );
 }
 
-function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
+function LessonPageContent({ lesson, course: given }: { lesson: Lesson; course: Course | undefined }): ReactElement {
   const state = useAppState();
   // What the page shows changes with these controllers' own notices too.
   useController((s) => s.auth);
@@ -95,7 +103,7 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
     void checkCanWatchNow(state, lesson).then(setGrant);
   }, [state, lesson, role]);
 
-  const course = resolveCourse(state, lesson);
+  const course = resolveCourse(state, lesson, given);
   const back = () => go('course', { id: course?.id ?? -1 });
   useDeviceBack(anchor, back);
   const landscape = useAppSelector(() => window.innerWidth > window.innerHeight);

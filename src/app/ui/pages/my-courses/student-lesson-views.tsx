@@ -16,6 +16,7 @@ import { MyAnimatedWidget } from '../../common-widgets/my-animated-widget';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppState, useAppStateObject } from '../../use-app-state';
 import { screenWindowHours } from './screen-window';
+import { instructorName } from '../../../data/models/person-name';
 
 /** A screen whose end has passed is over; one ending right now still plays. */
 function ended(screen: StudentLessonView): boolean {
@@ -89,7 +90,7 @@ export function StudentLessonViewListItem({ screen }: { screen: StudentLessonVie
         </span>
         <span className="screens-row-line">
           <img className="screens-row-avatar" src={mediaUrl(settings.screenAvatarPath)} alt="" />
-          <span className="screens-row-instructor">{course?.instructor?.name ?? 'error in instructor name'}</span>
+          <span className="screens-row-instructor">{instructorName(course?.instructor)}</span>
           <span className="screens-row-lesson">{screen.lesson?.title ?? ''}</span>
         </span>
       </button>

@@ -17,12 +17,13 @@ import { SearchRow, useListSearch, type ListSearch } from '../../common-widgets/
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject, useController } from '../../use-app-state';
 import { InstructorPageHeader, percentText, RecordCard, studentLines, studentSearchText } from './student-rows';
+import { personName } from '../../../data/models/person-name';
 
 /** A request counts as watched from a tenth of the lesson on. */
 export const WATCHED_PROGRESS = 0.1;
 
 function studentName(student: Student | null | undefined): string {
-  return student?.user?.profile?.name ?? '';
+  return personName(student?.user);
 }
 
 /** Sorts the requests in place by the student's name, by character codes. */

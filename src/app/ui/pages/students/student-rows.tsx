@@ -6,6 +6,7 @@ import type { Student } from '../../../data/models/student';
 import { AppPage } from '../../common-widgets/app-page';
 import { BackAppBar } from '../../common-widgets/back-app-bar';
 import './students.css';
+import { personName, personPhone } from '../../../data/models/person-name';
 
 /**
  * A progress (a fraction, 1 for fully watched) as a whole percentage, an exact half rounded
@@ -21,8 +22,7 @@ export function percentText(progress: number | null | undefined): string {
  * separator, so a text running from the end of the name into the number finds the student.
  */
 export function studentSearchText(student: Student | null | undefined): string {
-  const profile = student?.user?.profile;
-  return `${profile?.name ?? ''}${profile?.phoneNumber ?? ''}`;
+  return `${personName(student?.user)}${personPhone(student?.user)}`;
 }
 
 /** The app bar of the instructor's list pages: back, a title at the start, and its actions. */
@@ -63,8 +63,7 @@ export function RecordCard({ lines, date, percent, onClick }: { lines: string[];
 
 /** The two lines naming a student on the rows of a lesson's requests and screens. */
 export function studentLines(student: Student | null | undefined): string[] {
-  const profile = student?.user?.profile;
-  return [profile?.name ?? '', profile?.phoneNumber ?? ''];
+  return [personName(student?.user), personPhone(student?.user)];
 }
 
 /** A page opened by its route while what it shows is not at hand yet: a spinner. */

@@ -12,6 +12,7 @@ import { AppPage } from '../../common-widgets/app-page';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject, useController } from '../../use-app-state';
 import { InstructorPageHeader, percentText, RecordCard, WaitingRoutePage } from './student-rows';
+import { personName } from '../../../data/models/person-name';
 
 export function RewatchRequestCard({ request }: { request: RewatchRequest }): ReactElement {
   return <RecordCard lines={[request.lesson?.title ?? '']} date={DateFormatter.format(request.updatedAt ?? undefined)} percent={percentText(request.progress)} />;
@@ -45,6 +46,7 @@ export function StudentViews({ student: given }: { student: Student }): ReactEle
   useAppSelector((s) => s.locale.languageCode);
   const [student, setStudent] = useState(given);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [tab, setTab] = useState<Tab>('Views');
 
   useEffect(() => {
@@ -56,13 +58,14 @@ export function StudentViews({ student: given }: { student: Student }): ReactEle
         if (!shown) return;
         setLoading(false);
         if (read) setStudent(read);
+        else setFailed(true);
       });
     return () => {
       shown = false;
     };
   }, [state, given]);
 
-  const name = student.user?.profile?.name ?? given.user?.profile?.name ?? '';
+  const name = personName(student.user) || personName(given.user);
   return (
     <AppPage>
       <InstructorPageHeader title={name}>
@@ -81,7 +84,7 @@ export function StudentViews({ student: given }: { student: Student }): ReactEle
           </div>
         ) : (
           <div className="students-body" role="tabpanel">
-            <StudentTab state={state} student={student} tab={tab} />
+            <StudentTab state={state} student={student} tab={tab} failed={failed} />
           </div>
         )}
       </IonContent>
@@ -89,14 +92,37 @@ export function StudentViews({ student: given }: { student: Student }): ReactEle
   );
 }
 
-function StudentTab({ state, student, tab }: { state: AppState; student: Student; tab: Tab }): ReactElement {
+/** A tab's list, under a line that says so when the record failed to load or some of it could not be read. */
+function StudentTab({ state, student, tab, failed }: { state: AppState; student: Student; tab: Tab; failed: boolean }): ReactElement {
+  const { t } = useTexts();
+  const [list, complete] = tabList(state, student, tab);
+  const problem = failed ? "The student's record could not be loaded" : complete ? null : 'Some records could not be read';
+  return (
+    <>
+      {problem !== null && (
+        <p className="students-problem" role="alert">
+          {t(problem)}
+        </p>
+      )}
+      {list}
+    </>
+  );
+}
+
+function tabList(state: AppState, student: Student, tab: Tab): [ReactElement, boolean] {
   switch (tab) {
-    case 'Views':
-      return <TabList items={student.requests(state)} keyOf={(r, i) => r.id ?? `i${i}`} card={(r) => <RewatchRequestCard request={r} />} />;
-    case 'Screen':
-      return <TabList items={student.studentLessonViews(state)} keyOf={(v, i) => v.id ?? `i${i}`} card={(v) => <StudentLessonViewCard view={v} />} />;
-    case 'Attendance':
-      return <TabList items={student.attendanceRecords(state)} keyOf={(a, i) => a.id ?? `i${i}`} card={(a) => <AttendanceCard record={a} />} />;
+    case 'Views': {
+      const { records, complete } = student.visibleRequests(state);
+      return [<TabList items={records} keyOf={(r, i) => r.id ?? `i${i}`} card={(r) => <RewatchRequestCard request={r} />} />, complete];
+    }
+    case 'Screen': {
+      const { records, complete } = student.visibleScreens(state);
+      return [<TabList items={records} keyOf={(v, i) => v.id ?? `i${i}`} card={(v) => <StudentLessonViewCard view={v} />} />, complete];
+    }
+    case 'Attendance': {
+      const { records, complete } = student.visibleAttendances(state);
+      return [<TabList items={records} keyOf={(a, i) => a.id ?? `i${i}`} card={(a) => <AttendanceCard record={a} />} />, complete];
+    }
   }
 }
 

@@ -83,6 +83,8 @@ export function VideoPage(props: VideoPageProps): ReactElement {
   // The link to play; none while the window is judged, so an ended window is refused also for a lesson whose link is known.
   const [link, setLink] = useState(() => (windowExpired(props) ? '' : lesson.videoUrl));
   const asking = useRef(false);
+  // The link request came back without a link (a failure, or an empty link): asked again only when the user says so.
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     void state.platform.orientation.lockLandscape().catch((e: unknown) => ports.log.debug(errorText(e)));
@@ -95,12 +97,15 @@ export function VideoPage(props: VideoPageProps): ReactElement {
   // Once the player shows, it stays until the user leaves.
   const expired = link === '' && windowExpired(props);
   useEffect(() => {
-    if (expired || link !== '' || asking.current || lesson.id === null) return;
+    if (expired || link !== '' || failed || asking.current || lesson.id === null) return;
     asking.current = true;
     void new LessonService()
       .getVideo(lesson.id, state, request?.id ?? null, screen?.id ?? null, lessonView?.id ?? null)
       .then((url) => {
-        if (url === '') return;
+        if (url === '') {
+          setFailed(true);
+          return;
+        }
         lesson.videoUrl = url;
         setLink(url);
       })
@@ -124,7 +129,15 @@ export function VideoPage(props: VideoPageProps): ReactElement {
   return (
     <AppPage>
       <IonContent className="video-page">
-        {link === '' ? (
+        {link === '' && failed ? (
+          <div className="video-failed">
+            <BackButton />
+            <p role="alert">{t('The video could not be loaded')}</p>
+            <button type="button" className="video-retry" onClick={() => setFailed(false)}>
+              {t('retry')}
+            </button>
+          </div>
+        ) : link === '' ? (
           <div className="video-waiting">
             <IonSpinner name="circular" />
           </div>

@@ -194,14 +194,18 @@ describe('CoursesCataloguePage catalogue', () => {
     scene = await catalogueScene(studentUser(), 'en', facultiesJson([
       [11, 'Anatomy', 'first', 'before'],
       [12, 'Physiology', 'second', 'after', noInstructor],
+      // The backend's default depth: the instructor's profile one level too deep, as its id.
+      [13, 'Pharmacology', 'second', 'after', '"instructor": {"id": 6, "user": {"id": 60, "username": "samy.h", "profile": 600}}, "image": null'],
     ]));
     await chooseSection5(scene);
     await scene.render(<CoursesCataloguePage />);
-    const [anatomy, physiology] = cards();
+    const [anatomy, pharmacology, physiology] = cards();
+    expect(pharmacology.querySelector('.course-cover-instructor')?.textContent).toBe('SAMY.H');
     expect(anatomy.querySelector('.course-cover-instructor')?.textContent).toBe('DR. AHMED SAMY');
     expect(anatomy.querySelector('.course-cover-subtitle')?.textContent).toBe('Before MidTerm');
     expect(anatomy.querySelector('.course-card-picture')?.getAttribute('src')).toBe('http://backend.test/api/uploads/c11.png');
-    expect(physiology.querySelector('.course-cover-instructor')?.textContent).toBe('error in instructor name');
+    // Known by its id alone, the instructor has no name to show.
+    expect(physiology.querySelector('.course-cover-instructor')?.textContent).toBe('');
     expect(physiology.querySelector('.course-card-picture')?.getAttribute('src')).toMatch(/assets\/img\/cover\.png$/);
   });
 

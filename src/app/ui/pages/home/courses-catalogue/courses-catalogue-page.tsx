@@ -28,6 +28,7 @@ import { useAppSelector, useAppStateObject } from '../../../use-app-state';
 import { SectionsSelectionList } from './filters/sections-selection-list';
 import { useCatalogueState } from './filters/selection-sheet';
 import './courses-catalogue.css';
+import { instructorName } from '../../../../data/models/person-name';
 
 const filtersDelayMs = 200;
 
@@ -211,11 +212,9 @@ export function CoursesListLayout({ state }: { state: AppState }): ReactElement 
   );
 }
 
-/** The instructor's name in capitals, or the marker of a course without one. */
+/** The instructor's name in capitals, as far as it is known. */
 function instructorText(course: Course): string {
-  const instructor = course.instructor;
-  const name = instructor?.user ? instructor.name : null;
-  return name ? name.toUpperCase() : 'error in instructor name';
+  return instructorName(course.instructor).toUpperCase();
 }
 
 /** A student's card says on every build whether the course is one of the student's own. */

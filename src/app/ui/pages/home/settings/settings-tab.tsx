@@ -15,6 +15,7 @@ import { profilePictureUrl } from '../../../common-widgets/profile-picture';
 import { useTexts } from '../../../common-widgets/use-texts';
 import { useAppSelector } from '../../../use-app-state';
 import { EntryCard } from './settings-widgets';
+import { personName } from '../../../../data/models/person-name';
 
 /** The signed-in user's picture, or the packaged one for a profile without a picture. */
 function ProfilePicture(): ReactElement {
@@ -56,7 +57,7 @@ function LanguageSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => vo
 /** The home page's last tab: who is signed in, and the way to the account pages. */
 export function Settings(): ReactElement {
   const { t } = useTexts();
-  const name = useAppSelector((s) => s.auth?.user?.profile?.name ?? '');
+  const name = useAppSelector((s) => personName(s.auth?.user));
   const [languageOpen, setLanguageOpen] = useState(false);
   return (
     <>

@@ -2,19 +2,21 @@ import { IonRippleEffect } from '../../../ionic/ion-ripple-effect';
 import { IonSpinner } from '../../../ionic/ion-spinner';
 import { useState, type ReactElement } from 'react';
 import { open } from '../../../../config/routes';
-import type { AppState } from '../../../../data/app-state';
+import { reportUncaught, type AppState } from '../../../../data/app-state';
 import type { Course } from '../../../../data/models/course';
 import { MidTerm } from '../../../../data/models/mid-term';
 import { ports } from '../../../../data/ports';
 import { asset } from '../../../common-widgets/asset';
 import { mediaUrl } from '../../../common-widgets/media';
 import { useAppStateObject } from '../../../use-app-state';
+import { useTexts } from '../../../common-widgets/use-texts';
+import { instructorName } from '../../../../data/models/person-name';
 
 const DEFAULT_COVER = 'assets/img/cover.png';
 
-/** The instructor line of the store's course texts; the marker text when there is no name. */
+/** The instructor line of the store's course texts: what is known of the instructor's name. */
 export function instructorLine(course: Course): string {
-  return course.instructor?.name || 'error in instructor name';
+  return instructorName(course.instructor);
 }
 
 function midTermTag(course: Course): string {
@@ -46,11 +48,16 @@ function markOwn(state: AppState, course: Course): void {
  * own on every draw. A tap opens the course's notes, or says there are none yet.
  */
 export function NotesCourseLisCard({ course }: { course: Course }): ReactElement {
-  markOwn(useAppStateObject(), course);
-  const tap = () => {
-    if (!course.notes || course.notes.length === 0) ports.ui.snackbar('Error', "This course doesn't have notes or not ready yet.");
-    else open('notesCoursePage', { course });
+  const state = useAppStateObject();
+  const { t } = useTexts();
+  markOwn(state, course);
+  const show = (full: Course | undefined) => {
+    if (full === undefined) ports.ui.snackbar('Error', t('The notes could not be loaded'));
+    else if (!full.notes || full.notes.length === 0) ports.ui.snackbar('Error', "This course doesn't have notes or not ready yet.");
+    else open('notesCoursePage', { course: full });
   };
+  // A section's reply may leave a course's notes out: the course is read for them first.
+  const tap = () => (course.notes !== null ? show(course) : void state.notesCourseCatalogue.courseWithNotes(course).then(show).catch(reportUncaught));
   return (
     <button type="button" className="notes-card card-button ion-activatable" onClick={tap}>
       <span className="notes-card-tag">{midTermTag(course)}</span>

@@ -4,6 +4,7 @@ import { Course } from '../../../../data/models/course';
 import { decodeJson } from '../../../../data/models/json';
 import { NotesOrder } from '../../../../data/models/notes-order';
 import { ports } from '../../../../data/ports';
+import { memory } from '../../../../data/services/memory-platform-of.test-kit';
 import { notify, settle } from '../../../common-widgets/sign-in.test-kit';
 import { NotesCourseLisCard } from './notes-course-lis-card';
 import { NotesCoursePage, priceText } from './notes-course-page';
@@ -115,6 +116,19 @@ describe('NotesCourseLisCard', () => {
     const s = (scene = await storeScene());
     await s.render(<NotesCourseLisCard course={storeCourse(s, id)} />);
     fireEvent.click(within(document.body).getByRole('button'));
+    expect([s.snackbars, s.pushed.length]).toEqual([snackbars, pushes]);
+  });
+
+  it.each([
+    ['reads the course and opens its notes', { status: 200, headers: {}, body: '{"id": 11, "name": "Anatomy", "notes": [{"id": 4, "enName": "Anatomy notes", "price": 40.0}]}' }, [], 1],
+    ['says so when the course cannot be read', { status: 500, headers: {}, body: '{"statusCode": 500}' }, [['Error', 'The notes could not be loaded']], 0],
+  ])('a course whose notes the section left out %s', async (_name, reply, snackbars, pushes) => {
+    const s = (scene = await storeScene());
+    const bare = Course.fromJson(decodeJson('{"id": 11, "name": "Anatomy", "hidden": false}'));
+    memory(s.state).http.handler = (r) => (r.url.includes('/courses/11') ? reply : { status: 404, headers: {}, body: 'Not Found' });
+    await s.render(<NotesCourseLisCard course={bare} />);
+    fireEvent.click(within(document.body).getByRole('button'));
+    await settle();
     expect([s.snackbars, s.pushed.length]).toEqual([snackbars, pushes]);
   });
 

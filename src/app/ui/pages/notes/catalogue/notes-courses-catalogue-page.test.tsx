@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openSheet } from '../../../common-widgets/sheet.test-kit';
 import { settle } from '../../../common-widgets/sign-in.test-kit';
+import { memory } from '../../../../data/services/memory-platform-of.test-kit';
 import { NotesCoursesCataloguePage } from './notes-courses-catalogue-page';
 import { endScene, storeScene, type StoreScene } from './notes-store.test-kit';
 
@@ -48,6 +49,23 @@ describe('NotesCoursesCataloguePage', () => {
     await openStore(options, arrange);
     expect(screen.getByText(text)).toBeTruthy();
     expect(document.querySelectorAll('.notes-card').length).toBe(0);
+  });
+
+  it('says when the section cannot be read, and shows its courses once a retry reads it', async () => {
+    const s = await storeScene();
+    scene = s;
+    const http = memory(s.state).http;
+    const answer = http.handler;
+    // A section's reply without its courses, as a backend that leaves the list out.
+    http.handler = () => ({ status: 200, headers: {}, body: '{"id": 5}' });
+    const section = s.state.notesCourseCatalogue.selection.section!;
+    await s.state.notesCourseCatalogue.selection.setSection(section);
+    await s.render(<NotesCoursesCataloguePage />);
+    expect(screen.getByRole('alert').textContent).toBe('The notes could not be loaded');
+    http.handler = answer;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(document.querySelectorAll('.notes-card').length).toBe(3));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the chips of the choice and one row per subject, with the cart’s place', async () => {

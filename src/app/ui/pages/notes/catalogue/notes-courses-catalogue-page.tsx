@@ -31,6 +31,7 @@ import {
 } from './filters/notes-selection-lists';
 import { CartIconPlace, orderingClosed, StoreFrame } from './store-frame';
 import { NotesCourseLisCard } from './notes-course-lis-card';
+import { instructorName } from '../../../../data/models/person-name';
 
 const FIRST_BUILD_DELAY_MS = 200;
 
@@ -244,7 +245,7 @@ function ChipRow({ store, show, notify }: ChipRowProps): ReactElement {
     { key: 'term', shown: store.terms.length >= 2, label: filter?.term ? t(String(filter.term)) : t('Term'), tap: needsSection('term') },
     { key: 'midTerm', shown: store.midTerms.length >= 2, label: filter?.midTerm ? t(String(filter.midTerm)) : t('MidTerm'), tap: needsSection('midTerm') },
     { key: 'subject', shown: true, label: filter?.subject?.getName(locale) ?? t('Subject'), tap: needsSection('subject') },
-    { key: 'instructor', shown: true, label: filter?.instructor?.name ?? t('Instructor'), tap: needsSection('instructor') },
+    { key: 'instructor', shown: true, label: (filter?.instructor ? instructorName(filter.instructor) : '') || t('Instructor'), tap: needsSection('instructor') },
   ];
   return (
     <div className="notes-store-chips" dir={directionOf(locale)}>
@@ -261,7 +262,19 @@ function ChipRow({ store, show, notify }: ChipRowProps): ReactElement {
 
 function StoreContent({ store }: { store: NotesCatalogueController }): ReactElement {
   const { t } = useTexts();
-  if (store.filter?.section === undefined) return <p className="centred-box">{t('Please, select faculty, year and section first.')}</p>;
+  const filter = store.filter;
+  if (filter?.section === undefined) return <p className="centred-box">{t('Please, select faculty, year and section first.')}</p>;
+  if (filter.loadFailed) {
+    const section = filter.section;
+    return (
+      <div className="centred-box">
+        <p role="alert">{t('The notes could not be loaded')}</p>
+        <button type="button" className="text-button" onClick={() => void filter.setSection(section).catch(reportUncaught)}>
+          {t('retry')}
+        </button>
+      </div>
+    );
+  }
   if (store.courses.length === 0) return <p className="centred-box">{t('No items found')}</p>;
   return <CoursesNetflixLayout state={store.appState} />;
 }

@@ -5,6 +5,7 @@ import type { FacultySection } from '../../../../data/models/faculty-section';
 import { NoteOrderStatus } from '../../../../data/models/note-order-status';
 import type { NotesOrder } from '../../../../data/models/notes-order';
 import { DateFormatter } from '../../../../data/services/date-formatter';
+import { instructorName } from '../../../../data/models/person-name';
 
 /** An amount as the store writes it: always with a fraction, 25 as "25.0", 12.5 as "12.5". */
 export function amountText(value: number | null | undefined): string {
@@ -39,7 +40,7 @@ export function noteSectionsText(note: CourseNote, locale: Locale, none = '', co
 export function noteSubjectText(note: CourseNote, locale: Locale, course?: Course): string {
   const known = courseOf(note, course);
   const subject = known?.subject?.getName(locale) ?? '';
-  const instructor = known?.instructor?.user?.profile?.name ?? '';
+  const instructor = instructorName(known?.instructor);
   return subject === '' && instructor === '' ? '' : `${subject} - ${instructor}`;
 }
 

@@ -11,6 +11,7 @@ import type { Term } from '../../../../../data/models/term';
 import { LevelSheet, type SelectionSheetProps } from '../../../../common-widgets/bottom-sheet';
 import { useTexts } from '../../../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject, useController } from '../../../../use-app-state';
+import { instructorName } from '../../../../../data/models/person-name';
 
 /** The state for the store's screens: they draw again when the store notifies or the language changes. */
 export function useNotesStoreState(): AppState {
@@ -176,7 +177,7 @@ export function NotesInstructorSelectionList(props: SelectionSheetProps): ReactE
       {...props}
       className="notes-instructors"
       entries={(store) => [ALL, ...store.instructors]}
-      label={(instructor) => (instructor === ALL ? t('Show All') : (instructor.name ?? ''))}
+      label={(instructor) => (instructor === ALL ? t('Show All') : instructorName(instructor))}
       choose={(instructor, store, close) => {
         store.selection.instructor = instructor ?? undefined;
         applyNow(store);

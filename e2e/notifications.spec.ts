@@ -184,6 +184,29 @@ for (const lang of languages) {
   });
 }
 
+for (const lang of languages) {
+  test(`in ${lang.code}, a thousand stored notifications draw only the rows on screen, down to the oldest`, async ({ page }) => {
+    await signIn(page, lang, { username: '01112223334', password: 'Mariam#2031' });
+    await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
+    const many = Array.from({ length: 1000 }, (_, i) => {
+      const at = new Date(Date.UTC(2031, 4, 17, 9, 30) + i * 60_000).toISOString();
+      return ['t', `message ${i + 1}`, 'course', '12', at, 'false', ''];
+    });
+    await storeThroughCentre(page, lang, many);
+    await page.goBack();
+    await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
+    await openCentre(page, lang);
+    await expect(rows(page).first().locator('.notification-body')).toHaveText('message 1000');
+    expect(await rows(page).count()).toBeLessThan(20);
+    await expect(rows(page).first()).toHaveCSS('direction', lang.dir);
+    await shot(page, `${lang.code}-notifications-many`);
+    await shown(page).locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows(page).last().locator('.notification-body')).toHaveText('message 1');
+    expect(await rows(page).count()).toBeLessThan(20);
+    await shot(page, `${lang.code}-notifications-many-end`);
+  });
+}
+
 /** The student of the fixtures. */
 const STUDENT = { username: '01112223334', password: 'Mariam#2031' };
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { insertNotifications, notificationsTableReady } from './notification-store';
 import { signIn } from './steps';
 import { alignedTo, collidingLines, textLayout } from './text-layout';
 
@@ -33,9 +34,6 @@ const languages = [
   },
 ] as const;
 
-const INSERT =
-  'INSERT INTO notifications (title, body, type, objectid, date_time, seen, url) VALUES (?, ?, ?, ?, ?, ?, ?)';
-
 // A text long enough for two lines, with the marks above and below its letters.
 const LONG = 'تمَّ فتحُ الدرسِ الثالثِ من مقررِ التشريحِ، شاهِدْهُ قبلَ موعدِ الامتحانِ القادمِ يومَ الخميسِ';
 
@@ -58,35 +56,10 @@ const SHOWN = [
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const rows = (page: Page) => shown(page).locator('.notification-row');
 
-interface JeepSqlite {
-  run(options: { database: string; statement: string; values: string[]; transaction: boolean }): Promise<unknown>;
-  query(options: { database: string; statement: string; values: string[] }): Promise<unknown>;
-}
-
-/** Whether the app has opened its database in the browser and brought the table up to date. */
-function tableReady(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const db = document.querySelector('jeep-sqlite') as unknown as JeepSqlite | null;
-    if (!db) return false;
-    try {
-      await db.query({ database: 'vareriro', statement: 'SELECT url FROM notifications LIMIT 1', values: [] });
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
-
 /** Stores rows through the browser's own SQLite store, the one the app opened. */
 async function store(page: Page, stored: string[][]): Promise<void> {
-  await expect.poll(() => tableReady(page), { timeout: 15_000 }).toBe(true);
-  await page.evaluate(
-    async ({ sql, list }) => {
-      const db = document.querySelector('jeep-sqlite') as unknown as JeepSqlite;
-      for (const values of list) await db.run({ database: 'vareriro', statement: sql, values, transaction: true });
-    },
-    { sql: INSERT, list: stored },
-  );
+  await expect.poll(() => notificationsTableReady(page), { timeout: 15_000 }).toBe(true);
+  await insertNotifications(page, stored);
 }
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -32,3 +32,12 @@ export async function insertNotifications(page: Page, stored: readonly (readonly
     { sql: INSERT, list: stored },
   );
 }
+
+/** How many stored rows are still unseen, as the browser's store holds them. */
+export function unseenNotifications(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = document.querySelector('jeep-sqlite') as unknown as JeepSqlite;
+    const res = (await db.query({ database: 'vareriro', statement: "SELECT COUNT(*) AS n FROM notifications WHERE seen = 'false'", values: [] })) as { values?: { n: number }[] };
+    return res.values?.[0]?.n ?? -1;
+  });
+}

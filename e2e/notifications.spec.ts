@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { insertNotifications, notificationsTableReady } from './notification-store';
+import { insertNotifications, notificationsTableReady, unseenNotifications } from './notification-store';
 import { signIn } from './steps';
 import { alignedTo, collidingLines, textLayout } from './text-layout';
 
@@ -130,9 +130,10 @@ for (const lang of languages) {
     await expectRowsRead(page, lang.dir);
     await shot(page, `${lang.code}-notifications-unseen`);
 
-    // Leaving marks them seen, and that too is on disk.
+    // Leaving marks them seen, and that too is on disk (the store writes it a moment later).
     await page.goBack();
     await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
+    await expect.poll(() => unseenNotifications(page)).toBe(0);
     await page.reload();
     await openCentre(page, lang);
     await expect(rows(page)).toHaveCount(4);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { JsonObject } from '../src/app/data/models/json';
+import { openEvents } from '../mock-backend/generated';
 import { shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
 import { expect, test } from './fixtures';
 
@@ -116,16 +117,19 @@ for (const lang of languages) {
 
     // The event: the booked date of event 41, a booking of event 42's date.
     await item(page, 'حجز plimbor').click();
-    const event41 = shown(page).locator('.guest-event-item[data-event="41"]');
-    await expect(event41.locator('.guest-event-band')).toHaveText('يوم تعريفي بكلية الطب');
-    await expect(event41.locator('.guest-event-date')).toHaveCount(1);
-    await expect(event41.locator('.guest-event-booked-text')).toHaveText('لقد قمت بحجز هذا الميعاد');
-    const event42 = shown(page).locator('.guest-event-item[data-event="42"]');
-    await expect(event42.locator('.guest-event-when > div')).toHaveText(['الأحد 1 / 6 / 2031', '2:00 PM']);
+    // Each event's band, then its dates, as rows of one list.
+    const band = (id: number) => shown(page).locator(`.guest-event-band[data-event="${id}"]`);
+    const dates = (id: number) => shown(page).locator(`.guest-event-date[data-event="${id}"]`);
+    await expect(band(41)).toHaveText('يوم تعريفي بكلية الطب');
+    await expect(dates(41)).toHaveCount(1);
+    await expect(dates(41).locator('.guest-event-booked-text')).toHaveText('لقد قمت بحجز هذا الميعاد');
+    await expect(dates(42).locator('.guest-event-when > div')).toHaveText(['الأحد 1 / 6 / 2031', '2:00 PM']);
+    const order = await shown(page).locator('.guest-event-band, .guest-event-date').evaluateAll((list) => list.map((e) => `${e.className.includes('band') ? 'band' : 'date'} ${e.getAttribute('data-event')}`));
+    expect(order).toEqual(['band 41', 'date 41', 'band 42', 'date 42']);
     await shot(page, lang, '4-event');
-    await event42.getByRole('button', { name: 'احجز' }).click();
+    await dates(42).getByRole('button', { name: 'احجز' }).click();
     await page.locator('ion-alert button', { hasText: 'نعم' }).click();
-    await expect(event42.locator('.guest-event-booked-text')).toHaveText('لقد قمت بحجز هذا الميعاد');
+    await expect(dates(42).locator('.guest-event-booked-text')).toHaveText('لقد قمت بحجز هذا الميعاد');
     await back(page);
     // The app keeps the language chosen before.
     await expect(shown(page).locator('.guest-page')).toHaveAttribute('dir', lang.dir);
@@ -168,5 +172,24 @@ for (const lang of languages) {
     await shown(page).locator('.guest-library-text').click();
     await expect(shown(page).locator('.notes-store-chips')).toBeVisible();
     await expect(shown(page).locator('ion-title')).toHaveText(lang.store);
+  });
+}
+
+for (const lang of languages) {
+  test(`in ${lang.code}, a thousand open events draw only the rows on screen, down to the last`, async ({ page, mock }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await mock.setDate(MOCK_DATE);
+    await mock.setFixture('events', openEvents(1000));
+    await signIn(page, lang, YOUSSEF);
+    await item(page, 'حجز plimbor').click();
+    const rows = shown(page).locator('.guest-event-band, .guest-event-date');
+    await expect(shown(page).locator('.guest-event-band').first()).toHaveText('فعالية رقم 1');
+    expect(await rows.count()).toBeLessThan(30);
+    await expect(shown(page).locator('.guest-event-date').first().getByRole('button', { name: 'احجز' })).toBeVisible();
+    await shot(page, lang, '6-many-events');
+    await shown(page).locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(shown(page).locator('.guest-event-band').last()).toHaveText('فعالية رقم 1000');
+    expect(await rows.count()).toBeLessThan(30);
+    await shot(page, lang, '7-many-events-end');
   });
 }

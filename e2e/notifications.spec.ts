@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { insertNotifications, notificationsTableReady, unseenNotifications } from './notification-store';
 import { signIn } from './steps';
 import { alignedTo, collidingLines, textLayout } from './text-layout';
 
@@ -33,9 +34,6 @@ const languages = [
   },
 ] as const;
 
-const INSERT =
-  'INSERT INTO notifications (title, body, type, objectid, date_time, seen, url) VALUES (?, ?, ?, ?, ?, ?, ?)';
-
 // A text long enough for two lines, with the marks above and below its letters.
 const LONG = 'تمَّ فتحُ الدرسِ الثالثِ من مقررِ التشريحِ، شاهِدْهُ قبلَ موعدِ الامتحانِ القادمِ يومَ الخميسِ';
 
@@ -58,35 +56,10 @@ const SHOWN = [
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const rows = (page: Page) => shown(page).locator('.notification-row');
 
-interface JeepSqlite {
-  run(options: { database: string; statement: string; values: string[]; transaction: boolean }): Promise<unknown>;
-  query(options: { database: string; statement: string; values: string[] }): Promise<unknown>;
-}
-
-/** Whether the app has opened its database in the browser and brought the table up to date. */
-function tableReady(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const db = document.querySelector('jeep-sqlite') as unknown as JeepSqlite | null;
-    if (!db) return false;
-    try {
-      await db.query({ database: 'vareriro', statement: 'SELECT url FROM notifications LIMIT 1', values: [] });
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
-
 /** Stores rows through the browser's own SQLite store, the one the app opened. */
 async function store(page: Page, stored: string[][]): Promise<void> {
-  await expect.poll(() => tableReady(page), { timeout: 15_000 }).toBe(true);
-  await page.evaluate(
-    async ({ sql, list }) => {
-      const db = document.querySelector('jeep-sqlite') as unknown as JeepSqlite;
-      for (const values of list) await db.run({ database: 'vareriro', statement: sql, values, transaction: true });
-    },
-    { sql: INSERT, list: stored },
-  );
+  await expect.poll(() => notificationsTableReady(page), { timeout: 15_000 }).toBe(true);
+  await insertNotifications(page, stored);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -157,9 +130,10 @@ for (const lang of languages) {
     await expectRowsRead(page, lang.dir);
     await shot(page, `${lang.code}-notifications-unseen`);
 
-    // Leaving marks them seen, and that too is on disk.
+    // Leaving marks them seen, and that too is on disk (the store writes it a moment later).
     await page.goBack();
     await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
+    await expect.poll(() => unseenNotifications(page)).toBe(0);
     await page.reload();
     await openCentre(page, lang);
     await expect(rows(page)).toHaveCount(4);
@@ -181,6 +155,29 @@ for (const lang of languages) {
     await openCentre(page, lang);
     await expect(shown(page).locator('.notifications-list')).toBeAttached();
     await expect(rows(page)).toHaveCount(0);
+  });
+}
+
+for (const lang of languages) {
+  test(`in ${lang.code}, a thousand stored notifications draw only the rows on screen, down to the oldest`, async ({ page }) => {
+    await signIn(page, lang, { username: '01112223334', password: 'Mariam#2031' });
+    await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
+    const many = Array.from({ length: 1000 }, (_, i) => {
+      const at = new Date(Date.UTC(2031, 4, 17, 9, 30) + i * 60_000).toISOString();
+      return ['t', `message ${i + 1}`, 'course', '12', at, 'false', ''];
+    });
+    await storeThroughCentre(page, lang, many);
+    await page.goBack();
+    await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
+    await openCentre(page, lang);
+    await expect(rows(page).first().locator('.notification-body')).toHaveText('message 1000');
+    expect(await rows(page).count()).toBeLessThan(20);
+    await expect(rows(page).first()).toHaveCSS('direction', lang.dir);
+    await shot(page, `${lang.code}-notifications-many`);
+    await shown(page).locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows(page).last().locator('.notification-body')).toHaveText('message 1');
+    expect(await rows(page).count()).toBeLessThan(20);
+    await shot(page, `${lang.code}-notifications-many-end`);
   });
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppState } from '../app-state';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { renderWithState, startedState } from '../../ui/common-widgets/test-state.test-kit';
 import { NotificationsCenter } from '../../ui/pages/notifications-center/notifications-center';
 import { setNotificationScreens } from './click-action-controller';
@@ -26,7 +27,12 @@ describe('a data message received in the foreground', () => {
     const opened: string[] = [];
     setNotificationScreens(recordingScreens(opened));
     await s.sqlite.add('t', 'older', '', '', '');
-    renderWithState(s, <NotificationsCenter />);
+    renderWithState(
+      s,
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 100 }}>
+        <NotificationsCenter />
+      </VirtuosoMockContext.Provider>,
+    );
     await waitFor(() => expect(bodies()).toEqual(['older']));
 
     await act(async () => {

@@ -13,10 +13,17 @@ export type SignInAudience = 'member' | 'guest';
 /** Answers a tapped notification of one type: loads its record and opens its page. */
 export type ClickAction = (state: AppState, id: number | undefined, type: string) => Promise<void> | void;
 
+export type SignInSteps = Partial<Record<SignInAudience, (state: AppState) => Promise<unknown>>>;
+
 export interface ControllerFeature {
   readonly name: string;
   /** Work a successful sign-in runs and waits for, before the first page of the user shows. */
-  readonly signIn?: Partial<Record<SignInAudience, (state: AppState) => Promise<unknown>>>;
+  readonly signIn?: SignInSteps;
+  /**
+   * Work that reads afresh what the sign-in's replies already hold: the sign-in runs it once
+   * the first page of the user is on its way, so that page never waits for it.
+   */
+  readonly afterSignIn?: SignInSteps;
   /**
    * The notification types this feature answers. A handler that the dispatcher must not
    * wait for starts its work and returns nothing.
@@ -33,10 +40,10 @@ export function registerFeature(feature: ControllerFeature): void {
   else features.push(feature);
 }
 
-/** Runs the sign-in steps for the audience one after the other, in the order of registration. */
-export async function runSignInSteps(audience: SignInAudience, state: AppState): Promise<void> {
+/** Runs the sign-in steps (or those after it) for the audience one after the other, in the order of registration. */
+export async function runSignInSteps(audience: SignInAudience, state: AppState, phase: 'signIn' | 'afterSignIn' = 'signIn'): Promise<void> {
   for (const feature of features) {
-    const step = feature.signIn?.[audience];
+    const step = feature[phase]?.[audience];
     if (step) await step(state);
   }
 }

@@ -210,9 +210,12 @@ export class MessengerController {
   }
 }
 
-/** The messenger loads the user's conversations at sign-in and opens a conversation notification. */
+/**
+ * The messenger reads the user's conversations again once a sign-in has shown the home page
+ * (the profile's user brought them already), and opens a conversation notification.
+ */
 export const messengerFeature: ControllerFeature = {
   name: 'messenger',
-  signIn: { member: (state) => MessengerService.getUserConversations(state) },
+  afterSignIn: { member: (state) => MessengerService.getUserConversations(state) },
   clickActions: { conversation: (state, id, type) => state.clickActionController.conversationClickActionHandler(id, type) },
 };

@@ -5,7 +5,7 @@ import { AppConfig } from '../models/app-config';
 import { DateTime } from '../../../shared/date-time';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { NotesOrderItem } from '../models/notes-order-item';
-import { setPorts } from '../ports';
+import { ports, setPorts } from '../ports';
 import { AuthService } from '../services/auth-service';
 import { FacultiesService } from '../services/faculties-service';
 import { TranslationsService } from '../services/translations-service';
@@ -98,7 +98,7 @@ describe('signing in', () => {
     [
       'a student',
       STUDENT,
-      ['POST /api/auth/local', 'GET /api/profiles/401', 'PUT /api/profiles/401', 'GET /api/conversations', 'GET /api/notes-orders'],
+      ['POST /api/auth/local', 'GET /api/profiles/401', 'PUT /api/profiles/401', 'GET /api/notes-orders', 'GET /api/conversations'],
       'replace /home',
     ],
     [
@@ -148,12 +148,34 @@ describe('signing in', () => {
     await started();
     await admin.clearLog();
     await auth().localLogin(STUDENT.name, STUDENT.password);
-    expect(await calls()).toEqual(['POST /api/auth/local', 'GET /api/profiles/401', 'GET /api/conversations', 'GET /api/notes-orders']);
+    expect(await calls()).toEqual(['POST /api/auth/local', 'GET /api/profiles/401', 'GET /api/notes-orders', 'GET /api/conversations']);
     auth().logout();
     await admin.clearLog();
     await auth().localLogin(GUEST.name, GUEST.password);
     const update = (await admin.log()).find((e) => e.method === 'PUT' && e.path === '/api/guest-profiles/70');
     expect(JSON.parse(update?.body ?? '{}')).toEqual({ fcmtoken: null, lang: 'english' });
+  });
+
+  it.each([
+    ['a student', STUDENT],
+    ['an instructor', INSTRUCTOR],
+  ])('%s: the home opens before the conversations the profile brought are read again', async (_who, account) => {
+    await started();
+    await admin.clearLog();
+    const asked: string[] = [];
+    const send = platform.http.handler;
+    platform.http.handler = (r) => {
+      asked.push(`${r.method} ${new URL(r.url).pathname}`);
+      return send(r);
+    };
+    const homeOpened = new Promise<string[]>((resolve) => {
+      const navigator = ports.ui.navigator;
+      setPorts({ ui: { ...ports.ui, navigator: { ...navigator, replaceAll: (r) => resolve([...asked, `replace ${r}`]) } } });
+    });
+    await auth().localLogin(account.name, account.password);
+    expect((await homeOpened).filter((c) => c.endsWith('/conversations') || c.startsWith('replace'))).toEqual(['replace /home']);
+    expect(asked.filter((c) => c.endsWith('/conversations'))).toEqual(['GET /api/conversations']);
+    expect(auth().user?.conversations?.length).toBeGreaterThan(0);
   });
 
   it('fills what the fan-out loads: the profile, conversations, the report, the push token', async () => {

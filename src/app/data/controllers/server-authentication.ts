@@ -209,6 +209,8 @@ export class ServerAuthentication {
     await runSignInSteps('member', this.appState);
     this.appState.notify(this);
     ports.ui.navigator.replaceAll('/home');
+    await runSignInSteps('member', this.appState, 'afterSignIn');
+    this.appState.notify(this);
   }
 
   private async signInGuest(user: User, token: string, identifier: string, password: string): Promise<void> {

@@ -37,20 +37,28 @@ async function loadLessonAttendance(state: AppState, id: number | undefined): Pr
   return lesson;
 }
 
+export interface LessonAttendanceListPageProps {
+  /** The lesson's id, from the route: the page loads its records. */
+  lesson?: number;
+  /** A lesson whose records are loaded already: the page lists them as they are. */
+  loaded?: Lesson;
+}
+
 /**
  * An instructor's list of who attended a lesson, searchable by the student's name. Opened by
- * its route with the lesson's id, it loads the lesson's records into the lesson and lists them.
+ * its route with the lesson's id, it loads the lesson's records into the lesson and lists them;
+ * opened with a loaded lesson, it lists that lesson's records without asking again.
  */
-export function LessonAttendanceListPage({ lesson: lessonId }: { lesson?: number }): ReactElement {
+export function LessonAttendanceListPage({ lesson: lessonId, loaded }: LessonAttendanceListPageProps): ReactElement {
   const state = useAppStateObject();
   const { t } = useTexts();
   const started = useAppSelector((s) => s.ready);
   const [attendance, version] = useController((s) => (s.ready ? s.attendance : undefined));
   const search = useListSearch(version);
-  const [lesson, setLesson] = useState<Lesson | undefined>(undefined);
+  const [lesson, setLesson] = useState<Lesson | undefined>(loaded);
 
   useEffect(() => {
-    if (!started) return;
+    if (!started || loaded !== undefined) return;
     let shown = true;
     void loadLessonAttendance(state, lessonId).then((loaded) => {
       if (shown) setLesson(loaded);
@@ -58,7 +66,7 @@ export function LessonAttendanceListPage({ lesson: lessonId }: { lesson?: number
     return () => {
       shown = false;
     };
-  }, [state, started, lessonId]);
+  }, [state, started, lessonId, loaded]);
 
   const records = (lesson?.attendances ?? []).filter((r) => matchesSearch(attendanceStudentName(r), search.query));
   const loading = !started || lesson === undefined || attendance?.loading !== false;

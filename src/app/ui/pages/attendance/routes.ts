@@ -1,9 +1,10 @@
-import { lazyPage, route } from '../../../config/routes';
+import { lazyPage, pushedPage, route } from '../../../config/routes';
+
+const page = () => import('./lesson-attendance-list-page').then((m) => m.LessonAttendanceListPage);
 
 export const attendanceRoutes = {
-  lessonAttendance: route(
-    '/lessonAttendance',
-    lazyPage(() => import('./lesson-attendance-list-page').then((m) => m.LessonAttendanceListPage)),
-    { lesson: 'int' },
-  ),
+  // "/lessonAttendance?lesson=2003": loads the lesson's records itself.
+  lessonAttendance: route('/lessonAttendance', lazyPage(page), { lesson: 'int' }),
+  // Pushed with a lesson whose records were just loaded (the lesson page's Attendance button).
+  lessonAttendancePage: pushedPage(lazyPage(page), '/LessonAttendanceListPage'),
 } as const;

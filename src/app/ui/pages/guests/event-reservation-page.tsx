@@ -1,6 +1,8 @@
 import { IonSpinner } from '../../ionic/ion-spinner';
 import type { ReactElement } from 'react';
+import { GroupedVirtuoso } from 'react-virtuoso';
 import type { EventsController } from '../../../data/controllers/events-controller';
+import type { Event } from '../../../data/models/event';
 import type { EventDate } from '../../../data/models/event-date';
 import type { GuestProfile } from '../../../data/models/guest-profile';
 import { ports } from '../../../data/ports';
@@ -35,6 +37,26 @@ export function dateRow(date: EventDate, profile: GuestProfile | null): DateRow 
 const PICTURE = 'Step9_plimbor_2479188c6f.png';
 const FULL_GREY = '#9E9E9E';
 
+/** The events as the list draws them: each event's band, then its dates that show, in order. */
+export interface EventGroups {
+  events: Event[];
+  /** How many dates show under each event (a band may stand alone). */
+  counts: number[];
+  /** The dates that show, all events' in a row. */
+  dates: EventDate[];
+}
+
+export function eventGroups(events: readonly Event[], profile: GuestProfile | null): EventGroups {
+  const counts: number[] = [];
+  const dates: EventDate[] = [];
+  for (const event of events) {
+    const shown = event.dates.filter((d) => dateRow(d, profile) !== 'hidden');
+    counts.push(shown.length);
+    dates.push(...shown);
+  }
+  return { events: [...events], counts, dates };
+}
+
 function When({ date }: { date: EventDate['date'] | null }): ReactElement {
   return (
     <div className="guest-event-when">
@@ -51,7 +73,7 @@ function DateRowView({ date, controller, profile }: { date: EventDate; controlle
   if (row === 'hidden') return null;
   if (row === 'booked') {
     return (
-      <div className="guest-event-date guest-event-booked" data-booked="true">
+      <div className="guest-event-date guest-event-booked" data-booked="true" data-event={date.eventId ?? undefined}>
         <b className="guest-event-booked-text">لقد قمت بحجز هذا الميعاد</b>
         <When date={date.date} />
       </div>
@@ -69,7 +91,7 @@ function DateRowView({ date, controller, profile }: { date: EventDate; controlle
     if (role === 'yes') void controller.reserve(date);
   };
   return (
-    <div className="guest-event-date" data-full={String(row === 'full')}>
+    <div className="guest-event-date" data-full={String(row === 'full')} data-event={date.eventId ?? undefined}>
       <When date={date.date} />
       {/* A full date says so on a button that cannot be tapped. */}
       {row === 'bookable' ? (
@@ -91,6 +113,29 @@ function EventsUnreadable({ retry }: { retry: () => void }): ReactElement {
   );
 }
 
+const listEnds = {
+  Header: () => <img className="guest-step-image" src={uploadUrl(PICTURE)} alt="" />,
+  Footer: () => <div className="guest-event-end" />,
+};
+
+/** The open events, each under its band; only what is on screen is drawn. */
+function EventsList({ controller, profile }: { controller: EventsController; profile: GuestProfile | null }): ReactElement {
+  const groups = eventGroups(controller.events, profile);
+  return (
+    <GroupedVirtuoso
+      className="guest-event-list"
+      groupCounts={groups.counts}
+      components={listEnds}
+      groupContent={(i) => (
+        <div className="guest-event-band" data-event={groups.events[i].id ?? undefined}>
+          {groups.events[i].subjectAr}
+        </div>
+      )}
+      itemContent={(i) => <DateRowView date={groups.dates[i]} controller={controller} profile={profile} />}
+    />
+  );
+}
+
 /**
  * The orientation event: the interest question when there are no events at all, the open
  * events with their dates to book, or the dates the guest booked. The page is Arabic in
@@ -101,7 +146,8 @@ export function EventReservationPage(): ReactElement {
   const profile = useAppSelector((s) => s.auth?.user?.guestProfile ?? null);
   const body = eventBody(controller, profile);
   return (
-    <GuestFrame title="plimbor">
+    // The events scroll in their own list; the other bodies in the page.
+    <GuestFrame title="plimbor" scrollY={body !== 'events'}>
       <div className="guest-event" data-body={body}>
         {body === 'busy' && (
           <div className="centred-box">
@@ -116,19 +162,7 @@ export function EventReservationPage(): ReactElement {
             <UpdateButtonWidget previousDone done={profile?.step10 === true} stepKey="step10" label="نعم , مهتم" />
           </>
         )}
-        {body === 'events' && (
-          <>
-            <img className="guest-step-image" src={uploadUrl(PICTURE)} alt="" />
-            {controller.events.map((event) => (
-              <section key={event.id} className="guest-event-item" data-event={event.id}>
-                <div className="guest-event-band">{event.subjectAr}</div>
-                {event.dates.map((date) => (
-                  <DateRowView key={date.date.epochMs} date={date} controller={controller} profile={profile} />
-                ))}
-              </section>
-            ))}
-          </>
-        )}
+        {body === 'events' && <EventsList controller={controller} profile={profile} />}
         {body === 'reserved' && (
           <>
             <h3 className="guest-event-heading">المواعيد المحجوزة</h3>

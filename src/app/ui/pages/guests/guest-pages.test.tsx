@@ -1,11 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { act } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../shared/date-time';
+import { EventsController } from '../../../data/controllers/events-controller';
 import { EventDate } from '../../../data/models/event-date';
 import { Event } from '../../../data/models/event';
 import { GuestProfile } from '../../../data/models/guest-profile';
 import { Reservation } from '../../../data/models/reservation';
 import { updateButtonLook, type UpdateButtonProps } from './components/update-button-widget';
-import { dateRow, eventBody, type DateRow, type EventBody } from './event-reservation-page';
+import { endScene, signInScene, type SignInScene } from '../../common-widgets/sign-in.test-kit';
+import { renderWithState } from '../../common-widgets/test-state.test-kit';
+import { dateRow, eventBody, eventGroups, EventReservationPage, type DateRow, type EventBody } from './event-reservation-page';
 
 describe('the step button', () => {
   const props = (p: Partial<UpdateButtonProps>): UpdateButtonProps => ({ previousDone: true, done: false, stepKey: 'step4', ...p });
@@ -57,5 +62,52 @@ describe('the event page', () => {
     ['a date of another event', date(42, 22), profileWith([41, 22]), 'bookable'],
   ])('%s', (_, d, profile, row) => {
     expect(dateRow(d, profile)).toBe(row);
+  });
+});
+
+function eventWith(id: number, ...days: number[]): Event {
+  const e = new Event();
+  e.id = id;
+  e.subjectAr = `event ${id}`;
+  e.dates = days.map((d) => date(id, d));
+  return e;
+}
+
+describe('the event list', () => {
+  it('keeps the events in order, each with its dates that show; a band whose dates are all hidden stands alone', () => {
+    const groups = eventGroups([eventWith(41, 20, 22), eventWith(42, 23), eventWith(43, 24, 25)], profileWith([41, 22], [43, 1]));
+    expect(groups.events.map((e) => e.id)).toEqual([41, 42, 43]);
+    expect(groups.counts).toEqual([1, 1, 0]);
+    expect(groups.dates.map((d) => [d.eventId, d.date.epochMs])).toEqual([
+      [41, at(22).epochMs],
+      [42, at(23).epochMs],
+    ]);
+  });
+
+  let scene: SignInScene | undefined;
+  afterEach(() => {
+    endScene(scene);
+    scene = undefined;
+  });
+
+  it('draws only the bands and dates on screen, from the first event on, however many events are open', async () => {
+    scene = await signInScene('en');
+    const { state } = scene;
+    const events = new EventsController(state);
+    Object.defineProperty(state, 'events', { get: () => events });
+    events.events = Array.from({ length: 1000 }, (_, i) => eventWith(i + 1, 20, 21));
+    events.count = 1000;
+    await act(async () => {
+      renderWithState(
+        state,
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 100 }}>
+          <EventReservationPage />
+        </VirtuosoMockContext.Provider>,
+      );
+    });
+    const drawn = [...document.querySelectorAll('.guest-event-band, .guest-event-date')].map((e) => `${e.className.includes('band') ? 'band' : 'date'} ${e.getAttribute('data-event')}`);
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(20);
+    expect(drawn.slice(0, 4)).toEqual(['band 1', 'date 1', 'date 1', 'band 2']);
   });
 });

@@ -10,6 +10,7 @@ import { endScene, notify, settle } from '../../common-widgets/sign-in.test-kit'
 import { renderWithState } from '../../common-widgets/test-state.test-kit';
 import { notesCatalogueRoutes } from '../notes/catalogue/routes';
 import { HomeTab } from './home-tab';
+import { selectTab } from './home-tabs';
 import { homeScene, instructorUser, studentUser, type HomeScene, type RequestRow } from './home.test-kit';
 
 let scene: HomeScene | undefined;
@@ -75,6 +76,25 @@ describe('HomeTab featured course', () => {
     expect(fetched).toHaveBeenCalledTimes(1);
     expect(details.mock.calls.map(([c]) => c.id)).toEqual([12]);
     expect(featuredName()).toBe('Physiology (loaded)');
+  });
+
+  it('asks once a visit, however many pages draw the tab, and again when the tab is chosen anew', async () => {
+    scene = await homeScene(studentUser({ courses: OWN }));
+    const { state, rewatch } = scene;
+    const details = vi.spyOn(state.catalogue, 'getCourseDetails').mockImplementation(async (course) => loaded(course));
+    const fetched = vi.spyOn(rewatch, 'getAllRewatchRequests').mockImplementation(async () => state.notify());
+    // At sign-in the welcome page draws the tab, then the home page that replaces it.
+    for (let page = 0; page < 3; page++) {
+      const view = renderWithState(state, <HomeTab />);
+      await settle();
+      view.unmount();
+    }
+    expect([fetched.mock.calls.length, details.mock.calls.length]).toEqual([1, 1]);
+    notify(state, () => selectTab(state, 1));
+    notify(state, () => selectTab(state, 0));
+    renderWithState(state, <HomeTab />);
+    await settle();
+    expect([fetched.mock.calls.length, details.mock.calls.length]).toEqual([2, 2]);
   });
 
   it('features the entry of the course list itself, unloaded, while the app is busy', async () => {

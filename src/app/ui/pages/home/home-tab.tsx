@@ -18,7 +18,7 @@ import { WaitingWidget } from '../../common-widgets/waiting-widget';
 import { NotificationsBell } from '../../common-widgets/notifications-bell';
 import { openOwnCourse } from '../../common-widgets/open-own-course';
 import { useAppState } from '../../use-app-state';
-import { selectTab } from './home-tabs';
+import { selectTab, tabChangesOf } from './home-tabs';
 import { personName } from '../../../data/models/person-name';
 
 /**
@@ -47,6 +47,28 @@ export class HomeVisit {
   }
 }
 
+interface VisitOfUser {
+  visit: HomeVisit;
+  tabChanges: number;
+}
+
+const visits = new WeakMap<object, VisitOfUser>();
+
+/**
+ * The Home tab's visit: one for each signed-in user until another tab is chosen. The tab is
+ * drawn by more than one page at sign-in (the welcome page, then "/home"), and each of them
+ * would otherwise ask again for what the first one asked.
+ */
+export function homeVisitOf(state: AppState): HomeVisit {
+  const key = state.auth?.user ?? state;
+  const tabChanges = tabChangesOf(state);
+  const known = visits.get(key);
+  if (known !== undefined && known.tabChanges === tabChanges) return known.visit;
+  const visit = new HomeVisit();
+  visits.set(key, { visit, tabChanges });
+  return visit;
+}
+
 /** The user's picture, or the stand-in when there is none. */
 function avatarOf(state: AppState): string {
   return profilePictureUrl(state.auth?.user);
@@ -62,7 +84,7 @@ function avatarOf(state: AppState): string {
 export function HomeTab(): ReactElement {
   const state = useAppState();
   const { tr } = useTexts();
-  const [visit] = useState(() => new HomeVisit());
+  const [visit] = useState(() => homeVisitOf(state));
   useEffect(() => {
     if (!visit.initialised) visit.init(state).catch(reportUncaught);
   }, [visit, state]);

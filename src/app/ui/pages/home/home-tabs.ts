@@ -43,8 +43,17 @@ export function clampedTab(count: number, index: number): number {
   return Math.min(index, count - 1);
 }
 
+// Counts each change of tab, so the Home tab can tell a new visit from a page drawn again.
+const tabChanges = new WeakMap<AppState, number>();
+
+/** How many times the tab has changed in this state: a Home tab shown after a change is a new visit. */
+export function tabChangesOf(state: AppState): number {
+  return tabChanges.get(state) ?? 0;
+}
+
 /** Shows another tab of the home page. */
 export function selectTab(state: AppState, index: number): void {
+  if (index !== state.selectedTab) tabChanges.set(state, tabChangesOf(state) + 1);
   state.selectedTab = index;
   state.notify();
 }

@@ -58,7 +58,7 @@ function resolveCourse(state: AppState, lesson: Lesson, given: Course | undefine
 async function openAttendance(state: AppState, lesson: Lesson): Promise<void> {
   state.attendance.loading = false;
   lesson.attendances = (await state.attendance.getAllLessonAttendance(lesson.id ?? -1)) ?? [];
-  if (lesson.id !== null) go('lessonAttendance', { lesson: lesson.id });
+  if (lesson.id !== null) open('lessonAttendancePage', { loaded: lesson });
 }
 
 export function LessonPage({ lesson: given, course, id }: LessonPageProps): ReactElement {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../config/routes';
 import { AppState } from '../../../data/app-state';
@@ -50,9 +51,16 @@ async function centreWith(messages: Message[], language: 'en' | 'ar' = 'en') {
     AppState.now = T0.addSeconds(20 * i);
     await sqlite.add('title', m.body, m.type ?? 'course', m.id ?? '12', m.url ?? '');
   }
-  const view = renderWithState(s, <NotificationsCenter />);
+  const view = renderWithState(s, centre());
   return { state: s, sqlite, view };
 }
+
+/** The centre on a screen of ten rows. */
+const centre = () => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 100 }}>
+    <NotificationsCenter />
+  </VirtuosoMockContext.Provider>
+);
 
 const rows = () => Array.from(document.querySelectorAll<HTMLButtonElement>('.notification-row'));
 const bodies = () => rows().map((r) => r.querySelector('.notification-body')?.textContent);
@@ -93,6 +101,15 @@ describe('NotificationsCenter', () => {
     expect(clearButton()).toBeTruthy();
   });
 
+  it('draws only the rows on screen, newest first, however many are stored', async () => {
+    const { state: s } = await centreWith(Array.from({ length: 60 }, (_, i) => ({ body: `message ${i}` })));
+    await waitFor(() => expect(bodies()[0]).toBe('message 59'));
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThanOrEqual(12);
+    expect(bodies()).toEqual(Array.from({ length: rows().length }, (_, i) => `message ${59 - i}`));
+    expect(s.unseenNotifications).toBe(60);
+  });
+
   it('shows a message stored while it is open at the top', async () => {
     const { sqlite } = await centreWith([{ body: 'old' }]);
     await waitFor(() => expect(bodies()).toEqual(['old']));
@@ -107,7 +124,7 @@ describe('NotificationsCenter', () => {
     await waitFor(() => expect(bodies()).toHaveLength(2));
     view.unmount();
     expect(s.unseenNotifications).toBe(0);
-    renderWithState(s, <NotificationsCenter />);
+    renderWithState(s, centre());
     await waitFor(() => expect(rows().map((r) => r.className)).toEqual([expect.stringContaining(' seen'), expect.stringContaining(' seen')]));
   });
 

@@ -8,6 +8,7 @@ import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { arrowBack, arrowForward, notifications, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import type { AppState } from '../../../data/app-state';
 import { decimalId } from '../../../data/controllers/fcm-controller';
 import type { NotificationRow } from '../../../data/controllers/sqlite-controller';
@@ -72,6 +73,12 @@ export function NotificationListItem({ row }: { row: NotificationRow }): ReactEl
     </button>
   );
 }
+
+// The list's space above its first row and below its last, inside the scrolling list.
+const listEnds = {
+  Header: () => <div className="notifications-list-top" />,
+  Footer: () => <div className="notifications-list-bottom" />,
+};
 
 /**
  * The stored notifications, newest first. Leaving the page for good marks them all seen;
@@ -148,10 +155,18 @@ export function NotificationsCenter(): ReactElement {
             )}
           </IonToolbar>
         </IonHeader>
-        <IonContent>
-          <div className="notifications-list">
-            {rows?.map((row, i) => <NotificationListItem key={i} row={row} />)}
-          </div>
+        <IonContent scrollY={false}>
+          {/* Only the rows on screen are drawn: a year of messages stays as quick as a few. */}
+          <Virtuoso
+            className="notifications-list"
+            data={rows ?? []}
+            components={listEnds}
+            itemContent={(_i, row) => (
+              <div className="notification-cell">
+                <NotificationListItem row={row} />
+              </div>
+            )}
+          />
         </IonContent>
       </PageBody>
     </AppPage>

@@ -21,6 +21,8 @@ interface GuestFrameProps {
   dir?: 'rtl' | 'ltr';
   /** Shown as the content of another page (the welcome page's stage): no page element. */
   embedded?: boolean;
+  /** False for a body that scrolls in a list of its own, filling the page. */
+  scrollY?: boolean;
   children: ReactNode;
 }
 
@@ -28,7 +30,7 @@ interface GuestFrameProps {
  * The frame of the onboarding pages: the terms page opens on top while the terms are not
  * approved, and the offline view stands in for the content while the connection is lost.
  */
-export function GuestFrame({ title, back = true, end, dir = 'rtl', embedded = false, children }: GuestFrameProps): ReactElement {
+export function GuestFrame({ title, back = true, end, dir = 'rtl', embedded = false, scrollY = true, children }: GuestFrameProps): ReactElement {
   useTermsGate();
   const connected = useAppSelector((s) => s.connected);
   if (!connected) return <Framed embedded={embedded}><OfflineWidget /></Framed>;
@@ -42,7 +44,7 @@ export function GuestFrame({ title, back = true, end, dir = 'rtl', embedded = fa
             <IonButtons slot="end">{end}</IonButtons>
           </IonToolbar>
         </IonHeader>
-        <IonContent>{children}</IonContent>
+        <IonContent scrollY={scrollY}>{children}</IonContent>
       </PageBody>
     </Framed>
   );

@@ -233,20 +233,19 @@ describe('CoursesCataloguePage catalogue', () => {
   });
 
   it.each([
-    ['after the course load', false],
-    ['at once while the app is busy, unloaded', true],
-  ])('a tapped card opens its course %s', async (_name, busy) => {
+    ['while the app is idle', false],
+    ['while the app is busy', true],
+  ])('a tapped card opens its course %s, and leaves the loading to the course page', async (_name, busy) => {
     scene = await catalogueScene(studentUser());
     const { state } = scene;
     await chooseSection5(scene);
     const details = vi.spyOn(state.catalogue, 'getCourseDetails');
-    if (!busy) details.mockImplementation(async (course) => course);
     await scene.render(<CoursesCataloguePage />);
     const card = cards()[2].querySelector('button') as HTMLElement;
     state.working = busy;
     fireEvent.click(card);
     await settle();
-    expect(details.mock.calls.map(([c]) => c.id)).toEqual([12]);
+    expect(details).not.toHaveBeenCalled();
     expect(scene.pushedNamed).toEqual(['/course?id=12']);
   });
 

@@ -224,8 +224,8 @@ function markSubscription(state: AppState, course: Course): void {
 }
 
 /**
- * One course of the catalogue. A tap loads the course's details (or, while the app is busy,
- * does not) and then opens the course page by the card's own course id.
+ * One course of the catalogue. A tap opens the course page by the card's own course id; the
+ * page loads the course's details itself, so the card asks for nothing.
  */
 export function CourseLisCard({ course }: { course: Course }): ReactElement {
   const state = useAppStateObject();
@@ -233,14 +233,13 @@ export function CourseLisCard({ course }: { course: Course }): ReactElement {
   const { t } = useTexts();
   if (course.hidden) return <div className="course-card-hidden" />;
   markSubscription(state, course);
-  const open = async () => {
-    await state.catalogue.getCourseDetails(course);
+  const open = () => {
     if (course.id !== null) go('course', { id: course.id });
   };
   const picture = course.hasImage ? mediaUrl(course.imageUrl) : asset('assets/img/cover.png');
   return (
     <MyAnimatedWidget>
-      <button type="button" className="course-card card-button ion-activatable" onClick={() => void open().catch(reportUncaught)}>
+      <button type="button" className="course-card card-button ion-activatable" onClick={open}>
         <CourseCover
           instructor={instructorText(course)}
           title={course.name ?? ''}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { JsonObject } from '../src/app/data/models/json';
-import { gatewayOn, openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
+import { addFromStore, gatewayOn, openRoute, openStore, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { expect, test } from './fixtures';
 import { textLayout } from './text-layout';
 
@@ -16,8 +16,8 @@ const YOUSSEF = { username: '01098765432', password: 'Youssef#2031' };
 test.use({ timezoneId: 'UTC' });
 
 const languages = [
-  { ...SIGN_IN_TEXTS.ar, typeMessage: 'اكتب رسالة', settings: 'الاعدادات', accountSettings: 'اعدادات الحساب', changeMobile: 'تغيير رقم الموبايل', validateCode: 'التأكد من صحة الكود', wrongCode: 'Exception: Invalid OTP code', personalProfile: 'الملف الشخصي', save: 'حفظ' },
-  { ...SIGN_IN_TEXTS.en, typeMessage: 'Type a message', settings: 'Settings', accountSettings: 'Account Settings', changeMobile: 'Change Mobile Number', validateCode: 'VALIDATE CODE', wrongCode: 'Exception: Invalid OTP code', personalProfile: 'Personal Profile', save: 'SAVE' },
+  { ...SIGN_IN_TEXTS.ar, typeMessage: 'اكتب رسالة', settings: 'الاعدادات', accountSettings: 'اعدادات الحساب', changeMobile: 'تغيير رقم الموبايل', validateCode: 'التأكد من صحة الكود', wrongCode: 'Exception: Invalid OTP code', personalProfile: 'الملف الشخصي', save: 'حفظ', library: 'اطلب من المكتبة', anatomyRow: 'تشريح', anatomyNote: 'مذكرة التشريح - الجزء الأول' },
+  { ...SIGN_IN_TEXTS.en, typeMessage: 'Type a message', settings: 'Settings', accountSettings: 'Account Settings', changeMobile: 'Change Mobile Number', validateCode: 'VALIDATE CODE', wrongCode: 'Exception: Invalid OTP code', personalProfile: 'Personal Profile', save: 'SAVE', library: 'Order from Library', anatomyRow: 'ANATOMY', anatomyNote: 'ANATOMY NOTES, PART 1' },
 ] as const;
 type Lang = (typeof languages)[number];
 
@@ -137,12 +137,9 @@ for (const lang of languages) {
     test('the cart\'s notice gives each language its line, and the English removal question keeps its mark at its end', async ({ page }) => {
       await signIn(page, lang, SALMA);
       await expect(shown(page).getByRole('tablist')).toBeVisible();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { vareriroE2e: { storeNoteIds(): Promise<number[]> } }).vareriroE2e.storeNoteIds())).toContain(4);
-      await page.evaluate(() => {
-        const hooks = (window as unknown as { vareriroE2e: { addToCart(id: number, n: number): void; openCart(): void } }).vareriroE2e;
-        hooks.addToCart(4, 1);
-        hooks.openCart();
-      });
+      await openStore(page, lang.library, 'member');
+      await addFromStore(page, lang.anatomyRow, lang.anatomyNote, 1);
+      await shown(page).locator('.cart-icon').click();
       const lines = shown(page).locator('.orders-notice .own-direction-line');
       await expect(lines).toHaveText(['يتم توصيل المذكرات خلال ثلاثة أيام عمل من تأكيد الطلب.', "Notes are delivered within three working days of the order's confirmation."]);
       expect(await lines.evaluateAll((els) => els.map((el) => getComputedStyle(el).direction))).toEqual(['rtl', 'ltr']);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { decodeJson, type JsonObject } from '../src/app/data/models/json';
 import { expect, test, type TestMock } from './fixtures';
 import { ROOT } from './servers';
-import { shownPage as shown, signIn, SIGN_IN_TEXTS, type Credentials } from './steps';
+import { addFromStore, openStore, shownPage as shown, signIn, SIGN_IN_TEXTS, storeCard, type Credentials } from './steps';
 
 /** Salma: student 91 of section 5 (Medicine, first year, general), without orders. */
 const SALMA = { username: '01271112223', password: 'Salma#2031' };
@@ -83,37 +83,6 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/orders-${lang.code}-${name}.png` });
 }
 
-/** Opens the store from the home: a member's tile, a guest's library bar. */
-async function openStore(page: Page, lang: Lang, home: 'member' | 'guest'): Promise<void> {
-  if (home === 'member') await shown(page).getByText(lang.library, { exact: true }).click();
-  else await shown(page).locator('.guest-library-row').click();
-  await expect(shown(page).locator('.notes-store-subject-name').first()).toBeVisible();
-}
-
-/** The store's card of Dr. Ahmed Samy's course in the subject's row, scrolled to: the rows are drawn as they come into view. */
-async function storeCard(page: Page, subject: string) {
-  const card = shown(page)
-    .locator('.notes-store-subject')
-    .filter({ has: page.locator('.notes-store-subject-name', { hasText: subject }) })
-    .locator('.notes-card')
-    .filter({ hasText: 'أحمد سامي' });
-  await page.mouse.move(206, 600);
-  await expect.poll(async () => (await card.count()) > 0 || (await page.mouse.wheel(0, 300), false)).toBe(true);
-  return card.first();
-}
-
-/** Copies of a note added with the store's plus buttons, from its course's card; back in the store afterwards. */
-async function addFromStore(page: Page, subject: string, note: string, copies: number): Promise<void> {
-  await (await storeCard(page, subject)).click();
-  const row = shown(page).locator('.notes-note-row').filter({ has: page.locator('.notes-note-name', { hasText: note }) });
-  for (let i = 1; i <= copies; i++) {
-    await row.locator('.notes-note-plus').click();
-    await expect(row.locator('.notes-note-copies')).toHaveText(String(i));
-  }
-  await shown(page).locator('.back-chevron-button').click();
-  await expect(shown(page).locator('.notes-store-subject-name').first()).toBeVisible();
-}
-
 async function signInTo(page: Page, lang: Lang, who: Credentials, home: 'member' | 'guest' = 'member'): Promise<void> {
   await signIn(page, lang, who);
   if (home === 'member') await expect(shown(page).getByRole('tablist')).toBeVisible();
@@ -140,7 +109,7 @@ for (const lang of languages) {
       // The whole way of an order, from the store's buttons to the cancel and back.
       test.setTimeout(60_000);
       await signInTo(page, lang, SALMA);
-      await openStore(page, lang, 'member');
+      await openStore(page, lang.library, 'member');
       await addFromStore(page, lang.anatomyRow, lang.anatomy.toUpperCase(), 2);
       await addFromStore(page, lang.physiologyRow, lang.physiology, 1);
       await shown(page).locator('.cart-icon').click();
@@ -215,7 +184,7 @@ for (const lang of languages) {
 
     test('a student with an open order gets no cart and no counts in the store; the order notification opens an order', async ({ page }) => {
       await signInTo(page, lang, MARIAM);
-      await openStore(page, lang, 'member');
+      await openStore(page, lang.library, 'member');
       await (await storeCard(page, lang.physiologyRow)).click();
       await expect(shown(page).locator('.notes-note-name')).toHaveText([lang.physiology]);
       await expect(shown(page).locator('.notes-note-plus')).toHaveCount(0);
@@ -252,7 +221,7 @@ for (const lang of languages) {
   test(`in ${lang.code}, a guest places an order and finds it in the history`, async ({ page, mock }) => {
     await guestWithoutOpenOrder(mock);
     await signInTo(page, lang, GUEST, 'guest');
-    await openStore(page, lang, 'guest');
+    await openStore(page, lang.library, 'guest');
     await addFromStore(page, lang.anatomyRow, lang.anatomy2, 1);
     await shown(page).locator('.cart-icon').click();
     await expect(shown(page).locator('.orders-total')).toHaveText(lang.total('45.5'));

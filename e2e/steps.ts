@@ -90,3 +90,34 @@ export async function studentHomeSettled(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/r\/home\/\d+$/);
   await expect(shownPage(page).locator('.home-body')).toBeVisible();
 }
+
+/** Opens the store from the home: a member's tile, a guest's library bar. */
+export async function openStore(page: Page, libraryText: string, home: 'member' | 'guest'): Promise<void> {
+  if (home === 'member') await shownPage(page).getByText(libraryText, { exact: true }).click();
+  else await shownPage(page).locator('.guest-library-row').click();
+  await expect(shownPage(page).locator('.notes-store-subject-name').first()).toBeVisible();
+}
+
+/** The store's card of Dr. Ahmed Samy's course in the subject's row, scrolled to: the rows are drawn as they come into view. */
+export async function storeCard(page: Page, subject: string) {
+  const card = shownPage(page)
+    .locator('.notes-store-subject')
+    .filter({ has: page.locator('.notes-store-subject-name', { hasText: subject }) })
+    .locator('.notes-card')
+    .filter({ hasText: 'أحمد سامي' });
+  await page.mouse.move(206, 600);
+  await expect.poll(async () => (await card.count()) > 0 || (await page.mouse.wheel(0, 300), false)).toBe(true);
+  return card.first();
+}
+
+/** Copies of a note added with the store's plus buttons, from its course's card; back in the store afterwards. */
+export async function addFromStore(page: Page, subject: string, note: string, copies: number): Promise<void> {
+  await (await storeCard(page, subject)).click();
+  const row = shownPage(page).locator('.notes-note-row').filter({ has: page.locator('.notes-note-name', { hasText: note }) });
+  for (let i = 1; i <= copies; i++) {
+    await row.locator('.notes-note-plus').click();
+    await expect(row.locator('.notes-note-copies')).toHaveText(String(i));
+  }
+  await shownPage(page).locator('.back-chevron-button').click();
+  await expect(shownPage(page).locator('.notes-store-subject-name').first()).toBeVisible();
+}

@@ -1,5 +1,5 @@
 // Lists and a sign-in that grow, on the phone of the start-up benchmark (CPU 4x slower): the
-// notifications centre and the guest's events page at 10 and 1,000 rows, and a student's
+// notifications centre and the guest's events page at 10, 1,000 and 5,000 rows, and a student's
 // sign-in with a year's data beside one with the fixtures'. Each flow is set up at full speed;
 // only the tap and what follows run slowed. Uses the build that `npm run bench -- startup`
 // makes (or `npm run build:e2e`).
@@ -162,6 +162,8 @@ export async function run(ctx) {
     ['notifications centre, 1,000 rows', 'notifications', 1000],
     ['events page, 10 events', 'events', 10],
     ['events page, 1,000 events', 'events', 1000],
+    ['notifications centre, 5,000 rows', 'notifications', 5000],
+    ['events page, 5,000 events', 'events', 5000],
     ["sign-in to Home, the fixtures' data", 'signIn', false],
     ["sign-in to Home, a year's data", 'signIn', true],
   ];
@@ -194,6 +196,8 @@ export async function run(ctx) {
     ['notifications centre, 1,000 rows: no task over 200 ms', ms(longest('notifications centre, 1,000 rows')), verdict(longest('notifications centre, 1,000 rows') <= AIM_TASK_MS)],
     ['events page: 1,000 events within 2x of 10', `${ratio('events page, 1,000 events', 'events page, 10 events').toFixed(2)}x`, verdict(ratio('events page, 1,000 events', 'events page, 10 events') <= AIM_RATIO)],
     ['events page, 1,000 events: no task over 200 ms', ms(longest('events page, 1,000 events')), verdict(longest('events page, 1,000 events') <= AIM_TASK_MS)],
+    ['notifications centre, 5,000 rows: no task over 200 ms', ms(longest('notifications centre, 5,000 rows')), verdict(longest('notifications centre, 5,000 rows') <= AIM_TASK_MS)],
+    ['events page, 5,000 events: no task over 200 ms', ms(longest('events page, 5,000 events')), verdict(longest('events page, 5,000 events') <= AIM_TASK_MS)],
     ["sign-in with a year's data within 2 s", ms(results.get("sign-in to Home, a year's data").ms), verdict(results.get("sign-in to Home, a year's data").ms <= AIM_SIGN_IN_MS)],
   ];
   return [

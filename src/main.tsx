@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { AppState, reportUncaught } from './app/data/app-state';
 import { appLog } from './app/data/app-log';
 import { errorText, ports, setPorts } from './app/data/ports';
-import { navigator, preloadPage, setPageGate } from './app/config/routes';
+import { navigator, navigatorPort, preloadPage, setPageGate } from './app/config/routes';
 import { notificationPages } from './app/config/notification-pages';
 import { settings } from './app/config/settings';
 import { ionicDialogs, ionicUi, preloadOverlays } from './app/ui/ionic-ui';
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const platform = createDevicePlatform(settings.apiBaseUrl, { requestDeadlineMs: settings.requestDeadlineMs });
   setPorts({
-    ui: ionicUi(navigator),
+    ui: ionicUi(navigatorPort),
     dialogs: ionicDialogs(),
     log: appLog({
       debug: (...parts) => console.debug(...parts),

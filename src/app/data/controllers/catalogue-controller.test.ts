@@ -6,7 +6,7 @@ import { decodeJson, encodeJson, type JsonWritable } from '../models/json';
 import { MidTerm } from '../models/mid-term';
 import { Term } from '../models/term';
 import { User } from '../models/user';
-import { setPorts } from '../ports';
+import { setPorts, silentNavigator } from '../ports';
 import { FacultiesService } from '../services/faculties-service';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
@@ -78,7 +78,7 @@ beforeEach(() => {
   platform.http.handler = (r) => routes.get(r.url.replace('https://backend.test/api', ''))?.() ?? reply(404, 'Not Found');
   setPorts({
     log: { debug: () => undefined, crash: () => undefined, crashLog: () => undefined },
-    ui: { snackbar: () => undefined, confirm: async () => false, navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined } },
+    ui: { snackbar: () => undefined, confirm: async () => false, navigator: silentNavigator },
   });
   state = new AppState(platform, { apiBaseUrl: 'https://backend.test/api', autoStart: false });
   state.subscribe(() => notes++);

@@ -15,9 +15,6 @@ import { WhatsappService } from '../services/whatsapp-service';
 import { failure, type Result } from '../services/service-call';
 import { LessonController } from './lesson-controller';
 
-/** The exam page of a stored attempt; it takes the attempt from `currentAnswer` and the course from the catalogue. */
-export const examPageRoute = (attemptId: number): string => `/exam?id=${attemptId}`;
-
 const present = (id: number | null | undefined): boolean => id !== null && id !== undefined && id >= 0;
 
 /**
@@ -144,7 +141,8 @@ export class ExamAnswerController {
     }
     const stored = this.currentAnswer;
     if (this.error === undefined && stored !== undefined && stored.id !== null) {
-      ports.ui.navigator.pushNamed(examPageRoute(stored.id));
+      // The exam page takes the attempt from `currentAnswer` and the course from the catalogue.
+      ports.ui.navigator.go('exam', { id: stored.id });
       return stored;
     }
     ports.ui.snackbar('Error', String(this.error));

@@ -19,6 +19,7 @@ import { createMemoryPlatform } from '../../../platform/platform';
 import type { RecordingLinkOpener } from '../../../platform/links';
 import { ServerAuthentication } from './server-authentication';
 import { decideLessonTap, LessonController, type LessonTapAction, type LessonTapFacts } from './lesson-controller';
+import { recordingNavigator } from '../navigator.test-kit';
 
 const NOW = DateTime.utcFields(2031, 5, 17, 9, 30);
 
@@ -161,7 +162,7 @@ describe('carrying out a tap', () => {
       ui: {
         snackbar: (title, text) => snackbars.push(`${title} / ${text}`),
         confirm: async () => false,
-        navigator: { pushNamed: (r) => pushed.push(r), pop: () => undefined, replaceAll: (r) => pushed.push(`replaceAll ${r}`) },
+        navigator: recordingNavigator({ go: (r) => pushed.push(r), goRoot: (r) => pushed.push(`replaceAll ${r}`) }),
       },
       dialogs: {
         show: async (d) => {

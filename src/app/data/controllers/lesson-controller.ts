@@ -8,7 +8,6 @@ import { TranslationsService } from '../services/translations-service';
 import type { ControllerFeature } from './feature-registry';
 import { openInstructorChat } from './instructor-chat';
 import { usedViewsOf } from './rewatch-request-controller';
-import { routeTexts } from './route-texts';
 
 /** What a tap on a lesson row knows; `lessonTapFacts` gathers it from the state. */
 export interface LessonTapFacts {
@@ -146,7 +145,7 @@ export class LessonController {
         return;
       case 'lessonPage':
         ports.log.debug('will go to lesson page');
-        ports.ui.navigator.pushNamed(routeTexts.lesson(lesson.id));
+        ports.ui.navigator.go('lesson', { id: lesson.id });
         return;
       case 'notScheduled':
         ports.log.debug('Not Scheduled Yet');

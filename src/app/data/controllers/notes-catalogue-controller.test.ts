@@ -6,7 +6,7 @@ import { decodeJson, encodeJson, type JsonWritable } from '../models/json';
 import { MidTerm } from '../models/mid-term';
 import { Term } from '../models/term';
 import { User } from '../models/user';
-import { setPorts } from '../ports';
+import { setPorts, silentNavigator } from '../ports';
 import { FacultiesService } from '../services/faculties-service';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import type { HttpResponse } from '../../../platform/http';
@@ -95,7 +95,7 @@ beforeEach(() => {
   platform.http.handler = (r) => routes.get(r.url.replace(BASE, '').split('?')[0])?.() ?? reply(404, 'Not Found');
   setPorts({
     log: { debug: () => undefined, crash: () => undefined, crashLog: () => undefined },
-    ui: { snackbar: (t, x) => snackbars.push(`${t} / ${x}`), confirm: async () => false, navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined } },
+    ui: { snackbar: (t, x) => snackbars.push(`${t} / ${x}`), confirm: async () => false, navigator: silentNavigator },
   });
   state = new AppState(platform, { apiBaseUrl: BASE, autoStart: false });
   state.auth = new ServerAuthentication(state);

@@ -15,6 +15,7 @@ import { FetchHttpClient, NetworkError } from '../../../platform/http';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import { PENDING_LINK_KEY } from './click-action-controller';
 import { ServerAuthentication } from './server-authentication';
+import { recordingNavigator } from '../navigator.test-kit';
 
 const START = '2031-05-17T09:30:00Z';
 const SECRET = 'gw-test-secret';
@@ -55,7 +56,7 @@ beforeEach(async () => {
     ui: {
       snackbar: (title, body) => snackbars.push(`${title} / ${body}`),
       confirm: async () => false,
-      navigator: { pushNamed: (r) => nav.push(`push ${r}`), pop: () => nav.push('pop'), replaceAll: (r) => nav.push(`replace ${r}`) },
+      navigator: recordingNavigator({ go: (r) => nav.push(`push ${r}`), pop: () => nav.push('pop'), goRoot: (r) => nav.push(`replace ${r}`) }),
     },
   });
   platform = createMemoryPlatform(DateTime.utc(Date.parse(START)));
@@ -111,7 +112,7 @@ describe('signing in', () => {
       'a guest',
       GUEST,
       ['POST /api/auth/local', 'GET /api/guest-profiles', 'PUT /api/guest-profiles/70', 'GET /api/events', 'GET /api/notes-orders'],
-      'push /',
+      'push /welcome',
     ],
   ])('%s: stores the token and credentials, fans out and opens the home', async (_who, account, fanOut, opened) => {
     await started();
@@ -128,7 +129,7 @@ describe('signing in', () => {
 
   it.each([
     ['a student', STUDENT, 'Student', 'replace /home'],
-    ['a guest', GUEST, 'Guest', 'push /'],
+    ['a guest', GUEST, 'Guest', 'push /welcome'],
   ])('against a stock backend, %s signs in as at the plain mock', async (_who, account, role, opened) => {
     await started();
     await admin.stock();

@@ -190,7 +190,7 @@ export class ServerAuthentication {
     this.user = user;
     const profileId = user.profile?.id ?? null;
     if (profileId === null || profileId < 0) {
-      ports.ui.navigator.pushNamed('/login');
+      ports.ui.navigator.go('login');
       showFailure('1035-2', tr("User doesn't have a profile, please contact admin"));
       return;
     }
@@ -208,7 +208,7 @@ export class ServerAuthentication {
     this.subscribeToTopics();
     await runSignInSteps('member', this.appState);
     this.appState.notify(this);
-    ports.ui.navigator.replaceAll('/home');
+    ports.ui.navigator.goRoot('home');
   }
 
   private async signInGuest(user: User, token: string, identifier: string, password: string): Promise<void> {
@@ -227,7 +227,7 @@ export class ServerAuthentication {
     }
     // The welcome page shows a signed-in guest the guest home or the checklist, by the server
     // configuration as it stands when it is drawn (it may still be loading at start).
-    ports.ui.navigator.pushNamed('/');
+    ports.ui.navigator.go('welcome');
     await runSignInSteps('guest', this.appState);
   }
 
@@ -289,7 +289,7 @@ export class ServerAuthentication {
     if (state.hasPrefs) void Promise.allSettled([...GUEST_PREFERENCES, PENDING_LINK_KEY].map((k) => state.prefs.remove(k)));
     void state.sqlite?.clearAll();
     state.renewUserControllers();
-    ports.ui.navigator.replaceAll('/welcome');
+    ports.ui.navigator.goRoot('welcome');
   }
 
   // --- one-time codes ---
@@ -440,7 +440,7 @@ export class ServerAuthentication {
       }
       const res = await AuthService.resetPasswordWithIdToken(password, this.validatedPhoneNumber);
       if (res.status === 200) {
-        ports.ui.navigator.pushNamed('/login');
+        ports.ui.navigator.go('login');
         ports.ui.snackbar('Notice', 'Password Reset Succsessfully');
       } else {
         ports.log.debug('failed', res.status);
@@ -485,7 +485,7 @@ export class ServerAuthentication {
       this.appState.notify(this);
     }
     if (this.error !== undefined) return;
-    if (await this.readSecret(SECRET_KEYS.password)) ports.ui.navigator.replaceAll('/login');
+    if (await this.readSecret(SECRET_KEYS.password)) ports.ui.navigator.goRoot('login');
     else ports.log.debug('password is null');
   }
 

@@ -244,7 +244,7 @@ export function isInvalidToken(response: HttpResponse): boolean {
 
 /** The stored sign-in is no longer accepted: back to the welcome page, the state kept. */
 export function expiredSignIn(): void {
-  ports.ui.navigator.pushNamed('/welcome');
+  ports.ui.navigator.go('welcome');
   ports.ui.snackbar('Error', INVALID_TOKEN);
 }
 

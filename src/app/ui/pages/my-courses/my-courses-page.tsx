@@ -8,7 +8,7 @@ import { IonToolbar } from '../../ionic/ion-toolbar';
 import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { navigator } from '../../../config/routes';
+import { goRoot, navigator } from '../../../config/routes';
 import type { AppState } from '../../../data/app-state';
 import type { Course } from '../../../data/models/course';
 import { MidTerm } from '../../../data/models/mid-term';
@@ -97,7 +97,7 @@ export function MyCoursesPage(): ReactElement {
 
 /** Nobody is signed in: the welcome page decides anew what to show. */
 function BackToWelcome(): ReactElement {
-  useEffect(() => navigator.replaceAll('/'), []);
+  useEffect(() => goRoot('welcome'), []);
   return <></>;
 }
 

@@ -12,7 +12,7 @@ import { RewatchRequestStatus } from '../../../../../data/models/rewatch-request
 import { Role } from '../../../../../data/models/role';
 import { Student } from '../../../../../data/models/student';
 import { User } from '../../../../../data/models/user';
-import { setPorts } from '../../../../../data/ports';
+import { setPorts, silentNavigator } from '../../../../../data/ports';
 import { renderWithState, startedState } from '../../../../common-widgets/test-state.test-kit';
 import { LessonListItem } from './lesson-list-item';
 
@@ -123,7 +123,7 @@ describe('LessonListItem', () => {
 
   it('a tap passes the current request to the decision', async () => {
     const snackbars: string[] = [];
-    setPorts({ ui: { snackbar: (t, x) => snackbars.push(`${t} / ${x}`), confirm: async () => false, navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined } } });
+    setPorts({ ui: { snackbar: (t, x) => snackbars.push(`${t} / ${x}`), confirm: async () => false, navigator: silentNavigator } });
     await row({ request: RewatchRequestStatus.open });
     fireEvent.click(screen.getByRole('button'));
     expect(snackbars).toEqual(['Error / Not permitted, you may have a request under review']);

@@ -58,6 +58,8 @@ export class CatalogueController {
     } catch (e) {
       reportFailure('1031', e);
     }
+    // The pages that offer the faculties read this controller alone.
+    this.appState.notify(this);
   }
 
   private get sectionCourses(): Course[] | undefined {

@@ -22,7 +22,7 @@ import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { useDeviceBack } from '../../common-widgets/use-device-back';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
-import { useAppSelector, useAppState, useController } from '../../use-app-state';
+import { useAppReads, useAppSelector, useAppStateObject, useController } from '../../use-app-state';
 import './lesson-page.css';
 
 export interface LessonPageProps {
@@ -76,16 +76,22 @@ function Waiting({ stage }: { stage: string }): ReactElement {
 }
 
 function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   // What the page shows changes with these controllers' own notices too.
   useController((s) => s.auth);
   useController((s) => (s.ready ? s.catalogue : undefined));
   useController((s) => (s.ready ? s.studentLessonViews : undefined));
+  const [role, course, used] = useAppReads((s) => {
+    const role = s.auth?.user?.role?.name ?? null;
+    const course = resolveCourse(s, lesson);
+    return [role, course, LessonController.getNumbOfWatchTimesByReq(role === 'Student', lesson, course?.rewatchRequests ?? [])] as const;
+  });
+  // The lesson's own fields change in place as its records load.
+  useAppReads(() => [lesson.currentPlayback, lesson.title, lesson.reqCount, lesson.studentLessonViewsCount, lesson.pdfUrl, lesson.exam, lesson.hasExam, lesson.schedueledDate]);
   const { t, tr } = useTexts();
   const anchor = useRef<HTMLDivElement>(null);
   const [grant, setGrant] = useState<WatchGrant | null>(null);
   const started = useRef(false);
-  const role = state.auth?.user?.role?.name ?? null;
 
   // Once per page: the window may open or close while the page is shown without changing it.
   useEffect(() => {
@@ -94,7 +100,6 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
     void checkCanWatchNow(state, lesson).then(setGrant);
   }, [state, lesson, role]);
 
-  const course = resolveCourse(state, lesson);
   const back = () => go('course', { id: course?.id ?? -1 });
   useDeviceBack(anchor, back);
   const landscape = useAppSelector(() => window.innerWidth > window.innerHeight);
@@ -104,7 +109,6 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
 
   const playback = lesson.currentPlayback;
   const isStudent = role === 'Student';
-  const used = LessonController.getNumbOfWatchTimesByReq(isStudent, lesson, course?.rewatchRequests ?? []);
   const thumbWidth = landscape ? window.innerHeight : window.innerWidth;
 
   const play = async () => {

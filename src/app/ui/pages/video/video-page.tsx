@@ -11,6 +11,7 @@ import type { Lesson } from '../../../data/models/lesson';
 import type { LessonView } from '../../../data/models/lesson-view';
 import type { RewatchRequest } from '../../../data/models/rewatch-request';
 import type { StudentLessonView } from '../../../data/models/student-lesson-view';
+import { windowExpired as windowHasEnded } from '../../../data/models/watch-decision';
 import { errorText, ports } from '../../../data/ports';
 import { LessonService } from '../../../data/services/lesson-service';
 import { AppPage } from '../../common-widgets/app-page';
@@ -30,9 +31,7 @@ export interface VideoPageProps {
 
 /** A request or a screen whose window ended before now; a playback's view entry never expires here. */
 export function windowExpired({ request, screen }: VideoPageProps, now = AppState.now): boolean {
-  const requestEnd = request?.end ?? null;
-  const screenEnd = screen?.endDate ?? null;
-  return (requestEnd !== null && requestEnd.isBefore(now)) || (screenEnd !== null && screenEnd.isBefore(now));
+  return windowHasEnded(request?.end ?? null, screen?.endDate ?? null, now);
 }
 
 /**

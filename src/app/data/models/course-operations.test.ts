@@ -18,7 +18,6 @@ const signInReply = readFileSync(new URL('./fixtures/sign-in-reply.json', import
 
 let clock = NOW;
 const at = (seconds: number) => NOW.addSeconds(seconds);
-let route = '/course';
 
 /** What the fakes of the services were asked, as text. */
 const calls: string[] = [];
@@ -29,13 +28,11 @@ let screensBusy = false;
 
 beforeEach(() => {
   clock = NOW;
-  route = '/course';
   calls.length = 0;
   counts = [];
   screensBusy = false;
   setPorts({ clock: { now: () => clock } });
   setModelServices({
-    route: { currentRouteName: () => route },
     video: {
       getViewsCount: async (studentId, lessonId) => {
         calls.push(`count ${studentId} ${lessonId}`);
@@ -99,9 +96,9 @@ describe('Lesson.getViews', () => {
     ];
     for (const [seconds, current, expected, checkedAt, viewCount] of steps) {
       clock = at(seconds);
-      route = current;
       calls.length = 0;
-      await lesson.getViews(state, true);
+      // The rows of a course page, named or pushed, ask; other pages' do not.
+      await lesson.getViews(state, current.toLowerCase().startsWith('/course'));
       const seen = { calls: [...calls], checkedAt: lesson.viewsCheckedAt.diffMs(NOW) / 1000, viewCount: lesson.viewCount };
       expect(seen, `at T + ${seconds} s on ${current}`).toEqual({ calls: expected, checkedAt, viewCount });
     }

@@ -192,8 +192,8 @@ export class Lesson {
   }
 
   /**
-   * Refreshes the signed-in student's view count while the course page is shown. Lesson rows
-   * call it on every build, so it checks at most every 30 s and asks the server at most every
+   * Refreshes the signed-in student's view count while the course page is shown (`refresh`:
+   * the caller knows where it is drawn). Lesson rows call it on every build, so it checks at most every 30 s and asks the server at most every
    * 60 s of app clock; the check time is taken before the await, so overlapping calls cannot
    * both pass. A count that could not be had keeps the previous one and leaves the views
    * unloaded, so the next check asks again instead of showing 0 views.
@@ -203,7 +203,6 @@ export class Lesson {
     if (!refresh || user?.role?.name !== 'Student') return;
     const now = ports.clock.now();
     if (!viewsCheckDue(this.viewsCheckedAt, now)) return;
-    if (!modelService('route').currentRouteName().toLowerCase().startsWith('/course')) return;
     this.viewsCheckedAt = now;
     if (this.viewsLoaded && !viewsReloadDue(this.viewsLoadedAt, now)) return;
     this.viewsLoadedAt = now;

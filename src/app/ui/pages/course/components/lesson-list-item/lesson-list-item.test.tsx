@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../../../../config/routes';
 import { AppState } from '../../../../../data/app-state';
 import { ServerAuthentication } from '../../../../../data/controllers/server-authentication';
 import { Course } from '../../../../../data/models/course';
@@ -127,5 +128,18 @@ describe('LessonListItem', () => {
     await row({ request: RewatchRequestStatus.open });
     fireEvent.click(screen.getByRole('button'));
     expect(snackbars).toEqual(['Error / Not permitted, you may have a request under review']);
+  });
+
+  it.each([
+    ['the named course page', '/course', true],
+    ['a pushed course page', '/CoursePage', true],
+    ['a page above the course page', '/lesson', false],
+  ])('asks for the view count under %s: %s', async (_case, route, asks) => {
+    vi.spyOn(navigator, 'currentRouteName').mockReturnValue(route);
+    const getViews = vi.spyOn(Lesson.prototype, 'getViews').mockResolvedValue();
+    await row();
+    expect(getViews.mock.calls.map(([, refresh]) => refresh)).toContain(asks);
+    expect(getViews.mock.calls.every(([, refresh]) => refresh === asks)).toBe(true);
+    vi.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
+import { navigator, routeText } from '../../../../../config/routes';
 import { AppState } from '../../../../../data/app-state';
 import type { Course } from '../../../../../data/models/course';
 import type { Lesson } from '../../../../../data/models/lesson';
@@ -11,6 +12,11 @@ import { ExamOrExamAnswerComponent } from './components/exam/exam-or-exam-answer
 import { LessonListItemHomeworkButton } from './components/homework/lesson-list-item-homework-button';
 import { RewatchRequestLessonListItemButton } from './rewatch-request-lesson-list-item-button';
 import './lesson-list-item.css';
+
+/** Whether a course page, the named route or a pushed one ("/CoursePage"), is on top. */
+function courseShown(): boolean {
+  return navigator.currentRouteName().toLowerCase().startsWith(routeText('course', { id: null }).toLowerCase());
+}
 
 export interface LessonListItemProps {
   lesson: Lesson;
@@ -32,7 +38,8 @@ export function LessonListItem({ lesson, course, requests }: LessonListItemProps
   const user = useAppSelector((s) => s.auth?.user);
 
   useEffect(() => {
-    void lesson.getViews(state, true);
+    // Only while a course page is on top: a page above it keeps this row drawn, unseen.
+    void lesson.getViews(state, courseShown());
   });
 
   if (course === null) return null;

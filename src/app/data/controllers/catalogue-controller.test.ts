@@ -268,6 +268,28 @@ describe('applyFilter', () => {
   });
 });
 
+describe('narrowing and reloading, as the catalogue page asks', () => {
+  it('a narrowing writes the filter and shows the narrowed courses, notifying as each step changes', async () => {
+    const c = await catalogue(tree([course(1, { name: 'A', term: 'first', midTerm: 'before' }), course(2, { name: 'B', term: 'second', midTerm: 'after' })]));
+    const year = c.faculties![0].academicYears[0];
+    c.filter.setFaculty(c.faculties![0]);
+    c.filter.setYear(year);
+    await c.filter.setSection(year.facultySections[0]);
+    notes = 0;
+    c.narrow((filter) => (filter.term = Term.Second));
+    expect([c.courses.map((x) => x.id), notes]).toEqual([[2], 3]);
+  });
+
+  it('a reload asks for the faculties again and notifies', async () => {
+    const c = await catalogue();
+    const reloaded = tree([], false);
+    FacultiesService.faculties = reloaded;
+    FacultiesService.loading = true;
+    await c.reloadFaculties();
+    expect([c.faculties?.length, notes]).toEqual([reloaded.length, 1]);
+  });
+});
+
 describe('copyFromUser', () => {
   const ownSection = { id: 100, academic_year: { id: 10, faculty: { id: 1 } } };
 

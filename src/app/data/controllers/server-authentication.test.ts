@@ -564,3 +564,22 @@ describe('logging out', () => {
     expect(nav).toEqual(['replace /welcome']);
   });
 });
+
+describe('what the sign-in pages change through the controller', () => {
+  it('chooses a country, releases the busy flag as a code page closes, and keeps the course filters, each with a notice', async () => {
+    await started();
+    await auth().localLogin(INSTRUCTOR.name, INSTRUCTOR.password);
+    const a = auth();
+    const notices = () => a.changes.version();
+    const start = notices();
+    const country = { name: 'Saudi Arabia', name_ar: 'السعودية', dial_code: '+966', code: 'SA' };
+    a.selectCountry(country);
+    // Nothing busy: closing a code page changes nothing.
+    state.working = false;
+    a.releaseOnLeave();
+    state.working = true;
+    a.releaseOnLeave();
+    a.setCourseFilters({ searchText: 'bio' });
+    expect([a.country, state.working, a.user?.searchText, notices() - start]).toEqual([country, false, 'bio', 3]);
+  });
+});

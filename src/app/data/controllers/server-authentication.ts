@@ -117,6 +117,30 @@ export class ServerAuthentication {
     }
   }
 
+  /** The row of the country list becomes the chosen country, shared by every phone form. */
+  selectCountry(country: Country): void {
+    this.country = country;
+    this.appState.notify(this);
+  }
+
+  /**
+   * A one-time-code page closes: the busy flag goes, unless the sign-in at start holds it or
+   * nothing is busy; the flow's other marks stay for the pages beneath.
+   */
+  releaseOnLeave(): void {
+    if (this.appState.storageRunning || !this.appState.working) return;
+    this.working = false;
+    this.appState.notify(this);
+  }
+
+  /** The instructor's filters of the own courses, kept on the signed-in user across visits. */
+  setCourseFilters(filters: Partial<Pick<User, 'termFilter' | 'midTermFilter' | 'searchText'>>): void {
+    const user = this.user;
+    if (!user) return;
+    Object.assign(user, filters);
+    this.appState.notify(this);
+  }
+
   /** Prepares a fresh one-time-code flow; the number and the chosen password stay. */
   clear(): void {
     this.accountExists = false;

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { AppState } from '../../data/app-state';
 import type { Country } from '../../data/controllers/server-authentication';
 import { codes, countryName } from '../../data/country-codes';
 import { useAppSelector, useAppStateObject } from '../use-app-state';
@@ -8,11 +7,6 @@ import { CountryFlag } from './country-flag';
 import { SheetModal } from './sheet-modal';
 import { useTexts } from './use-texts';
 import './sign-in-widgets.css';
-
-/** The row itself becomes the sign-in state's country, so the list and the choice stay one object. */
-function selectCountry(state: AppState, country: Country): void {
-  if (state.auth) state.auth.country = country;
-}
 
 export interface CountrySelectionWidgetProps {
   isOpen: boolean;
@@ -31,9 +25,9 @@ export function CountrySelectionWidget({ isOpen, onClose }: CountrySelectionWidg
   const { t } = useTexts();
   const lang = locale.languageCode;
   const choose = (country: Country) => {
-    selectCountry(state, country);
+    // The row itself becomes the sign-in state's country, so the list and the choice stay one object.
+    state.auth?.selectCountry(country);
     onClose();
-    state.notify(state.auth);
   };
   return (
     // The whole list scrolls in the half-open sheet too, so the last countries are in reach.

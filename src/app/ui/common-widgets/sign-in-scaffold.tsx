@@ -49,12 +49,7 @@ export function CentredSpinner({ name = 'crescent' }: { name?: 'crescent' | 'dot
 export function useReleaseOnLeave(): void {
   const state = useAppStateObject();
   useEffect(
-    () => () => {
-      const auth = state.auth;
-      if (!auth || state.storageRunning || !state.working) return;
-      auth.working = false;
-      state.notify(auth);
-    },
+    () => () => state.auth?.releaseOnLeave(),
     [state],
   );
 }

@@ -192,14 +192,10 @@ export function CoursesFilterWidget(): ReactElement {
   const [user, termFilter, midTermFilter] = useAppReads((s) => [s.auth?.user, s.auth?.user?.termFilter ?? null, s.auth?.user?.midTermFilter ?? null] as const);
   const [typed, setTyped] = useState(() => user?.searchText ?? '');
   if (!user || user.role?.name !== 'Instructor') return <></>;
-  const choose = (apply: () => void) => {
-    apply();
-    state.notify();
-  };
   return (
     <div className="my-courses-filters">
-      <ChoiceLine choices={TERM_CHOICES} current={termFilter} onChoose={(v) => choose(() => (user.termFilter = v))} />
-      <ChoiceLine choices={MIDTERM_CHOICES} current={midTermFilter} onChoose={(v) => choose(() => (user.midTermFilter = v))} />
+      <ChoiceLine choices={TERM_CHOICES} current={termFilter} onChoose={(v) => state.auth?.setCourseFilters({ termFilter: v })} />
+      <ChoiceLine choices={MIDTERM_CHOICES} current={midTermFilter} onChoose={(v) => state.auth?.setCourseFilters({ midTermFilter: v })} />
       <label className="search-row-field my-courses-search">
         <IonIcon icon={searchIcon} aria-hidden="true" />
         <input
@@ -209,7 +205,7 @@ export function CoursesFilterWidget(): ReactElement {
           aria-label={t('Search')}
           onChange={(e) => {
             setTyped(e.target.value);
-            choose(() => (user.searchText = e.target.value));
+            state.auth?.setCourseFilters({ searchText: e.target.value });
           }}
         />
       </label>

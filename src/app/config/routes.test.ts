@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { go, lazyPage, navigator, open, openRoot, pageElement, registerRoute, routeText, setPageGate, type RouterDriver } from './routes';
+import { go, lazyPage, navigator, navigatorPort, open, openRoot, pageElement, registerRoute, routeText, setPageGate, type RouterDriver } from './routes';
 import { appRoutes, featureRoutes } from './app-routes';
-import { recordingNavigator } from '../data/navigator.test-kit';
 
 function recordingDriver(): RouterDriver & { calls: string[] } {
   const calls: string[] = [];
@@ -134,23 +133,24 @@ describe('the feature routes', () => {
   });
 
   it('lets code below the pages navigate only by the route table, typed as the pages are', () => {
-    const texts: string[] = [];
-    const port = recordingNavigator({ go: (t) => texts.push(t), goRoot: (t) => texts.push(`root ${t}`) });
-    port.go('course', { id: 12 });
-    // A record without an id opens its route without one, as the page reads a missing id.
-    port.go('lesson', { id: null });
-    port.goRoot('home');
-    expect(texts).toEqual(['/course?id=12', '/lesson', 'root /home']);
+    const d = recordingDriver();
+    navigator.attach(d);
+    // Routes whose pages are in the start-up script, so they go at once.
+    navigatorPort.go('welcome');
+    navigatorPort.goRoot('languageSelection');
+    expect(d.calls.map((c) => c.replace(/\/\d+$/, ''))).toEqual(['push forward /r/welcome', 'replace root /r/languageSelection']);
     // @ts-expect-error a renamed or removed route is no name of the table
-    expect(() => port.go('lecture', { id: 12 })).toThrow('Unknown route lecture');
+    expect(() => navigatorPort.go('lecture', { id: 12 })).toThrow('Unknown route lecture');
     // @ts-expect-error a route text is no name either
-    expect(() => port.goRoot('/login')).toThrow('Unknown route');
+    expect(() => navigatorPort.goRoot('/login')).toThrow('Unknown route');
     // @ts-expect-error a course route needs its id
-    port.go('course');
+    expect(() => routeText('course')).not.toThrow();
     // @ts-expect-error its id is a number
-    port.go('course', { id: '12' });
+    expect(routeText('course', { id: '12' })).toBe('/course?id=12');
+    // A record without an id opens its route without one, as the page reads a missing id.
+    expect(routeText('lesson', { id: null })).toBe('/lesson');
     // @ts-expect-error a pushed page opens with its props, from a page
-    expect(() => port.go('coursePage')).toThrow('not a named route');
+    expect(() => navigatorPort.go('coursePage')).toThrow('not a named route');
   });
 
   it('refuses a name of the wrong kind', () => {

@@ -2,9 +2,19 @@ import type { AppState } from '../app-state';
 import type { Course } from '../models/course';
 import { CourseType } from '../models/course-type';
 import type { Lesson } from '../models/lesson';
+import type { WatchGrant, WatchRecords } from '../models/lesson-watch';
 import type { RewatchRequest } from '../models/rewatch-request';
+import type { StudentLessonView } from '../models/student-lesson-view';
 import { decideLessonTap, type LessonTap, type LessonTapFacts } from '../models/watch-decision';
 import { ports } from '../ports';
+import {
+  checkCanWatchNow,
+  loadLessonScreens,
+  recordsForPlaying,
+  refreshViewCount,
+  saveLessonViewProgress,
+  saveRequestProgress,
+} from '../services/lesson-viewing';
 import { TranslationsService } from '../services/translations-service';
 import type { ControllerFeature } from './feature-registry';
 import { openInstructorChat } from './instructor-chat';
@@ -77,6 +87,35 @@ export class LessonController {
       hasRequest: request !== null,
       requestWatchableNow: request?.canWatchNow === true,
     };
+  }
+
+  /** Refreshes the student's view count of a lesson row while a course page shows it (`refresh`). */
+  refreshViews(lesson: Lesson, refresh: boolean): Promise<void> {
+    return refreshViewCount(this.state, lesson, refresh);
+  }
+
+  /** Loads the screens granted for the lesson into it. */
+  loadScreens(lesson: Lesson): Promise<void> {
+    return loadLessonScreens(this.state, lesson, this.state.studentLessonViews);
+  }
+
+  /** Whether the signed-in user may watch the lesson now, with the record that grants it. */
+  checkCanWatchNow(lesson: Lesson): Promise<WatchGrant> {
+    return checkCanWatchNow(this.state, lesson);
+  }
+
+  /** The records that the player opens with; none when the user may not play now. */
+  recordsForPlaying(lesson: Lesson): Promise<WatchRecords | null> {
+    return recordsForPlaying(this.state, lesson);
+  }
+
+  /** Saves a watching of `minutes` as complete on whichever record grants it (the view entry first). */
+  saveWatched(records: { [K in keyof WatchRecords]?: WatchRecords[K] } & { screen?: StudentLessonView | null }, minutes: number): Promise<void> {
+    const { lessonView, request, screen } = records;
+    if (lessonView) return saveLessonViewProgress(this.state, lessonView, minutes);
+    if (request) return saveRequestProgress(this.state, request, minutes);
+    if (screen) return this.state.studentLessonViews.setProgress(screen, minutes);
+    return Promise.resolve();
   }
 
   /** A tap on a lesson row. */

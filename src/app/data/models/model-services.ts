@@ -81,12 +81,9 @@ export interface CurrentLocale {
   currentLocale(): Locale;
 }
 
+/** The members that model operations reach; the other interfaces type the services that the controllers drive. */
 export interface ModelServices {
-  video?: VideoViewsService;
-  studentLessonViews?: StudentLessonViewsLoader;
   profile?: ProfileLoader;
-  videoProgress?: VideoProgressService;
-  rewatchRequests?: RewatchRequestStateService;
   locale?: CurrentLocale;
 }
 

@@ -11,7 +11,7 @@ import type { AppState } from '../../../data/app-state';
 import { LessonController } from '../../../data/controllers/lesson-controller';
 import type { Course } from '../../../data/models/course';
 import type { Lesson } from '../../../data/models/lesson';
-import { checkCanWatchNow, recordsForPlaying, type WatchGrant } from '../../../data/models/lesson-watch';
+import type { WatchGrant } from '../../../data/models/lesson-watch';
 import { errorStack, errorText, ports } from '../../../data/ports';
 import { DateFormatter } from '../../../data/services/date-formatter';
 import { AppPage, PageBody } from '../../common-widgets/app-page';
@@ -97,7 +97,7 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
   useEffect(() => {
     if (started.current || role === null) return;
     started.current = true;
-    void checkCanWatchNow(state, lesson).then(setGrant);
+    void state.lessonController.checkCanWatchNow(lesson).then(setGrant);
   }, [state, lesson, role]);
 
   const back = () => go('course', { id: course?.id ?? -1 });
@@ -112,7 +112,7 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
   const thumbWidth = landscape ? window.innerHeight : window.innerWidth;
 
   const play = async () => {
-    const records = await recordsForPlaying(state, lesson);
+    const records = await state.lessonController.recordsForPlaying(lesson);
     if (records === null) {
       ports.ui.snackbar('Error', 'Please try again');
       return;
@@ -127,7 +127,7 @@ function LessonPageContent({ lesson }: { lesson: Lesson }): ReactElement {
     open('rewatchRequestList', { lesson });
   };
   const screens = () => {
-    if (!lesson.studentLessonViewsLoaded) void lesson.getStudentLessonViews(state);
+    if (!lesson.studentLessonViewsLoaded) void state.lessonController.loadScreens(lesson);
     open('courseStudentLessonViews', { lesson });
   };
   const examReport = () => {

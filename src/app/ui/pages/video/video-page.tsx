@@ -48,9 +48,7 @@ export function reportProgress100percent(state: AppState, { lesson, lessonView, 
     return;
   }
   const saved = (save: Promise<void>) => save.catch((e: unknown) => ports.log.debug("couldn't save progress,", errorText(e)));
-  if (lessonView) void saved(lessonView.setProgress(state, minutes));
-  else if (request) void saved(request.setProgress(state, minutes));
-  else if (screen) void saved(state.studentLessonViews.setProgress(screen, minutes));
+  void saved(state.lessonController.saveWatched({ lessonView, request, screen }, minutes));
 }
 
 async function portrait(state: AppState): Promise<void> {

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../../../config/routes';
 import { AppState } from '../../../../../data/app-state';
 import { ServerAuthentication } from '../../../../../data/controllers/server-authentication';
+import { LessonController } from '../../../../../data/controllers/lesson-controller';
 import { Course } from '../../../../../data/models/course';
 import { CourseSection } from '../../../../../data/models/course-section';
 import { CourseType } from '../../../../../data/models/course-type';
@@ -136,7 +137,7 @@ describe('LessonListItem', () => {
     ['a page above the course page', '/lesson', false],
   ])('asks for the view count under %s: %s', async (_case, route, asks) => {
     vi.spyOn(navigator, 'currentRouteName').mockReturnValue(route);
-    const getViews = vi.spyOn(Lesson.prototype, 'getViews').mockResolvedValue();
+    const getViews = vi.spyOn(LessonController.prototype, 'refreshViews').mockResolvedValue();
     await row();
     expect(getViews.mock.calls.map(([, refresh]) => refresh)).toContain(asks);
     expect(getViews.mock.calls.every(([, refresh]) => refresh === asks)).toBe(true);

@@ -39,7 +39,7 @@ export function LessonListItem({ lesson, course, requests }: LessonListItemProps
 
   useEffect(() => {
     // Only while a course page is on top: a page above it keeps this row drawn, unseen.
-    void lesson.getViews(state, courseShown());
+    void state.lessonController.refreshViews(lesson, courseShown());
   });
 
   if (course === null) return null;

@@ -153,6 +153,30 @@ describe('NotesOrdersController.cancelOrder', () => {
   });
 });
 
+describe('NotesOrdersController.fetchOrder', () => {
+  const ITEMS = '[{"id": 501, "count": 2, "unitPrice": 30.0, "note": 15, "created_at": "2031-05-16T11:00:00.000Z", "updated_at": "2031-05-16T11:00:00.000Z"}]';
+  const fetchedReply = (items: string) =>
+    `{"id": 1101, "status": "approved", "created_at": "2031-05-16T11:00:00.000Z", "notes_order_items": ${items}}`;
+
+  it.each<[string, number, string | null, boolean, string[]]>([
+    ['an order with items takes the listed one’s place', 200, ITEMS, true, []],
+    ['an order without items leaves the list alone', 200, '[]', false, []],
+    ['a refused fetch leaves the list alone and says so', 500, null, false, ['Error / Please try again']],
+  ])('%s', async (_case, status, items, replaced, shown) => {
+    signIn('Student');
+    const c = new NotesOrdersController(state);
+    state.notesOrders = c;
+    const listed = NotesOrder.fromJson(decodeJson(encodeJson(order(1101, 'open'))));
+    c.orders = [listed];
+    routes.set('GET /notes-orders/1101', () => reply(status, items === null ? 'boom' : fetchedReply(items)));
+    const before = c.changes.version();
+    const fetched = await c.fetchOrder(listed);
+    expect(fetched === null).toBe(items === null);
+    expect([c.orders[0] === listed, c.changes.version() - before, snackbars]).toEqual([!replaced, replaced ? 1 : 0, shown]);
+    if (replaced) expect(c.orders[0].status).toBe(NoteOrderStatus.Approved);
+  });
+});
+
 describe('the sign-in step', () => {
   it.each<[string, 'Student' | 'Instructor', string[]]>([
     ["loads a student's orders, so an open one counts before the store opens", 'Student', ['GET /notes-orders?student=88']],

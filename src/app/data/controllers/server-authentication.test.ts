@@ -582,4 +582,17 @@ describe('what the sign-in pages change through the controller', () => {
     a.setCourseFilters({ searchText: 'bio' });
     expect([a.country, state.working, a.user?.searchText, notices() - start]).toEqual([country, false, 'bio', 3]);
   });
+
+  it.each([
+    ['a student', STUDENT, true],
+    ['an instructor', INSTRUCTOR, false],
+    ['a wrong password', { ...STUDENT, password: 'wrong' }, false],
+  ])('signs in from the login page: %s, the catalogue narrowed to the own section: %s, with a notice', async (_who, account, narrowed) => {
+    await started();
+    await state.catalogue.reloadFaculties();
+    const before = auth().changes.version();
+    await auth().signInFromLoginPage(account.name, account.password);
+    await vi.waitFor(() => expect(state.catalogue.filter.section?.id !== undefined).toBe(narrowed));
+    expect(auth().changes.version()).toBeGreaterThan(before);
+  });
 });

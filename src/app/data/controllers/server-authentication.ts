@@ -165,6 +165,21 @@ export class ServerAuthentication {
   // --- sign-in ---
 
   /**
+   * A sign-in from the login page: a student's catalogue then opens on the student's own
+   * faculty, year and section, and the screens are told once it is over, whatever its end.
+   */
+  async signInFromLoginPage(identifier: string, password: string): Promise<void> {
+    try {
+      await this.localLogin(identifier, password);
+      const user = this.user;
+      if (user) this.appState.catalogue.filter.copyFromUser(user).catch(() => undefined);
+    } catch {
+      // The sign-in reports its own failures.
+    }
+    this.appState.notify(this);
+  }
+
+  /**
    * Signs in with a number as typed (the dial code is added for countries other than the
    * default) and a password, then starts what the role needs across the app. Every failure
    * is shown as a numbered error; nothing raises to the caller.

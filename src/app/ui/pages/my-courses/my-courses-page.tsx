@@ -14,7 +14,7 @@ import type { Course } from '../../../data/models/course';
 import { MidTerm } from '../../../data/models/mid-term';
 import { Term } from '../../../data/models/term';
 import type { User } from '../../../data/models/user';
-import { errorText, ports } from '../../../data/ports';
+import { ports } from '../../../data/ports';
 import { PageBody } from '../../common-widgets/app-page';
 import { asset } from '../../common-widgets/asset';
 import { CourseCoverWide, CourseCoverWideInstructor } from '../../common-widgets/course-cover';
@@ -111,12 +111,7 @@ function BackToWelcome(): ReactElement {
 function ProfileWait({ state, user }: { state: AppState; user: User }): ReactElement {
   const { t } = useTexts();
   const reload = async () => {
-    try {
-      await user.getProfile(state);
-    } catch (e) {
-      ports.log.debug(errorText(e));
-    }
-    state.notify();
+    await state.profile.reloadProfile(user);
     ports.ui.snackbar(t('Notice'), t('Profile reloaded'));
   };
   return (

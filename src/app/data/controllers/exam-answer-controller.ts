@@ -194,6 +194,18 @@ export class ExamAnswerController {
     return this.track(this.fetchOne(id));
   }
 
+  /**
+   * An attempt read without its exam takes it from the stored copy; while another load runs
+   * nothing is asked, so the page asks again at the next change.
+   */
+  async fillMissingExam(answer: ExamAnswer): Promise<void> {
+    if (answer.exam !== null || answer.id === null) return;
+    const stored = await this.getById(answer.id);
+    if (!stored?.exam || answer.exam !== null) return;
+    answer.exam = stored.exam;
+    this.notify();
+  }
+
   private async fetchOne(id: number): Promise<ExamAnswer | undefined> {
     try {
       const res = await new ExamAnswerService().findOne(id);

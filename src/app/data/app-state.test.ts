@@ -312,6 +312,17 @@ describe('AppState tick and connectivity', () => {
   });
 });
 
+describe('AppState home tab', () => {
+  it('selects a tab and tells the screens', () => {
+    const s = make();
+    const seen: number[] = [];
+    s.subscribe(() => seen.push(s.selectedTab));
+    s.selectTab(2);
+    s.selectTab(0);
+    expect(seen).toEqual([2, 0]);
+  });
+});
+
 describe('AppState headers, language and terms', () => {
   it.each([
     [undefined, { 'Content-Type': 'Application/json' }],

@@ -45,8 +45,7 @@ export function clampedTab(count: number, index: number): number {
 
 /** Shows another tab of the home page. */
 export function selectTab(state: AppState, index: number): void {
-  state.selectedTab = index;
-  state.notify();
+  state.selectTab(index);
 }
 
 /**

@@ -169,6 +169,18 @@ describe('narrowing the notes store', () => {
     expect([ids(c.courses), ids(c.subjects), ids(c.instructors)]).toEqual([shown, subjects, instructors]);
   });
 
+  it.each<[string, (c: NotesCatalogueController) => Promise<void>, number[], number[], number[]]>([
+    // A term narrows the options to what it leaves; a midterm narrows the courses only.
+    ['the term sheet', (c) => c.chooseTerm(Term.Second), [31, 34], [1, 2], [5, 6]],
+    ['the midterm sheet', (c) => c.chooseMidTerm(MidTerm.Before), [32, 34], [1, 2], [5, 6]],
+  ])('by %s, with a notice', async (_name, choose, shown, subjects, instructors) => {
+    const c = await store();
+    const before = c.changes.version();
+    await choose(c);
+    expect([ids(c.courses), ids(c.subjects), ids(c.instructors)]).toEqual([shown, subjects, instructors]);
+    expect(c.changes.version()).toBeGreaterThan(before);
+  });
+
   it('"Show All" of subjects with an instructor chosen gives back that instructor’s subjects', async () => {
     const c = await store();
     const f = c.filter!;

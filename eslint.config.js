@@ -38,6 +38,26 @@ const restrictButIonic = (...patterns) => ({
 
 const testFiles = ['**/*.test.{ts,tsx}', '**/*.test-kit.{ts,tsx}', '**/*.bench.ts', 'src/test-setup.ts'];
 
+// `useAppState()` draws again on every notification and clock tick: for the app's shell and
+// its first screens, which decide by app-wide flags. Everything else reads narrowly.
+const wholeStateReaders = [
+  'src/main.tsx',
+  'src/app/my-app.tsx',
+  'src/app/app-router.tsx',
+  'src/app/page-guard.tsx',
+  'src/app/ui/pages/welcome/*.{ts,tsx}',
+  'src/app/ui/pages/language/language-selection-page.tsx',
+];
+const notWholeState = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: "CallExpression[callee.name='useAppState']",
+      message: 'useAppState() draws on every change: read through useController, useAppSelector or useAppReads (useAppStateObject for handlers).',
+    },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results'] },
   {
@@ -69,6 +89,7 @@ export default tseslint.config(
   { files: ['src/app/ui/ionic/**/*.{ts,tsx}'], ignores: testFiles, rules: restrictButIonic(notPages) },
   { files: ['src/app/config/**/*.{ts,tsx}'], ignores: testFiles, rules: restrict() },
   { files: ['src/main.tsx', 'src/app/my-app.tsx', 'src/app/app-router.tsx'], rules: restrictButIonic() },
+  { files: ['src/**/*.{ts,tsx}'], ignores: [...testFiles, ...wholeStateReaders], rules: notWholeState },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

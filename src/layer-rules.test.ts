@@ -11,11 +11,11 @@ const eslint = new ESLint({
   },
 });
 
-async function refused(file: string, code: string): Promise<boolean> {
+async function refused(file: string, code: string, rule = '@typescript-eslint/no-restricted-imports'): Promise<boolean> {
   const [result] = await eslint.lintText(code, { filePath: file });
   const fatal = result.messages.find((m) => m.fatal);
   if (fatal) throw new Error(fatal.message);
-  return result.messages.some((m) => m.ruleId === '@typescript-eslint/no-restricted-imports');
+  return result.messages.some((m) => m.ruleId === rule);
 }
 
 describe('the layer rules', () => {
@@ -49,5 +49,17 @@ describe('the layer rules', () => {
     ['a test loading a test kit', 'src/app/data/controllers/x.test.ts', "import { memory } from '../services/memory-platform-of.test-kit';", false],
   ])('%s: refused %s', async (_, file, code, expected) => {
     expect(await refused(file, `${code}\nexport {};\n`)).toBe(expected);
+  });
+
+  const wholeState = "import { useAppState } from './use-app-state';\nexport function P() {\n  return useAppState().version;\n}\n";
+  it.each([
+    ['a page', 'src/app/ui/pages/lesson/x.tsx', true],
+    ['a shared widget', 'src/app/ui/common-widgets/x.tsx', true],
+    ['the app shell', 'src/app/my-app.tsx', false],
+    ['the welcome page', 'src/app/ui/pages/welcome/welcome-page.tsx', false],
+    ['the first-run language page', 'src/app/ui/pages/language/language-selection-page.tsx', false],
+    ['a test', 'src/app/ui/pages/lesson/x.test.tsx', false],
+  ])('the whole state read by %s: refused %s', async (_, file, expected) => {
+    expect(await refused(file, wholeState, 'no-restricted-syntax')).toBe(expected);
   });
 });

@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { AppState, reportUncaught } from './app/data/app-state';
 import { appLog } from './app/data/app-log';
 import { errorText, ports, setPorts } from './app/data/ports';
-import { navigator, preloadPage, setPageGate } from './app/config/routes';
+import { navigatorPort, preloadPage, setPageGate } from './app/config/routes';
 import { notificationPages } from './app/config/notification-pages';
 import { settings } from './app/config/settings';
 import { ionicDialogs, ionicUi, preloadOverlays } from './app/ui/ionic-ui';
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const platform = createDevicePlatform(settings.apiBaseUrl, { requestDeadlineMs: settings.requestDeadlineMs });
   setPorts({
-    ui: ionicUi(navigator),
+    ui: ionicUi(navigatorPort),
     dialogs: ionicDialogs(),
     log: appLog({
       debug: (...parts) => console.debug(...parts),
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
   const state = new AppState(platform, {
     apiBaseUrl: settings.apiBaseUrl,
     firstScreenDrawn: () => pageOnScreen.then(afterNextPaint),
-    wiring: { notificationScreens: notificationPages, currentRouteName: () => navigator.currentRouteName() },
+    wiring: { notificationScreens: notificationPages },
   });
   // The pages past the first screens read the controllers, whose code may still be loading.
   setPageGate(() => state.controllersMade());

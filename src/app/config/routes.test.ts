@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { go, lazyPage, navigator, open, openRoot, pageElement, registerRoute, routeText, setPageGate, type RouterDriver } from './routes';
+import { go, lazyPage, navigator, navigatorPort, open, openRoot, pageElement, registerRoute, routeText, setPageGate, type RouterDriver } from './routes';
 import { appRoutes, featureRoutes } from './app-routes';
 
 function recordingDriver(): RouterDriver & { calls: string[] } {
@@ -130,6 +130,27 @@ describe('the feature routes', () => {
     pageElement('home', { embedded: 'yes' });
     // @ts-expect-error a course route needs its id
     expect(() => routeText('course')).not.toThrow();
+  });
+
+  it('lets code below the pages navigate only by the route table, typed as the pages are', () => {
+    const d = recordingDriver();
+    navigator.attach(d);
+    // Routes whose pages are in the start-up script, so they go at once.
+    navigatorPort.go('welcome');
+    navigatorPort.goRoot('languageSelection');
+    expect(d.calls.map((c) => c.replace(/\/\d+$/, ''))).toEqual(['push forward /r/welcome', 'replace root /r/languageSelection']);
+    // @ts-expect-error a renamed or removed route is no name of the table
+    expect(() => navigatorPort.go('lecture', { id: 12 })).toThrow('Unknown route lecture');
+    // @ts-expect-error a route text is no name either
+    expect(() => navigatorPort.goRoot('/login')).toThrow('Unknown route');
+    // @ts-expect-error a course route needs its id
+    expect(() => routeText('course')).not.toThrow();
+    // @ts-expect-error its id is a number
+    expect(routeText('course', { id: '12' })).toBe('/course?id=12');
+    // A record without an id opens its route without one, as the page reads a missing id.
+    expect(routeText('lesson', { id: null })).toBe('/lesson');
+    // @ts-expect-error a pushed page opens with its props, from a page
+    expect(() => navigatorPort.go('coursePage')).toThrow('not a named route');
   });
 
   it('refuses a name of the wrong kind', () => {

@@ -30,7 +30,7 @@ export function routeNames(): string[] {
  * The app's navigation. Every push makes a new page, also when one of the same kind is on
  * top: each push gets a path of its own, and pushed page makers are kept by that path.
  */
-class Navigator implements NavigatorPort {
+class Navigator {
   private driver: RouterDriver | undefined;
   /** Navigation waiting for its page's code; later navigation queues behind it, in order. */
   private loading: Promise<void> | undefined;
@@ -276,10 +276,14 @@ type Entries = AppRoutes;
 type Name = keyof Entries & string;
 type NamedName = { [K in Name]: Entries[K] extends { readonly kind: 'route' } ? K : never }[Name];
 type PageName = { [K in Name]: Entries[K] extends { readonly kind: 'page' } ? K : never }[Name];
-type QueryOf<N extends NamedName> = Entries[N] extends { readonly query: infer S extends ParamSpec } ? ParamValues<S> : never;
+/** A route's query values as callers give them: a null one is left out of the route text. */
+type QueryOf<N extends NamedName> = Entries[N] extends { readonly query: infer S extends ParamSpec } ? { readonly [K in keyof S]: ParamValues<S>[K] | null } : never;
 type PropsOf<E> = E extends { readonly page: LazyPage<infer P> } ? P : never;
 /** Routes without parameters take none; the others take all of theirs. */
 type QueryArgs<N extends NamedName> = keyof QueryOf<N> extends never ? [] : [params: QueryOf<N>];
+/** The names of the route table's named routes, and what each takes: the navigator port's types. */
+export type NamedRouteName = NamedName;
+export type RouteQueryArgs<N extends NamedName> = QueryArgs<N>;
 type PropsArgs<N extends Name> = object extends PropsOf<Entries[N]> ? [props?: PropsOf<Entries[N]>] : [props: PropsOf<Entries[N]>];
 
 function entryOf(name: string): RouteEntry {
@@ -292,9 +296,9 @@ function entryOf(name: string): RouteEntry {
 export function routeText<N extends NamedName>(name: N, ...params: QueryArgs<N>): string {
   const entry = entryOf(name);
   if (entry.kind !== 'route') throw new Error(`${name} is not a named route`);
-  const values = (params[0] ?? {}) as Record<string, string | number>;
+  const values = (params[0] ?? {}) as Record<string, string | number | null>;
   const query = Object.keys(entry.query)
-    .filter((k) => values[k] !== undefined)
+    .filter((k) => values[k] !== undefined && values[k] !== null)
     .map((k) => `${k}=${encodeURIComponent(String(values[k]))}`)
     .join('&');
   return query === '' ? entry.path : `${entry.path}?${query}`;
@@ -309,6 +313,13 @@ export function go<N extends NamedName>(name: N, ...params: QueryArgs<N>): void 
 export function goRoot<N extends NamedName>(name: N, ...params: QueryArgs<N>): void {
   navigator.replaceAll(routeText(name, ...params));
 }
+
+/** What controllers and services navigate with (`ports.ui.navigator`): the same typed routes. */
+export const navigatorPort: NavigatorPort = {
+  go: (name, ...params) => go(name, ...params),
+  goRoot: (name, ...params) => goRoot(name, ...params),
+  pop: () => navigator.pop(),
+};
 
 function pushedEntry(name: string, props: readonly unknown[]): [PageFactory, string, LazyPage<never>] {
   const entry = entryOf(name);

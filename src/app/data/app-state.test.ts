@@ -5,7 +5,7 @@ import { ConfigController } from './controllers/config-controller';
 import { InAppPurchaseController } from './controllers/in-app-purchase-controller';
 import { DateTime } from '../../shared/date-time';
 import { Language, arEG, enUS } from './models/language';
-import { setPorts } from './ports';
+import { setPorts, silentNavigator } from './ports';
 import { TranslationsService } from './services/translations-service';
 import { FacultiesService } from './services/faculties-service';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/platform';
@@ -37,7 +37,7 @@ beforeEach(() => {
   snackbars = [];
   debug = [];
   setPorts({
-    ui: { snackbar: (t, x) => snackbars.push(`${t}/${x}`), confirm: async () => false, navigator: { pushNamed: () => {}, pop: () => {}, replaceAll: () => {} } },
+    ui: { snackbar: (t, x) => snackbars.push(`${t}/${x}`), confirm: async () => false, navigator: silentNavigator },
     log: { debug: (...p) => debug.push(p.join(' ')), crash: () => {}, crashLog: () => {} },
   });
   assets = new MemoryTextAssetReader([
@@ -309,6 +309,17 @@ describe('AppState tick and connectivity', () => {
     await s.init();
     platform.hostLookup.result = new TypeError('bug');
     await expect(s.checkConnectivity()).rejects.toThrow('bug');
+  });
+});
+
+describe('AppState home tab', () => {
+  it('selects a tab and tells the screens', () => {
+    const s = make();
+    const seen: number[] = [];
+    s.subscribe(() => seen.push(s.selectedTab));
+    s.selectTab(2);
+    s.selectTab(0);
+    expect(seen).toEqual([2, 0]);
   });
 });
 

@@ -353,6 +353,12 @@ export class AppState {
 
   readonly getVersion = this.changes.version;
 
+  /** Shows another tab of the home page. */
+  selectTab(index: number): void {
+    this.selectedTab = index;
+    this.notify();
+  }
+
   /**
    * Tells every listener that the state changed. A controller passes itself, so the pages
    * that read only it (`useController`) learn of its change too.

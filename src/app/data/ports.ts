@@ -2,6 +2,7 @@ import { DateTime } from '../../shared/date-time';
 import { settings } from '../config/settings';
 import { appLog } from './app-log';
 import type { AppState } from './app-state';
+import type { NamedRouteName, RouteQueryArgs } from '../config/routes';
 
 /**
  * Effects that models, services and controllers need outside React. The app sets the real
@@ -15,11 +16,20 @@ export interface ConfirmOptions {
   cancelText: string;
 }
 
+/**
+ * Navigation for code below the pages, by the route table's names and typed parameters: a
+ * renamed or removed route fails the typecheck here too.
+ */
 export interface NavigatorPort {
-  pushNamed(route: string): void;
+  /** Opens a named route on top: `go('course', { id: 12 })`. */
+  go<N extends NamedRouteName>(name: N, ...params: RouteQueryArgs<N>): void;
+  /** Replaces the whole stack with a named route: `goRoot('home')`. */
+  goRoot<N extends NamedRouteName>(name: N, ...params: RouteQueryArgs<N>): void;
   pop(): void;
-  replaceAll(route: string): void;
 }
+
+/** A navigator that goes nowhere, until the app sets its own (and for tests that don't look). */
+export const silentNavigator: NavigatorPort = { go: () => undefined, goRoot: () => undefined, pop: () => undefined };
 
 export interface UiPort {
   snackbar(title: string, text: string): void;
@@ -101,7 +111,7 @@ const consoleLog: LogPort = appLog({
 const silentUi: UiPort = {
   snackbar: () => undefined,
   confirm: async () => false,
-  navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined },
+  navigator: silentNavigator,
 };
 
 const silentDialogs: DialogPort = {

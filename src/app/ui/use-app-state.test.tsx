@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { renderWithState, startedState } from './common-widgets/test-state.test-kit';
-import { useAppSelector, useController } from './use-app-state';
+import { useAppReads, useAppSelector, useController } from './use-app-state';
 
 describe('the narrow hooks', () => {
   it('draw a reader of one controller on its changes only, and a reader of one value when it changes', async () => {
@@ -45,6 +45,32 @@ describe('the narrow hooks', () => {
     });
     expect(state.auth).not.toBe(before);
     expect(draws.auth).toBe(start.auth + 2);
+    state.dispose();
+  });
+
+  it('draw a reader of several values, or of a list made on each read, when one of them changes', async () => {
+    const { state } = await startedState();
+    const rows = ['a', 'b'];
+    let draws = 0;
+    function ListReader(): ReactElement {
+      // A list made anew on every read, as a filter makes one: compared row by row.
+      const [working, ...shown] = useAppReads((s) => [s.working, ...rows.filter((r) => r !== 'x')]);
+      draws++;
+      return <p>{`${working} ${shown.join()}`}</p>;
+    }
+    const view = renderWithState(state, <ListReader />);
+    const start = draws;
+    act(() => state.notify());
+    expect(draws).toBe(start);
+    act(() => {
+      rows.push('c');
+      state.notify();
+    });
+    act(() => {
+      state.working = true;
+      state.notify();
+    });
+    expect([draws, view.container.textContent]).toEqual([start + 2, 'true a,b,c']);
     state.dispose();
   });
 });

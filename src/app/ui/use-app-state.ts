@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
 import type { AppState } from '../data/app-state';
 import type { Observed } from '../data/change-counter';
 
@@ -36,6 +36,24 @@ export function useAppState(): AppState {
 export function useAppSelector<T>(select: (state: AppState) => T): T {
   const state = useProvided();
   const read = () => select(state);
+  return useSyncExternalStore(state.subscribe, read, read);
+}
+
+/**
+ * Several values of the app state, or a list that it derives anew on each read (the rows a
+ * filter lets through): the component rerenders only when one of them changes, compared one
+ * by one. Like `useAppSelector`, each value is a primitive or a kept object.
+ */
+export function useAppReads<const T extends readonly unknown[]>(select: (state: AppState) => T): T {
+  const state = useProvided();
+  const last = useRef<T | undefined>(undefined);
+  const read = (): T => {
+    const next = select(state);
+    const prev = last.current;
+    if (prev !== undefined && prev.length === next.length && prev.every((v, i) => Object.is(v, next[i]))) return prev;
+    last.current = next;
+    return next;
+  };
   return useSyncExternalStore(state.subscribe, read, read);
 }
 

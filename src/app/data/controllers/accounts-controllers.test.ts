@@ -150,6 +150,31 @@ describe('moving a student to another section', () => {
   });
 });
 
+describe('reloading the profile', () => {
+  it.each([
+    ['a student', accounts.mariam, 401, 200, '{"id": 401, "name": "Mariam Hassan", "phoneNumber": "01112223334"}', true],
+    ['a refused reload', accounts.mariam, 401, 500, 'boom', false],
+  ])('%s: loaded %s, with a notice', async (_case, account, id, status, body, loaded) => {
+    const state = await signedInWithCatalogue(backend, account, id);
+    const user = state.auth!.user!;
+    user.profileLoaded = false;
+    await backend.failNext(`/api/profiles/${id}`, status, 'GET', body);
+    const before = state.profile.changes.version();
+    await state.profile.reloadProfile(user);
+    expect([user.profileLoaded, state.profile.changes.version() - before]).toEqual([loaded, 1]);
+    if (loaded) expect(user.profile?.name).toBe('Mariam Hassan');
+  });
+
+  it('asks nothing for a guest and still tells the screens', async () => {
+    const state = await signedInWithCatalogue(backend);
+    const user = state.auth!.user!;
+    user.role = Object.assign(Object.create(Object.getPrototypeOf(user.role)), user.role, { name: 'Guest' });
+    const before = backend.requests.length;
+    await state.profile.reloadProfile(user);
+    expect([backend.requests.length - before, state.profile.changes.version() > 0]).toEqual([0, true]);
+  });
+});
+
 describe('saving the name', () => {
   const profileCalls = () => backend.requests.filter((r) => r.url.includes('/profiles/'));
 

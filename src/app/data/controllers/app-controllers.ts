@@ -25,7 +25,7 @@ export const appControllerFactories: ControllerFactories = {
   process(state: AppState, wiring: ControllerWiring | undefined) {
     if (wiring) {
       setNotificationScreens(wiring.notificationScreens);
-      wireModelServices(state, wiring.currentRouteName);
+      wireModelServices(state);
     }
     const made = {
       examController: new ExamController(),

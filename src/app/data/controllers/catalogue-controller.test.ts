@@ -6,7 +6,7 @@ import { decodeJson, encodeJson, type JsonWritable } from '../models/json';
 import { MidTerm } from '../models/mid-term';
 import { Term } from '../models/term';
 import { User } from '../models/user';
-import { setPorts } from '../ports';
+import { setPorts, silentNavigator } from '../ports';
 import { FacultiesService } from '../services/faculties-service';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
@@ -78,7 +78,7 @@ beforeEach(() => {
   platform.http.handler = (r) => routes.get(r.url.replace('https://backend.test/api', ''))?.() ?? reply(404, 'Not Found');
   setPorts({
     log: { debug: () => undefined, crash: () => undefined, crashLog: () => undefined },
-    ui: { snackbar: () => undefined, confirm: async () => false, navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined } },
+    ui: { snackbar: () => undefined, confirm: async () => false, navigator: silentNavigator },
   });
   state = new AppState(platform, { apiBaseUrl: 'https://backend.test/api', autoStart: false });
   state.subscribe(() => notes++);
@@ -265,6 +265,28 @@ describe('applyFilter', () => {
     c.courses[0].subscribed = true;
     c.applyFilter();
     expect(c.courses.filter((x) => x.subscribed).map((x) => x.id)).toEqual([1, 2]);
+  });
+});
+
+describe('narrowing and reloading, as the catalogue page asks', () => {
+  it('a narrowing writes the filter and shows the narrowed courses, notifying as each step changes', async () => {
+    const c = await catalogue(tree([course(1, { name: 'A', term: 'first', midTerm: 'before' }), course(2, { name: 'B', term: 'second', midTerm: 'after' })]));
+    const year = c.faculties![0].academicYears[0];
+    c.filter.setFaculty(c.faculties![0]);
+    c.filter.setYear(year);
+    await c.filter.setSection(year.facultySections[0]);
+    notes = 0;
+    c.narrow((filter) => (filter.term = Term.Second));
+    expect([c.courses.map((x) => x.id), notes]).toEqual([[2], 3]);
+  });
+
+  it('a reload asks for the faculties again and notifies', async () => {
+    const c = await catalogue();
+    const reloaded = tree([], false);
+    FacultiesService.faculties = reloaded;
+    FacultiesService.loading = true;
+    await c.reloadFaculties();
+    expect([c.faculties?.length, notes]).toEqual([reloaded.length, 1]);
   });
 });
 

@@ -48,6 +48,27 @@ export class CatalogueController {
     this.appState.working = value;
   }
 
+  /** Loads the faculty tree again, also past a first load that never finished; a single faculty is not chosen. */
+  async reloadFaculties(): Promise<void> {
+    ports.log.debug('getting faculties');
+    try {
+      FacultiesService.loading = false;
+      this.faculties = await FacultiesService.getAll(this.appState);
+      ports.log.debug(String(this.faculties?.length ?? 0));
+      this.appState.notify(this);
+    } catch (e) {
+      ports.log.debug(errorText(e));
+    }
+  }
+
+  /** Narrows the shown courses: `write` changes the filter, the midterms on offer follow the term. */
+  narrow(write: (filter: CatalogueFilter) => void): void {
+    write(this.filter);
+    this.updateOtherFilters();
+    this.appState.notify(this);
+    this.applyFilter();
+  }
+
   /** A fresh filter, then the faculty tree; a tree of one faculty chooses it. */
   async init(): Promise<void> {
     this.loadStarted = true;
@@ -58,6 +79,8 @@ export class CatalogueController {
     } catch (e) {
       reportFailure('1031', e);
     }
+    // The pages that offer the faculties read this controller alone.
+    this.appState.notify(this);
   }
 
   private get sectionCourses(): Course[] | undefined {

@@ -95,7 +95,7 @@ describe('a student\'s notifications', () => {
     const add = vi.spyOn(state.studentLessonViews, 'addNewItemToList').mockResolvedValue();
     await dispatch(state, 'StudentLessonView', 44);
     expect(add).toHaveBeenCalledWith(44);
-    expect(kit.pushed).toEqual(['/']);
+    expect(kit.pushed).toEqual(['/welcome']);
   });
 
   it('keeps the course list when its reload after a removal fails, and still shows the home page', async () => {

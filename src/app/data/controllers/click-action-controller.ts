@@ -132,7 +132,7 @@ export class ClickActionController {
   async studentLessonViewClickActionHandler(id: number | undefined): Promise<void> {
     ports.log.debug(`studentLessonViewClickActionHandler called id: ${id}`);
     await this.parent.studentLessonViews.addNewItemToList(need(id, 'id'));
-    ports.ui.navigator.pushNamed('/');
+    ports.ui.navigator.go('welcome');
   }
 
   async playbackClickActionHandler(id: number | undefined, type: string): Promise<void> {

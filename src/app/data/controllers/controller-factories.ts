@@ -36,7 +36,6 @@ export interface StartupControllers {
 /** What the app's start hands to the data layer's code once it is there. */
 export interface ControllerWiring {
   notificationScreens: NotificationScreens;
-  currentRouteName: () => string;
 }
 
 export interface ControllerFactories {

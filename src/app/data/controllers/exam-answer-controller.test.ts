@@ -132,6 +132,22 @@ describe('reloading one attempt', () => {
   });
 });
 
+describe('filling in an attempt’s missing exam', () => {
+  it.each([
+    ['a stored copy with its exam gives it', reply(200, { id: 61, exam: { id: 3, name: 'Quiz' }, questions: [] }), 3],
+    ['a stored copy without one leaves it missing', reply(200, { id: 61, questions: [] }), null],
+  ])('%s', async (_, answer, examId) => {
+    bed.routes.set('/exam-answers/61', answer);
+    const attempt = attemptOf({ id: 61, questions: [] });
+    Object.assign(attempt, { exam: null });
+    const before = controller().changes.version();
+    await controller().fillMissingExam(attempt);
+    expect(attempt.exam?.id ?? null).toBe(examId);
+    // The load's own notices, and one more when the exam came.
+    expect(controller().changes.version() - before).toBe(examId === null ? 2 : 3);
+  });
+});
+
 describe('an exam’s attempts for its report', () => {
   const exam = examOf({ id: 3, redo: [window(2), window(1)] });
   const rows = [[41, 0], [42, 1], [43, 0], [44, 2], [45, 5]].map(([id, redo]) => ({ id, redo_idx: redo, questions: [] }));

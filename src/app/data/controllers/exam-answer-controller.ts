@@ -15,9 +15,6 @@ import { failure, type Result } from '../services/service-call';
 import { LessonController } from './lesson-controller';
 import { instructorName } from '../models/person-name';
 
-/** The exam page of a stored attempt; it takes the attempt from `currentAnswer`, and the course the attempt holds. */
-export const examPageRoute = (attemptId: number): string => `/exam?id=${attemptId}`;
-
 const present = (id: number | null | undefined): boolean => id !== null && id !== undefined && id >= 0;
 
 /**
@@ -148,7 +145,7 @@ export class ExamAnswerController {
       // was sat in, whose lessons receive it and whose instructor and subject its report names.
       stored.course = course;
       stored.exam ??= exam;
-      ports.ui.navigator.pushNamed(examPageRoute(stored.id));
+      ports.ui.navigator.go('exam', { id: stored.id });
       return stored;
     }
     ports.ui.snackbar('Error', String(this.error));
@@ -198,6 +195,18 @@ export class ExamAnswerController {
     this.currentAnswer = undefined;
     this.notify();
     return this.track(this.fetchOne(id));
+  }
+
+  /**
+   * An attempt read without its exam takes it from the stored copy; while another load runs
+   * nothing is asked, so the page asks again at the next change.
+   */
+  async fillMissingExam(answer: ExamAnswer): Promise<void> {
+    if (answer.exam !== null || answer.id === null) return;
+    const stored = await this.getById(answer.id);
+    if (!stored?.exam || answer.exam !== null) return;
+    answer.exam = stored.exam;
+    this.notify();
   }
 
   private async fetchOne(id: number): Promise<ExamAnswer | undefined> {

@@ -14,6 +14,7 @@ import { setPorts } from '../ports';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import type { HttpResponse } from '../../../platform/http';
 import { ServerAuthentication } from './server-authentication';
+import { recordingNavigator } from '../navigator.test-kit';
 
 export interface ExamTestBed {
   state: AppState;
@@ -58,7 +59,7 @@ export function examTestBed(): ExamTestBed {
       ui: {
         snackbar: (title, text) => bed.snackbars.push(`${title} / ${text}`),
         confirm: async () => false,
-        navigator: { pushNamed: (r) => bed.pushed.push(r), pop: () => undefined, replaceAll: () => undefined },
+        navigator: recordingNavigator({ go: (r) => bed.pushed.push(r) }),
       },
     });
     bed.state = new AppState(bed.platform, { apiBaseUrl: base, autoStart: false });

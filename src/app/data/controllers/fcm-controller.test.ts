@@ -15,6 +15,7 @@ import { SqliteController } from './sqlite-controller';
 import type { HttpHandler, HttpResponse } from '../../../platform/http';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import type { PushMessage } from '../../../platform/push';
+import { recordingNavigator } from '../navigator.test-kit';
 
 const API = 'http://backend.test/api';
 const T0 = DateTime.utcFields(2031, 5, 17, 9, 30);
@@ -44,7 +45,7 @@ beforeEach(() => {
     ui: {
       snackbar: (title, text) => snackbars.push(`${title} / ${text}`),
       confirm: async () => false,
-      navigator: { pushNamed: (r) => opened.push(r), pop: () => undefined, replaceAll: (r) => opened.push(`replaceAll ${r}`) },
+      navigator: recordingNavigator({ go: (r) => opened.push(r), goRoot: (r) => opened.push(`replaceAll ${r}`) }),
     },
     log: { debug: (...parts) => debug.push(parts.map(String).join(' ')), crash: () => undefined, crashLog: () => undefined },
     clock: { now: () => AppState.now },

@@ -18,48 +18,12 @@ import { setPorts, type DialogOptions } from '../ports';
 import { createMemoryPlatform } from '../../../platform/platform';
 import type { RecordingLinkOpener } from '../../../platform/links';
 import { ServerAuthentication } from './server-authentication';
-import { decideLessonTap, LessonController, type LessonTapAction, type LessonTapFacts } from './lesson-controller';
 import { setNotificationScreens } from './click-action-controller';
 import { recordingScreens } from './recording-screens.test-kit';
+import { LessonController } from './lesson-controller';
+import { recordingNavigator } from '../navigator.test-kit';
 
 const NOW = DateTime.utcFields(2031, 5, 17, 9, 30);
-
-const base: LessonTapFacts = {
-  role: 'Student',
-  examsMissing: false,
-  homeworkMissing: false,
-  courseSubscribed: true,
-  inUserCourses: true,
-  publicCourse: false,
-  lessonOpen: false,
-  scheduledLater: false,
-  hasRequest: false,
-  requestWatchableNow: false,
-};
-
-describe('the lesson tap decision', () => {
-  it.each<[string, Partial<LessonTapFacts>, number, LessonTapAction]>([
-    ['a student missing an earlier exam', { examsMissing: true, homeworkMissing: true }, 1, 'examLock'],
-    ['an instructor is not held by exams', { role: 'Instructor', examsMissing: true }, 3, 'lessonPage'],
-    ['a student missing earlier homework', { homeworkMissing: true }, 2, 'homeworkLock'],
-    ['an instructor missing earlier homework is held too', { role: 'Instructor', homeworkMissing: true }, 2, 'homeworkLock'],
-    ['a guest missing earlier homework', { role: 'Guest', homeworkMissing: true, inUserCourses: false }, 2, 'homeworkLock'],
-    ['an instructor', { role: 'Instructor', courseSubscribed: false, inUserCourses: false }, 3, 'lessonPage'],
-    ['a subscribed student with a playback open now', { lessonOpen: true }, 3, 'lessonPage'],
-    ['a student with a request to watch now', { hasRequest: true, requestWatchableNow: true }, 3, 'lessonPage'],
-    ['a Public lesson without an open playback', { publicCourse: true, courseSubscribed: false, inUserCourses: false }, 4, 'notScheduled'],
-    ['a Public lesson with a pending request', { publicCourse: true, hasRequest: true }, 4, 'notScheduled'],
-    ['an open Public lesson, not subscribed', { publicCourse: true, lessonOpen: true, courseSubscribed: false }, 5, 'lessonPage'],
-    ['no request, one of the user\'s courses', {}, 6, 'newRequest'],
-    ['no request, but a playback still to come', { scheduledLater: true }, 6, 'notScheduled'],
-    ['a pending request', { hasRequest: true }, 7, 'pending'],
-    ['a pending request, not subscribed', { hasRequest: true, courseSubscribed: false, inUserCourses: false }, 7, 'pending'],
-    ['not one of the user\'s courses (hidden from subscribers)', { inUserCourses: false }, 8, 'notSubscribed'],
-    ['a guest', { role: 'Guest', courseSubscribed: false, inUserCourses: false }, 8, 'notSubscribed'],
-  ])('%s', (_case, facts, step, action) => {
-    expect(decideLessonTap({ ...base, ...facts })).toEqual({ step, action });
-  });
-});
 
 /** A course of two sections: lessons 1 and 2, then 3 and 4 (ids out of order on purpose). */
 function course(build: (lessons: Lesson[]) => void): { course: Course; lessons: Lesson[] } {
@@ -163,7 +127,7 @@ describe('carrying out a tap', () => {
       ui: {
         snackbar: (title, text) => snackbars.push(`${title} / ${text}`),
         confirm: async () => false,
-        navigator: { pushNamed: (r) => pushed.push(r), pop: () => undefined, replaceAll: (r) => pushed.push(`replaceAll ${r}`) },
+        navigator: recordingNavigator({ go: (r) => pushed.push(r), goRoot: (r) => pushed.push(`replaceAll ${r}`) }),
       },
       dialogs: {
         show: async (d) => {

@@ -2,61 +2,24 @@ import type { AppState } from '../app-state';
 import type { Course } from '../models/course';
 import { CourseType } from '../models/course-type';
 import type { Lesson } from '../models/lesson';
+import type { WatchGrant, WatchRecords } from '../models/lesson-watch';
 import type { RewatchRequest } from '../models/rewatch-request';
+import type { StudentLessonView } from '../models/student-lesson-view';
+import { decideLessonTap, type LessonTap, type LessonTapFacts } from '../models/watch-decision';
 import { ports } from '../ports';
+import {
+  checkCanWatchNow,
+  loadLessonScreens,
+  recordsForPlaying,
+  refreshViewCount,
+  saveLessonViewProgress,
+  saveRequestProgress,
+} from '../services/lesson-viewing';
 import { TranslationsService } from '../services/translations-service';
 import type { ControllerFeature } from './feature-registry';
 import { openInstructorChat } from './instructor-chat';
 import { usedViewsOf } from './rewatch-request-controller';
 import { notificationScreens } from './click-action-controller';
-
-/** What a tap on a lesson row knows; `lessonTapFacts` gathers it from the state. */
-export interface LessonTapFacts {
-  role: string;
-  /** An earlier lesson's required exam is not passed. */
-  examsMissing: boolean;
-  /** An earlier lesson's required homework is not answered. */
-  homeworkMissing: boolean;
-  /** The row's course is marked as one of the user's. */
-  courseSubscribed: boolean;
-  /** The lesson's course is among the user's listed courses. */
-  inUserCourses: boolean;
-  publicCourse: boolean;
-  /** A playback of the lesson holds now. */
-  lessonOpen: boolean;
-  /** A playback of the lesson ends after now: it is running or still to come. */
-  scheduledLater: boolean;
-  /** The row has a current request (open, or watchable now). */
-  hasRequest: boolean;
-  requestWatchableNow: boolean;
-}
-
-export type LessonTapAction = 'examLock' | 'homeworkLock' | 'lessonPage' | 'notScheduled' | 'newRequest' | 'pending' | 'notSubscribed';
-
-/** The decision and the step of the rule that took it (1 to 8). */
-export interface LessonTap {
-  step: number;
-  action: LessonTapAction;
-}
-
-/**
- * What a tap on a lesson row leads to; the first step that applies decides. A request is
- * offered only for a lesson with no playback running or to come, as the row itself says;
- * for one with a playback to come the notice "Not Scheduled Yet" shows instead.
- */
-export function decideLessonTap(f: LessonTapFacts): LessonTap {
-  if (f.role === 'Student' && f.examsMissing) return { step: 1, action: 'examLock' };
-  // Unlike the exam lock, the homework lock holds for every role.
-  if (f.homeworkMissing) return { step: 2, action: 'homeworkLock' };
-  if (f.role === 'Instructor' || (f.courseSubscribed && f.lessonOpen) || (f.hasRequest && f.requestWatchableNow)) {
-    return { step: 3, action: 'lessonPage' };
-  }
-  if (f.publicCourse && !f.lessonOpen) return { step: 4, action: 'notScheduled' };
-  if (f.publicCourse && f.lessonOpen) return { step: 5, action: 'lessonPage' };
-  if (!f.hasRequest && f.inUserCourses) return { step: 6, action: f.scheduledLater ? 'notScheduled' : 'newRequest' };
-  if (f.hasRequest) return { step: 7, action: 'pending' };
-  return { step: 8, action: 'notSubscribed' };
-}
 
 /**
  * The lock tests of a lesson: whether an earlier lesson's required exam or homework is not
@@ -125,6 +88,35 @@ export class LessonController {
       hasRequest: request !== null,
       requestWatchableNow: request?.canWatchNow === true,
     };
+  }
+
+  /** Refreshes the student's view count of a lesson row while a course page shows it (`refresh`). */
+  refreshViews(lesson: Lesson, refresh: boolean): Promise<void> {
+    return refreshViewCount(this.state, lesson, refresh);
+  }
+
+  /** Loads the screens granted for the lesson into it. */
+  loadScreens(lesson: Lesson): Promise<void> {
+    return loadLessonScreens(this.state, lesson, this.state.studentLessonViews);
+  }
+
+  /** Whether the signed-in user may watch the lesson now, with the record that grants it. */
+  checkCanWatchNow(lesson: Lesson): Promise<WatchGrant> {
+    return checkCanWatchNow(this.state, lesson);
+  }
+
+  /** The records that the player opens with; none when the user may not play now. */
+  recordsForPlaying(lesson: Lesson): Promise<WatchRecords | null> {
+    return recordsForPlaying(this.state, lesson);
+  }
+
+  /** Saves a watching of `minutes` as complete on whichever record grants it (the view entry first). */
+  saveWatched(records: { [K in keyof WatchRecords]?: WatchRecords[K] } & { screen?: StudentLessonView | null }, minutes: number): Promise<void> {
+    const { lessonView, request, screen } = records;
+    if (lessonView) return saveLessonViewProgress(this.state, lessonView, minutes);
+    if (request) return saveRequestProgress(this.state, request, minutes);
+    if (screen) return this.state.studentLessonViews.setProgress(screen, minutes);
+    return Promise.resolve();
   }
 
   /** A tap on a lesson row. */

@@ -6,7 +6,7 @@ import { decodeJson, encodeJson, type JsonWritable } from '../models/json';
 import { MidTerm } from '../models/mid-term';
 import { Term } from '../models/term';
 import { User } from '../models/user';
-import { setPorts } from '../ports';
+import { setPorts, silentNavigator } from '../ports';
 import { FacultiesService } from '../services/faculties-service';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import type { HttpResponse } from '../../../platform/http';
@@ -95,7 +95,7 @@ beforeEach(() => {
   platform.http.handler = (r) => routes.get(r.url.replace(BASE, '').split('?')[0])?.() ?? reply(404, 'Not Found');
   setPorts({
     log: { debug: () => undefined, crash: () => undefined, crashLog: () => undefined },
-    ui: { snackbar: (t, x) => snackbars.push(`${t} / ${x}`), confirm: async () => false, navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined } },
+    ui: { snackbar: (t, x) => snackbars.push(`${t} / ${x}`), confirm: async () => false, navigator: silentNavigator },
   });
   state = new AppState(platform, { apiBaseUrl: BASE, autoStart: false });
   state.auth = new ServerAuthentication(state);
@@ -167,6 +167,18 @@ describe('narrowing the notes store', () => {
     c.updateSubjectsList();
     c.updateInstructorsList();
     expect([ids(c.courses), ids(c.subjects), ids(c.instructors)]).toEqual([shown, subjects, instructors]);
+  });
+
+  it.each<[string, (c: NotesCatalogueController) => Promise<void>, number[], number[], number[]]>([
+    // A term narrows the options to what it leaves; a midterm narrows the courses only.
+    ['the term sheet', (c) => c.chooseTerm(Term.Second), [31, 34], [1, 2], [5, 6]],
+    ['the midterm sheet', (c) => c.chooseMidTerm(MidTerm.Before), [32, 34], [1, 2], [5, 6]],
+  ])('by %s, with a notice', async (_name, choose, shown, subjects, instructors) => {
+    const c = await store();
+    const before = c.changes.version();
+    await choose(c);
+    expect([ids(c.courses), ids(c.subjects), ids(c.instructors)]).toEqual([shown, subjects, instructors]);
+    expect(c.changes.version()).toBeGreaterThan(before);
   });
 
   it('"Show All" of subjects with an instructor chosen gives back that instructor’s subjects', async () => {

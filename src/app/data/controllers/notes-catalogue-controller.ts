@@ -153,6 +153,24 @@ export class NotesCatalogueController {
     this.appState.notify(this);
   }
 
+  /** A term chosen in its sheet: the section's options, the narrowing, then the options left by it. */
+  async chooseTerm(term: Term): Promise<void> {
+    this.selection.term = term;
+    this.updateOtherFilters();
+    await this.applyFilter();
+    this.updateInstructorsList();
+    this.updateSubjectsList();
+    this.updateMidtermList();
+    this.appState.notify(this);
+  }
+
+  /** A midterm chosen in its sheet: the subject and instructor options come up to date before the narrowing, not after it. */
+  async chooseMidTerm(midTerm: MidTerm): Promise<void> {
+    this.selection.midTerm = midTerm;
+    this.updateOtherFilters();
+    await this.applyFilter();
+  }
+
   /** The instructor, subject, term and midterm options of the chosen section. */
   updateOtherFilters(): void {
     const section = this.filter?.section;

@@ -6,7 +6,7 @@ import { decodeJson, encodeJson, type JsonWritable } from '../models/json';
 import { NoteOrderStatus } from '../models/note-order-status';
 import { NotesOrder } from '../models/notes-order';
 import { User } from '../models/user';
-import { setPorts } from '../ports';
+import { setPorts, silentNavigator } from '../ports';
 import { NotesOrdersService } from '../services/notes-orders-service';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
@@ -62,7 +62,7 @@ beforeEach(() => {
   };
   setPorts({
     log: { debug: () => undefined, crash: () => undefined, crashLog: () => undefined },
-    ui: { snackbar: (t, x) => snackbars.push(`${t} / ${x}`), confirm: async () => false, navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined } },
+    ui: { snackbar: (t, x) => snackbars.push(`${t} / ${x}`), confirm: async () => false, navigator: silentNavigator },
   });
   state = new AppState(platform, { apiBaseUrl: BASE, autoStart: false });
   state.auth = new ServerAuthentication(state);
@@ -178,6 +178,30 @@ describe('NotesOrdersController.cancelOrder', () => {
     const approved = NotesOrder.fromJson(decodeJson(encodeJson(order(1102, 'approved'))));
     expect(await new NotesOrdersController(state).cancelOrder(approved)).toBe(false);
     expect(requested()).toEqual([]);
+  });
+});
+
+describe('NotesOrdersController.fetchOrder', () => {
+  const ITEMS = '[{"id": 501, "count": 2, "unitPrice": 30.0, "note": 15, "created_at": "2031-05-16T11:00:00.000Z", "updated_at": "2031-05-16T11:00:00.000Z"}]';
+  const fetchedReply = (items: string) =>
+    `{"id": 1101, "status": "approved", "created_at": "2031-05-16T11:00:00.000Z", "notes_order_items": ${items}}`;
+
+  it.each<[string, number, string | null, boolean, string[]]>([
+    ['an order with items takes the listed one’s place', 200, ITEMS, true, []],
+    ['an order without items leaves the list alone', 200, '[]', false, []],
+    ['a refused fetch leaves the list alone and says so', 500, null, false, ['Error / Please try again']],
+  ])('%s', async (_case, status, items, replaced, shown) => {
+    signIn('Student');
+    const c = new NotesOrdersController(state);
+    state.notesOrders = c;
+    const listed = NotesOrder.fromJson(decodeJson(encodeJson(order(1101, 'open'))));
+    c.orders = [listed];
+    routes.set('GET /notes-orders/1101', () => reply(status, items === null ? 'boom' : fetchedReply(items)));
+    const before = c.changes.version();
+    const fetched = await c.fetchOrder(listed);
+    expect(fetched === null).toBe(items === null);
+    expect([c.orders[0] === listed, c.changes.version() - before, snackbars]).toEqual([!replaced, replaced ? 1 : 0, shown]);
+    if (replaced) expect(c.orders[0].status).toBe(NoteOrderStatus.Approved);
   });
 });
 

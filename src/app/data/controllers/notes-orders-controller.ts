@@ -154,6 +154,32 @@ export class NotesOrdersController {
   }
 
   /**
+   * Fetches an order whole for its page, or none once the failure is shown. A fetched order
+   * with items takes the listed one's place, so the history shows from now on what its page
+   * shows (the list may hold a status the server has since moved on from).
+   */
+  async fetchOrder(order: NotesOrder): Promise<NotesOrder | null> {
+    const auth = this.appState.auth;
+    let fetched: NotesOrder | null;
+    try {
+      fetched = await NotesOrdersService.getOrderDetails(auth?.jwt ?? '', auth?.user?.role, order.id ?? -1);
+    } catch (e) {
+      ports.log.debug(errorText(e));
+      fetched = null;
+    }
+    if (fetched === null) {
+      ports.ui.snackbar('Error', 'Please try again');
+      return null;
+    }
+    const at = this.orders?.indexOf(order) ?? -1;
+    if (this.orders && at >= 0 && fetched.notesOrderItems.length > 0) {
+      this.orders[at] = fetched;
+      this.appState.notify(this);
+    }
+    return fetched;
+  }
+
+  /**
    * Shows an order as cancelled wherever it is listed, once the server has taken the cancel:
    * the given copy (one fetched for a notification, say) and the loaded one of its id.
    */

@@ -1,6 +1,9 @@
 import type { AppState } from '../app-state';
 import { ChangeCounter } from '../change-counter';
 import type { Profile } from '../models/profile';
+import { Session } from '../models/session';
+import type { User } from '../models/user';
+import { errorText, ports } from '../ports';
 import { ProfileService } from '../services/profile-service';
 import type { Result } from '../services/service-call';
 
@@ -22,6 +25,17 @@ export class ProfileController {
   /** Writes the app-wide busy flag. */
   set working(value: boolean) {
     this.appState.working = value;
+  }
+
+  /** Loads a student's or instructor's profile again into `user` (a failure is written to the log), then tells the screens. */
+  async reloadProfile(user: User): Promise<void> {
+    const role = user.role?.name;
+    try {
+      if (role === 'Student' || role === 'Instructor') await ProfileService.getProfile(new Session(this.appState.auth?.jwt ?? '', user));
+    } catch (e) {
+      ports.log.debug(errorText(e));
+    }
+    this.appState.notify(this);
   }
 
   /** A new password; two different texts send nothing. A saved one signs the user out. */

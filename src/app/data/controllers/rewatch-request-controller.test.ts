@@ -123,7 +123,7 @@ describe('RewatchRequestController.handleNewRequest', () => {
     const { state, controller } = signedIn();
     await controller.handleNewRequest(lessonOf(2002, 1));
     expect(postedBody()).toMatchObject({ student: 88, lesson: 2002, status: 'approved', date: NOW.toIsoUtc(), duration: 4 });
-    expect(backend.pushed).toEqual(['replaceAll /', '/course?id=12', '/lesson?id=2002']);
+    expect(backend.pushed).toEqual(['replaceAll /welcome', '/course?id=12', '/lesson?id=2002']);
     expect(state.auth?.user?.student?.rewatchRequests.map((r) => r.lesson?.id)).toEqual([2002]);
     expect([controller.prevCount, controller.maxAutoApproves, controller.autoApproved, controller.loading]).toEqual([0, 1, true, false]);
     expect(dialogs).toEqual([]);
@@ -140,7 +140,7 @@ describe('RewatchRequestController.handleNewRequest', () => {
     expect(lesson.attendances.map((a) => a.id)).toEqual([952]);
     expect(postedBody()).toMatchObject({ lesson: 2001, status: 'open', date: null });
     expect(state.rewatchRequestDate.toIsoUtc()).toBe(NOW.addHours(1).toIsoUtc());
-    expect(backend.pushed).toEqual(['replaceAll /', '/course?id=12']);
+    expect(backend.pushed).toEqual(['replaceAll /welcome', '/course?id=12']);
     expect(dialogs.map((d) => [d.text, d.buttons.map((b) => b.role), d.dismissable])).toEqual([
       ['Are you sure to send a rewatch request?', ['request', 'cancel'], false],
       ['please follow up your request with the assistant', ['whatsapp', 'close'], false],
@@ -236,7 +236,7 @@ describe('RewatchRequestController.handleNewRequest', () => {
     const { state, controller } = signedIn();
     (state.platform.networkTime as FixedNetworkTime).value = NOW.addMinutes(3);
     await controller.handleNewRequest(lessonOf(2002, 1));
-    expect(backend.pushed).toEqual(['replaceAll /', '/course?id=12']);
+    expect(backend.pushed).toEqual(['replaceAll /welcome', '/course?id=12']);
   });
 });
 

@@ -11,7 +11,6 @@ import { errorStack, errorText, ports } from '../ports';
 import { tr } from '../services/get-translation-service';
 import { RewatchRequestsService } from '../services/rewatch-requests-service';
 import { openInstructorChat } from './instructor-chat';
-import { routeTexts } from './route-texts';
 
 /** The requests of a lesson that count as used views: watched from a progress of 0.1 on (none counts 0). */
 export function usedViewsOf(requests: readonly RewatchRequest[], lessonId: number | null): number {
@@ -228,11 +227,11 @@ export class RewatchRequestController {
       ports.log.debug('done creating request, will reload course page then enter lesson page');
       this.loading = false;
       const navigator = ports.ui.navigator;
-      navigator.replaceAll(routeTexts.root);
-      navigator.pushNamed(routeTexts.course(lesson.section?.course?.id ?? null));
+      navigator.goRoot('welcome');
+      navigator.go('course', { id: lesson.section?.course?.id ?? null });
       if (this.autoApproved && startsWithinMargin(this.appState.rewatchRequestDate, ports.clock.now())) {
         ports.log.debug('will go to lesson page');
-        navigator.pushNamed(routeTexts.lesson(lesson.id));
+        navigator.go('lesson', { id: lesson.id });
       } else {
         ports.log.debug('condition not met, will not go to lesson page');
       }

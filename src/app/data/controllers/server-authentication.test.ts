@@ -15,6 +15,7 @@ import { FetchHttpClient, NetworkError } from '../../../platform/http';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import { PENDING_LINK_KEY } from './click-action-controller';
 import { ServerAuthentication } from './server-authentication';
+import { recordingNavigator } from '../navigator.test-kit';
 
 const START = '2031-05-17T09:30:00Z';
 const SECRET = 'gw-test-secret';
@@ -55,7 +56,7 @@ beforeEach(async () => {
     ui: {
       snackbar: (title, body) => snackbars.push(`${title} / ${body}`),
       confirm: async () => false,
-      navigator: { pushNamed: (r) => nav.push(`push ${r}`), pop: () => nav.push('pop'), replaceAll: (r) => nav.push(`replace ${r}`) },
+      navigator: recordingNavigator({ go: (r) => nav.push(`push ${r}`), pop: () => nav.push('pop'), goRoot: (r) => nav.push(`replace ${r}`) }),
     },
   });
   platform = createMemoryPlatform(DateTime.utc(Date.parse(START)));
@@ -111,7 +112,7 @@ describe('signing in', () => {
       'a guest',
       GUEST,
       ['POST /api/auth/local', 'GET /api/guest-profiles', 'PUT /api/guest-profiles/70', 'GET /api/events', 'GET /api/notes-orders'],
-      'push /',
+      'push /welcome',
     ],
   ])('%s: stores the token and credentials, fans out and opens the home', async (_who, account, fanOut, opened) => {
     await started();
@@ -128,7 +129,7 @@ describe('signing in', () => {
 
   it.each([
     ['a student', STUDENT, 'Student', 'replace /home'],
-    ['a guest', GUEST, 'Guest', 'push /'],
+    ['a guest', GUEST, 'Guest', 'push /welcome'],
   ])('against a stock backend, %s signs in as at the plain mock', async (_who, account, role, opened) => {
     await started();
     await admin.stock();
@@ -169,8 +170,7 @@ describe('signing in', () => {
       return send(r);
     };
     const homeOpened = new Promise<string[]>((resolve) => {
-      const navigator = ports.ui.navigator;
-      setPorts({ ui: { ...ports.ui, navigator: { ...navigator, replaceAll: (r) => resolve([...asked, `replace ${r}`]) } } });
+      setPorts({ ui: { ...ports.ui, navigator: recordingNavigator({ goRoot: (r) => resolve([...asked, `replace ${r}`]) }) } });
     });
     await auth().localLogin(account.name, account.password);
     expect((await homeOpened).filter((c) => c.endsWith('/conversations') || c.startsWith('replace'))).toEqual(['replace /home']);
@@ -593,5 +593,37 @@ describe('logging out', () => {
     await started();
     auth().logout();
     expect(nav).toEqual(['replace /welcome']);
+  });
+});
+
+describe('what the sign-in pages change through the controller', () => {
+  it('chooses a country, releases the busy flag as a code page closes, and keeps the course filters, each with a notice', async () => {
+    await started();
+    await auth().localLogin(INSTRUCTOR.name, INSTRUCTOR.password);
+    const a = auth();
+    const notices = () => a.changes.version();
+    const start = notices();
+    const country = { name: 'Saudi Arabia', name_ar: 'السعودية', dial_code: '+966', code: 'SA' };
+    a.selectCountry(country);
+    // Nothing busy: closing a code page changes nothing.
+    state.working = false;
+    a.releaseOnLeave();
+    state.working = true;
+    a.releaseOnLeave();
+    a.setCourseFilters({ searchText: 'bio' });
+    expect([a.country, state.working, a.user?.searchText, notices() - start]).toEqual([country, false, 'bio', 3]);
+  });
+
+  it.each([
+    ['a student', STUDENT, true],
+    ['an instructor', INSTRUCTOR, false],
+    ['a wrong password', { ...STUDENT, password: 'wrong' }, false],
+  ])('signs in from the login page: %s, the catalogue narrowed to the own section: %s, with a notice', async (_who, account, narrowed) => {
+    await started();
+    await state.catalogue.reloadFaculties();
+    const before = auth().changes.version();
+    await auth().signInFromLoginPage(account.name, account.password);
+    await vi.waitFor(() => expect(state.catalogue.filter.section?.id !== undefined).toBe(narrowed));
+    expect(auth().changes.version()).toBeGreaterThan(before);
   });
 });

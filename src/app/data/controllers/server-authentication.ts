@@ -117,6 +117,30 @@ export class ServerAuthentication {
     }
   }
 
+  /** The row of the country list becomes the chosen country, shared by every phone form. */
+  selectCountry(country: Country): void {
+    this.country = country;
+    this.appState.notify(this);
+  }
+
+  /**
+   * A one-time-code page closes: the busy flag goes, unless the sign-in at start holds it or
+   * nothing is busy; the flow's other marks stay for the pages beneath.
+   */
+  releaseOnLeave(): void {
+    if (this.appState.storageRunning || !this.appState.working) return;
+    this.working = false;
+    this.appState.notify(this);
+  }
+
+  /** The instructor's filters of the own courses, kept on the signed-in user across visits. */
+  setCourseFilters(filters: Partial<Pick<User, 'termFilter' | 'midTermFilter' | 'searchText'>>): void {
+    const user = this.user;
+    if (!user) return;
+    Object.assign(user, filters);
+    this.appState.notify(this);
+  }
+
   /** Prepares a fresh one-time-code flow; the number and the chosen password stay. */
   clear(): void {
     this.accountExists = false;
@@ -139,6 +163,21 @@ export class ServerAuthentication {
   }
 
   // --- sign-in ---
+
+  /**
+   * A sign-in from the login page: a student's catalogue then opens on the student's own
+   * faculty, year and section, and the screens are told once it is over, whatever its end.
+   */
+  async signInFromLoginPage(identifier: string, password: string): Promise<void> {
+    try {
+      await this.localLogin(identifier, password);
+      const user = this.user;
+      if (user) this.appState.catalogue.filter.copyFromUser(user).catch(() => undefined);
+    } catch {
+      // The sign-in reports its own failures.
+    }
+    this.appState.notify(this);
+  }
 
   /**
    * Signs in with a number as typed (the dial code is added for countries other than the
@@ -190,7 +229,7 @@ export class ServerAuthentication {
     this.user = user;
     const profileId = user.profile?.id ?? null;
     if (profileId === null || profileId < 0) {
-      ports.ui.navigator.pushNamed('/login');
+      ports.ui.navigator.go('login');
       showFailure('1035-2', tr("User doesn't have a profile, please contact admin"));
       return;
     }
@@ -208,7 +247,7 @@ export class ServerAuthentication {
     this.subscribeToTopics();
     await runSignInSteps('member', this.appState);
     this.appState.notify(this);
-    ports.ui.navigator.replaceAll('/home');
+    ports.ui.navigator.goRoot('home');
     await runSignInSteps('member', this.appState, 'afterSignIn');
     this.appState.notify(this);
   }
@@ -229,7 +268,7 @@ export class ServerAuthentication {
     }
     // The welcome page shows a signed-in guest the guest home or the checklist, by the server
     // configuration as it stands when it is drawn (it may still be loading at start).
-    ports.ui.navigator.pushNamed('/');
+    ports.ui.navigator.go('welcome');
     await runSignInSteps('guest', this.appState);
   }
 
@@ -291,7 +330,7 @@ export class ServerAuthentication {
     if (state.hasPrefs) void Promise.allSettled([...GUEST_PREFERENCES, PENDING_LINK_KEY].map((k) => state.prefs.remove(k)));
     void state.sqlite?.clearAll();
     state.renewUserControllers();
-    ports.ui.navigator.replaceAll('/welcome');
+    ports.ui.navigator.goRoot('welcome');
   }
 
   // --- one-time codes ---
@@ -442,7 +481,7 @@ export class ServerAuthentication {
       }
       const res = await AuthService.resetPasswordWithIdToken(password, this.validatedPhoneNumber);
       if (res.status === 200) {
-        ports.ui.navigator.pushNamed('/login');
+        ports.ui.navigator.go('login');
         ports.ui.snackbar('Notice', 'Password Reset Succsessfully');
       } else {
         ports.log.debug('failed', res.status);
@@ -487,7 +526,7 @@ export class ServerAuthentication {
       this.appState.notify(this);
     }
     if (this.error !== undefined) return;
-    if (await this.readSecret(SECRET_KEYS.password)) ports.ui.navigator.replaceAll('/login');
+    if (await this.readSecret(SECRET_KEYS.password)) ports.ui.navigator.goRoot('login');
     else ports.log.debug('password is null');
   }
 

@@ -4,7 +4,7 @@ import { Course } from '../models/course';
 import { Faculty } from '../models/faculty';
 import { decodeJson, encodeJson, type JsonWritable } from '../models/json';
 import { User } from '../models/user';
-import { setPorts } from '../ports';
+import { setPorts, silentNavigator } from '../ports';
 import { FacultiesService } from '../services/faculties-service';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import type { HttpResponse } from '../../../platform/http';
@@ -52,7 +52,7 @@ beforeEach(() => {
   };
   setPorts({
     log: { debug: () => undefined, crash: () => undefined, crashLog: () => undefined },
-    ui: { snackbar: (t, x) => snackbars.push(`${t} / ${x}`), confirm: async () => false, navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined } },
+    ui: { snackbar: (t, x) => snackbars.push(`${t} / ${x}`), confirm: async () => false, navigator: silentNavigator },
   });
   state = new AppState(platform, { apiBaseUrl: BASE, autoStart: false });
   state.auth = new ServerAuthentication(state);

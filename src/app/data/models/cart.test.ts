@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPorts, type ConfirmOptions } from '../ports';
+import { setPorts, silentNavigator, type ConfirmOptions } from '../ports';
 import { CourseNote } from './course-note';
 import { GuestProfile } from './guest-profile';
 import { arEG, enUS } from './language';
@@ -38,7 +38,7 @@ beforeEach(() => {
         dialogs.push(options);
         return new Promise((r) => (answerDialog = r));
       },
-      navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined },
+      navigator: silentNavigator,
     },
   });
 });
@@ -88,7 +88,7 @@ describe('the cart: add and remove', () => {
       ui: {
         snackbar: () => undefined,
         confirm: () => Promise.reject(new Error('no overlay')),
-        navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined },
+        navigator: silentNavigator,
       },
     });
     const c = cart([BONES, 1]);

@@ -11,6 +11,7 @@ import { Session } from './session';
 import { StudentLessonView } from './student-lesson-view';
 import { User } from './user';
 import { setPorts } from '../ports';
+import { loadLessonScreens, postViewEntry, refreshViewCount, type LessonViewingServices } from '../services/lesson-viewing';
 
 const effects = recordEffectsEachTest();
 const courseReply = readFileSync(new URL('./fixtures/course-reply.json', import.meta.url), 'utf8');
@@ -18,7 +19,6 @@ const signInReply = readFileSync(new URL('./fixtures/sign-in-reply.json', import
 
 let clock = NOW;
 const at = (seconds: number) => NOW.addSeconds(seconds);
-let route = '/course';
 
 /** What the fakes of the services were asked, as text. */
 const calls: string[] = [];
@@ -29,32 +29,11 @@ let screensBusy = false;
 
 beforeEach(() => {
   clock = NOW;
-  route = '/course';
   calls.length = 0;
   counts = [];
   screensBusy = false;
   setPorts({ clock: { now: () => clock } });
   setModelServices({
-    route: { currentRouteName: () => route },
-    video: {
-      getViewsCount: async (studentId, lessonId) => {
-        calls.push(`count ${studentId} ${lessonId}`);
-        const answer = counts.shift() ?? null;
-        if (answer instanceof Error) throw answer;
-        return answer;
-      },
-      saveViewEntry: async (studentId, playbackId) => {
-        calls.push(`save ${studentId} ${playbackId}`);
-        return LessonView.fromJson(json('{ "id": 700, "progress": 0 }'));
-      },
-    },
-    studentLessonViews: {
-      loadStudentLessonViews: async (lesson) => {
-        calls.push(`screens ${lesson.id}`);
-        if (screensBusy) return null;
-        return StudentLessonView.fromList(json('[{ "id": 1, "student": 88 }, { "id": 2, "student": 88 }]'));
-      },
-    },
     profile: {
       getProfile: async (session) => {
         calls.push(`profile ${session.jwt} ${session.user?.id}`);
@@ -62,6 +41,31 @@ beforeEach(() => {
     },
   });
 });
+
+const fakes = {
+  video: {
+    getViewsCount: async (studentId: number, lessonId: number) => {
+      calls.push(`count ${studentId} ${lessonId}`);
+      const answer = counts.shift() ?? null;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    saveViewEntry: async (studentId: number, playbackId: number) => {
+      calls.push(`save ${studentId} ${playbackId}`);
+      return LessonView.fromJson(json('{ "id": 700, "progress": 0 }'));
+    },
+  },
+} as unknown as LessonViewingServices;
+
+const screensLoader = {
+  loadStudentLessonViews: async (lesson: Lesson) => {
+    calls.push(`screens ${lesson.id}`);
+    if (screensBusy) return null;
+    return StudentLessonView.fromList(json('[{ "id": 1, "student": 88 }, { "id": 2, "student": 88 }]'));
+  },
+};
+
+const getViews = (lesson: Lesson, state: ModelState, refresh: boolean) => refreshViewCount(state, lesson, refresh, fakes);
 
 const studentUser = () => Session.fromJson(json(signInReply)).user as User;
 
@@ -83,7 +87,7 @@ function signedIn(user: User | null, jwt: string | null = 'token-1'): ModelState
 /** Lesson 1001 of the course reply, read at the app clock's start (viewCount 2). */
 const readLesson = (): Lesson => Course.fromJson(json(courseReply)).lessons[0];
 
-describe('Lesson.getViews', () => {
+describe('the view count refresh', () => {
   it('checks at most every 30 s on a course page and reloads at most every 60 s', async () => {
     const lesson = readLesson();
     const state = signedIn(studentUser());
@@ -99,9 +103,9 @@ describe('Lesson.getViews', () => {
     ];
     for (const [seconds, current, expected, checkedAt, viewCount] of steps) {
       clock = at(seconds);
-      route = current;
       calls.length = 0;
-      await lesson.getViews(state, true);
+      // The rows of a course page, named or pushed, ask; other pages' do not.
+      await getViews(lesson, state, current.toLowerCase().startsWith('/course'));
       const seen = { calls: [...calls], checkedAt: lesson.viewsCheckedAt.diffMs(NOW) / 1000, viewCount: lesson.viewCount };
       expect(seen, `at T + ${seconds} s on ${current}`).toEqual({ calls: expected, checkedAt, viewCount });
     }
@@ -119,7 +123,7 @@ describe('Lesson.getViews', () => {
   ])('never asks the server for %s', async (_case, user, refresh) => {
     const lesson = readLesson();
     clock = at(40);
-    await lesson.getViews(signedIn(user()), refresh);
+    await getViews(lesson, signedIn(user()), refresh);
     expect(calls).toEqual([]);
     expect(lesson.viewsCheckedAt).toEqual(NOW);
   });
@@ -132,12 +136,12 @@ describe('Lesson.getViews', () => {
     const state = signedIn(studentUser());
     counts = [failure, 0];
     clock = at(40);
-    await lesson.getViews(state, true);
+    await getViews(lesson, state, true);
     expect(lesson.viewCount).toBe(2);
     expect(lesson.viewsLoaded).toBe(false);
     expect(state.notices).toBe(1);
     clock = at(80);
-    await lesson.getViews(state, true);
+    await getViews(lesson, state, true);
     expect(calls).toEqual(['count 88 1001', 'count 88 1001']);
     expect(lesson.viewCount).toBe(0);
     expect(lesson.viewsLoaded).toBe(true);
@@ -148,13 +152,13 @@ describe('Lesson.getViews', () => {
     const state = signedIn(studentUser());
     counts = [4, 9];
     clock = at(40);
-    await Promise.all([lesson.getViews(state, true), lesson.getViews(state, true)]);
+    await Promise.all([getViews(lesson, state, true), getViews(lesson, state, true)]);
     expect(calls).toEqual(['count 88 1001']);
     expect(lesson.viewCount).toBe(4);
   });
 });
 
-describe('Lesson.postViewEntry', () => {
+describe('the view entry', () => {
   // Playback 501 of lesson 1001 runs 08:00 to 10:00 UTC; the clock reads 09:00.
   it.each([
     ['a student inside a playback', () => studentUser(), 0, ['save 88 501'], 700],
@@ -163,17 +167,17 @@ describe('Lesson.postViewEntry', () => {
   ])('for %s records %j', async (_case, user, seconds, expected, viewId) => {
     const lesson = readLesson();
     clock = at(seconds);
-    const view = await lesson.postViewEntry(signedIn(user()));
+    const view = await postViewEntry(signedIn(user()), lesson, fakes);
     expect(calls).toEqual(expected);
     expect(view?.id ?? null).toBe(viewId);
   });
 });
 
-describe('Lesson.getStudentLessonViews', () => {
+describe('the screens of a lesson', () => {
   it('keeps the loaded screens with their count and notifies', async () => {
     const lesson = readLesson();
     const state = signedIn(studentUser());
-    await lesson.getStudentLessonViews(state);
+    await loadLessonScreens(state, lesson, screensLoader);
     expect(calls).toEqual(['screens 1001']);
     expect(lesson.studentLessonViews.map((v) => v.id)).toEqual([1, 2]);
     expect(lesson.studentLessonViewsCount).toBe(2);
@@ -185,14 +189,9 @@ describe('Lesson.getStudentLessonViews', () => {
     screensBusy = true;
     const lesson = readLesson();
     const state = signedIn(studentUser());
-    await lesson.getStudentLessonViews(state);
+    await loadLessonScreens(state, lesson, screensLoader);
     expect(lesson.studentLessonViewsLoaded).toBe(false);
     expect(state.notices).toBe(0);
-  });
-
-  it('fails loudly when the app has not set the loader', async () => {
-    setModelServices({ studentLessonViews: undefined });
-    await expect(readLesson().getStudentLessonViews(signedIn(null))).rejects.toThrow('"studentLessonViews" is not set');
   });
 });
 

@@ -1,8 +1,8 @@
 import { ports } from '../ports';
 import type { JsonValue } from './json';
-import { modelService, type ModelState } from './model-services';
+import type { ModelState } from './model-services';
 import { PlayBack } from './play-back';
-import { markWatchedAndSave, progressComplete, progressSaveRunning } from './progress-save';
+import { progressComplete, progressSaveRunning } from './progress-save';
 import { integer, lenientNumberOrNone, requireObject, requiredUnconvertedDate, valueAt } from './reading';
 import { Student } from './student';
 
@@ -26,29 +26,29 @@ export class LessonView {
   }
 
   /**
-   * Marks the view fully watched and, for a student, saves that with `amount` ÷ 60 as the
-   * minutes. A view without a server id (-1) is never saved; a failed save leaves the view
-   * to be saved again later.
+   * The server id under which a save marks the view fully watched with `amount` ÷ 60 minutes;
+   * null when there is nothing to save: no state or amount, a save running already, the view
+   * watched to its end, or no server id (-1).
    */
-  async setProgress(state: ModelState | null, amount: number | null): Promise<void> {
+  progressSaveId(state: ModelState | null, amount: number | null): number | null {
     if (amount === null || state === null) {
       ports.log.debug('null parameters for lesson view setProgress');
-      return;
+      return null;
     }
     if (progressSaveRunning(this)) {
       ports.log.debug('lesson view progress is being saved already');
-      return;
+      return null;
     }
     if (progressComplete(this)) {
       ports.log.debug('current progress is not larger that the last saved.');
-      return;
+      return null;
     }
     const id = this.id;
     if (id === null || id < 0) {
       ports.log.debug('error, no id in lesson view, will not save progress');
-      return;
+      return null;
     }
-    await markWatchedAndSave(this, state, () => modelService('videoProgress').saveViewProgress(id, amount / 60, state));
+    return id;
   }
 }
 

@@ -3,13 +3,17 @@ import type { DateTime } from '../../../shared/date-time';
 import { CourseType } from './course-type';
 import { Lesson } from './lesson';
 import { LessonView } from './lesson-view';
-import { checkCanWatchNow, recordsForPlaying } from './lesson-watch';
-import { setModelServices, type ModelState } from './model-services';
+import type { ModelState } from './model-services';
 import { json, NOW, recordEffectsEachTest } from './reader.test-kit';
 import { RewatchRequest } from './rewatch-request';
 import { RewatchRequestStatus } from './rewatch-request-status';
 import { Student } from './student';
 import { User } from './user';
+import {
+  checkCanWatchNow as checkWith,
+  recordsForPlaying as recordsWith,
+  type LessonViewingServices,
+} from '../services/lesson-viewing';
 
 recordEffectsEachTest();
 
@@ -19,22 +23,26 @@ let viewFound: boolean;
 beforeEach(() => {
   calls = [];
   viewFound = true;
-  setModelServices({
-    video: {
-      getViewsCount: async () => 0,
-      saveViewEntry: async (studentId, playbackId) => {
-        calls.push(`view entry ${studentId} ${playbackId}`);
-        return viewFound ? LessonView.fromJson(json('{"id": 700, "progress": 0}')) : null;
-      },
-    },
-    rewatchRequests: {
-      updateRequestState: async (r) => {
-        calls.push(`watched ${r.id}`);
-        return true;
-      },
-    },
-  });
 });
+
+const fakes = {
+  video: {
+    getViewsCount: async () => 0,
+    saveViewEntry: async (studentId: number, playbackId: number) => {
+      calls.push(`view entry ${studentId} ${playbackId}`);
+      return viewFound ? LessonView.fromJson(json('{"id": 700, "progress": 0}')) : null;
+    },
+  },
+  rewatchRequests: {
+    updateRequestState: async (r: RewatchRequest) => {
+      calls.push(`watched ${r.id}`);
+      return true;
+    },
+  },
+} as unknown as LessonViewingServices;
+
+const checkCanWatchNow = (state: ModelState, lesson: Lesson) => checkWith(state, lesson, fakes);
+const recordsForPlaying = (state: ModelState, lesson: Lesson) => recordsWith(state, lesson, fakes);
 
 interface Case {
   role?: string;

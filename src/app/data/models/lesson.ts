@@ -5,8 +5,6 @@ import type { DateTime } from '../../../shared/date-time';
 import { Exam } from './exam';
 import type { ExamAnswer } from './exam-answer';
 import { HomeworkQuestion } from './homework-question';
-import type { LessonView } from './lesson-view';
-import { modelService, type ModelState } from './model-services';
 import { compareIds } from './ordering';
 import { PlayBack } from './play-back';
 import {
@@ -29,9 +27,8 @@ import {
   type JsonValue,
 } from './reading';
 import type { StudentLessonView } from './student-lesson-view';
-import type { User } from './user';
 import { endsAfter, isStrictlyWithin, viewsCheckDue, viewsReloadDue } from './window-rules';
-import { errorStack, errorText, ports } from '../ports';
+import { errorStack, ports } from '../ports';
 
 export class Lesson {
   id: number | null = null;
@@ -192,67 +189,43 @@ export class Lesson {
   }
 
   /**
-   * Refreshes the signed-in student's view count while the course page is shown. Lesson rows
-   * call it on every build, so it checks at most every 30 s and asks the server at most every
-   * 60 s of app clock; the check time is taken before the await, so overlapping calls cannot
-   * both pass. A count that could not be had keeps the previous one and leaves the views
-   * unloaded, so the next check asks again instead of showing 0 views.
+   * Whether a view-count refresh asks the server now (`refresh`: a course page is on top, where
+   * the rows are drawn). Lesson rows ask on every build, so a check passes at most every 30 s and
+   * a load at most every 60 s of app clock; both times are taken here, before the caller
+   * awaits anything, so overlapping refreshes cannot both pass.
    */
-  async getViews(state: ModelState, refresh: boolean): Promise<void> {
-    const user = state.auth?.user ?? null;
-    if (!refresh || user?.role?.name !== 'Student') return;
+  claimViewsLoad(isStudent: boolean, refresh: boolean): boolean {
+    if (!refresh || !isStudent) return false;
     const now = ports.clock.now();
-    if (!viewsCheckDue(this.viewsCheckedAt, now)) return;
-    if (!modelService('route').currentRouteName().toLowerCase().startsWith('/course')) return;
+    if (!viewsCheckDue(this.viewsCheckedAt, now)) return false;
     this.viewsCheckedAt = now;
-    if (this.viewsLoaded && !viewsReloadDue(this.viewsLoadedAt, now)) return;
+    if (this.viewsLoaded && !viewsReloadDue(this.viewsLoadedAt, now)) return false;
     this.viewsLoadedAt = now;
-    const count = await this._countViews(user, state);
-    if (count !== null) {
-      this.viewCount = count;
-      this.viewsLoaded = true;
-    }
-    state.notify();
-  }
-
-  /** The student's count of views of this lesson, or none when it could not be had. */
-  private async _countViews(user: User, state: ModelState): Promise<number | null> {
-    const video = modelService('video');
-    const studentId = user.student?.id ?? null;
-    if (studentId === null || this.id === null) return null;
-    try {
-      return await video.getViewsCount(studentId, this.id, state);
-    } catch (error) {
-      ports.log.debug('error while counting lesson views', errorText(error));
-      return null;
-    }
+    return true;
   }
 
   /**
-   * Records that the signed-in student watches the current playback: the view entry the
-   * server finds or creates, or none without a current playback or when the save fails.
+   * Takes the student's count of views. A count that could not be had (null) keeps the
+   * previous one and leaves the views unloaded, so the next check asks again instead of
+   * showing 0 views.
    */
-  async postViewEntry(state: ModelState): Promise<LessonView | null> {
-    const user = state.auth?.user ?? null;
-    const playback = this.currentPlayback;
-    if (user?.role?.name !== 'Student' || playback === null) return null;
-    const studentId = user.student?.id ?? null;
-    if (studentId === null || playback.id === null) return null;
-    return modelService('video').saveViewEntry(studentId, playback.id, state);
+  foldViewCount(count: number | null): void {
+    if (count === null) return;
+    this.viewCount = count;
+    this.viewsLoaded = true;
   }
 
   /**
-   * Loads the screens granted for this lesson (empty when the load fails). A load that found
-   * the controller busy, perhaps with another lesson, loaded nothing: the lesson stays
-   * unloaded, so that the next look loads it instead of showing no screens for good.
+   * Takes the screens granted for this lesson; false for none (a load that found its loader
+   * busy, perhaps with another lesson, loaded nothing and leaves the lesson unloaded, so that
+   * the next look loads it instead of showing no screens for good).
    */
-  async getStudentLessonViews(state: ModelState): Promise<void> {
-    const views = await modelService('studentLessonViews').loadStudentLessonViews(this);
-    if (views === null) return;
+  foldStudentLessonViews(views: StudentLessonView[] | null): boolean {
+    if (views === null) return false;
     this.studentLessonViews = views;
     this.studentLessonViewsCount = views.length;
     this.studentLessonViewsLoaded = true;
-    state.notify();
+    return true;
   }
 
   /** By id ascending (a lesson without id first). */

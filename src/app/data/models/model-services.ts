@@ -51,12 +51,6 @@ export interface ProfileLoader {
   getProfile(session: Session): Promise<void>;
 }
 
-/** The navigation's current page. */
-export interface CurrentRoute {
-  /** The current route's name ("/course", or "/CoursePage" for a page pushed directly). */
-  currentRouteName(): string;
-}
-
 // --- Viewing records, exams, homework, the cart and events ---
 
 /** Saves the watch progress of viewing records (the video service). */
@@ -87,13 +81,9 @@ export interface CurrentLocale {
   currentLocale(): Locale;
 }
 
+/** The members that model operations reach; the other interfaces type the services that the controllers drive. */
 export interface ModelServices {
-  video?: VideoViewsService;
-  studentLessonViews?: StudentLessonViewsLoader;
   profile?: ProfileLoader;
-  route?: CurrentRoute;
-  videoProgress?: VideoProgressService;
-  rewatchRequests?: RewatchRequestStateService;
   locale?: CurrentLocale;
 }
 

@@ -3,7 +3,7 @@
  * and fixtures decoded from JSON text as the services decode replies.
  */
 import { beforeEach } from 'vitest';
-import { setPorts } from '../ports';
+import { setPorts, silentNavigator } from '../ports';
 import { DateTime } from '../../../shared/date-time';
 import { decodeJson, type JsonValue } from './json';
 
@@ -33,7 +33,7 @@ export function recordEffectsEachTest(): RecordedEffects {
       ui: {
         snackbar: (title, text) => effects.snackbars.push(`${title} / ${text}`),
         confirm: async () => false,
-        navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined },
+        navigator: silentNavigator,
       },
     });
   });

@@ -2,8 +2,7 @@ import { ports } from '../ports';
 import type { DateTime } from '../../../shared/date-time';
 import type { JsonValue } from './json';
 import { Lesson } from './lesson';
-import { modelService, type ModelState } from './model-services';
-import { markWatchedAndSave, progressComplete, progressSaveRunning } from './progress-save';
+import { progressComplete, progressSaveRunning } from './progress-save';
 import {
   duration,
   integer,
@@ -72,36 +71,21 @@ export class RewatchRequest {
   }
 
   /**
-   * Marks the request fully watched and, for a student, saves that with the window's date and
-   * `amount` ÷ 60 as the minutes. A failed save leaves the request to be saved again later.
+   * The server id under which a save marks the request fully watched; null when there is
+   * nothing to save: a save running already, the request watched to its end, or no id.
    */
-  async setProgress(state: ModelState, amount: number): Promise<void> {
+  progressSaveId(): number | null {
     if (progressSaveRunning(this)) {
       ports.log.debug('rewatch request progress is being saved already');
-      return;
+      return null;
     }
     if (progressComplete(this)) {
       ports.log.debug('current progress is not larger that the last saved.');
       ports.log.debug(`new progress: 1.0, saved progress: ${String(this.progress)}`);
-      return;
+      return null;
     }
-    const id = this.id;
-    if (id === null) {
-      ports.log.debug('error, no id in rewatch request, will not save progress');
-      return;
-    }
-    const date = this.date ?? ports.clock.now();
-    await markWatchedAndSave(this, state, () =>
-      modelService('videoProgress').saveRewatchRequestProgress(id, date, 1.0, amount / 60, state),
-    );
-  }
-
-  /** The status turns watched only once the server has taken it. */
-  async updateStateToWatched(state: ModelState): Promise<void> {
-    const updated = await modelService('rewatchRequests').updateRequestState(this, state);
-    if (!updated) return;
-    this.status = RewatchRequestStatus.watched;
-    state.notify();
+    if (this.id === null) ports.log.debug('error, no id in rewatch request, will not save progress');
+    return this.id;
   }
 }
 

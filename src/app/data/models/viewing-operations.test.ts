@@ -1,12 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../shared/date-time';
 import { LessonView } from './lesson-view';
-import { modelServices, setModelServices, type ModelState } from './model-services';
+import type { ModelState } from './model-services';
 import { endsWithinMargin, hasBegun, startsWithinMargin } from './record-windows';
 import { json, NOW, recordEffectsEachTest } from './reader.test-kit';
 import { RewatchRequest } from './rewatch-request';
 import { RewatchRequestStatus } from './rewatch-request-status';
 import { User } from './user';
+import {
+  markRequestWatched,
+  saveLessonViewProgress,
+  saveRequestProgress,
+  type LessonViewingServices,
+} from '../services/lesson-viewing';
 
 const effects = recordEffectsEachTest();
 
@@ -47,13 +53,18 @@ const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   saves = [];
-  setModelServices({
-    videoProgress: {
-      saveViewProgress: (id, minutes, state) => pendingSave(id, minutes, state),
-      saveRewatchRequestProgress: (id, date, progress, minutes, state) => pendingSave(id, date, progress, minutes, state),
-    },
-  });
 });
+
+const fakes = {
+  videoProgress: {
+    saveViewProgress: (id: number, minutes: number, state: ModelState) => pendingSave(id, minutes, state),
+    saveRewatchRequestProgress: (id: number, date: DateTime, progress: number, minutes: number, state: ModelState) =>
+      pendingSave(id, date, progress, minutes, state),
+  },
+} as unknown as LessonViewingServices;
+
+const saveRequest = (r: RewatchRequest, state: ModelState, amount: number) => saveRequestProgress(state, r, amount, fakes);
+const saveView = (v: LessonView, state: ModelState | null, amount: number | null) => saveLessonViewProgress(state, v, amount, fakes);
 
 describe('the rewatch margins', () => {
   it.each([
@@ -106,14 +117,14 @@ describe('RewatchRequest.canWatchNow at the app clock', () => {
   });
 });
 
-describe('RewatchRequest.setProgress', () => {
+describe('saving a request\'s progress', () => {
   it('saves a student\'s request once, with its date, progress 1.0 and the minutes', async () => {
     const r = request('approved', NOW.addHours(-1), 2, '"progress": 0.2,');
     const state = stateOf('Student');
-    const first = r.setProgress(state, 125);
+    const first = saveRequest(r, state, 125);
     expect(r.progress).toBe(1.0);
     // While the first save runs a second call sends nothing.
-    await r.setProgress(state, 125);
+    await saveRequest(r, state, 125);
     expect(saves).toHaveLength(1);
     const [id, date, progress, minutes, passed] = saves[0].args;
     expect([id, (date as DateTime).epochMs, progress, minutes, passed]).toEqual([301, NOW.addHours(-1).epochMs, 1.0, 125 / 60, state]);
@@ -121,7 +132,7 @@ describe('RewatchRequest.setProgress', () => {
     saves[0].answer(savedView());
     await first;
     expect(effects.debug).toContain('Progress Saved');
-    await r.setProgress(state, 125);
+    await saveRequest(r, state, 125);
     expect(saves).toHaveLength(1);
     expect(effects.debug).toContain('current progress is not larger that the last saved.');
   });
@@ -129,13 +140,13 @@ describe('RewatchRequest.setProgress', () => {
   it('puts the progress back when the save fails, so a later call saves again', async () => {
     const r = request('approved', NOW.addHours(-1), 2, '"progress": 0.2,');
     const state = stateOf('Student');
-    const first = r.setProgress(state, 60);
+    const first = saveRequest(r, state, 60);
     saves[0].answer(null);
     await first;
     expect(r.progress).toBe(0.2);
     expect(effects.debug).not.toContain('Progress Saved');
 
-    const second = r.setProgress(state, 60);
+    const second = saveRequest(r, state, 60);
     expect(saves).toHaveLength(2);
     saves[1].answer(savedView());
     await second;
@@ -144,59 +155,59 @@ describe('RewatchRequest.setProgress', () => {
 
   it('puts the progress back and passes the error on when the save throws', async () => {
     const r = request('approved', NOW.addHours(-1), 2);
-    const first = r.setProgress(stateOf('Student'), 60);
+    const first = saveRequest(r, stateOf('Student'), 60);
     saves[0].fail(new Error('wiring'));
     await expect(first).rejects.toThrow('wiring');
     expect(r.progress).toBe(0);
     await settle();
-    void r.setProgress(stateOf('Student'), 60);
+    void saveRequest(r, stateOf('Student'), 60);
     expect(saves).toHaveLength(2);
   });
 
   it('sends the app clock as the date of a request without one', async () => {
     const r = request('open', null, 2);
-    void r.setProgress(stateOf('Student'), 60);
+    void saveRequest(r, stateOf('Student'), 60);
     expect((saves[0].args[1] as DateTime).epochMs).toBe(NOW.epochMs);
   });
 
   it.each(['Instructor', 'Guest'])('only marks the request watched locally for a %s', async (role) => {
     const r = request('approved', NOW.addHours(-1), 2);
-    await r.setProgress(stateOf(role), 60);
+    await saveRequest(r, stateOf(role), 60);
     expect([r.progress, saves.length]).toEqual([1.0, 0]);
   });
 
   it('saves a negative id but not a missing one', async () => {
     const negative = request('approved', NOW, 2);
     negative.id = -1;
-    void negative.setProgress(stateOf('Student'), 60);
+    void saveRequest(negative, stateOf('Student'), 60);
     expect(saves).toHaveLength(1);
 
     const none = request('approved', NOW, 2);
     none.id = null;
-    await none.setProgress(stateOf('Student'), 60);
+    await saveRequest(none, stateOf('Student'), 60);
     expect(saves).toHaveLength(1);
     expect(effects.debug).toContain('error, no id in rewatch request, will not save progress');
   });
 });
 
-describe('LessonView.setProgress', () => {
+describe('saving a view\'s progress', () => {
   const view = (body: string): LessonView => LessonView.fromJson(json(body));
 
   it('saves a student\'s view once with the minutes, and again only after a failed save', async () => {
     const v = view('{"id": 501, "progress": 0.35}');
     const state = stateOf('Student');
-    const first = v.setProgress(state, 150);
-    await v.setProgress(state, 150);
+    const first = saveView(v, state, 150);
+    await saveView(v, state, 150);
     expect(saves.map((s) => s.args)).toEqual([[501, 2.5, state]]);
     saves[0].answer(null);
     await first;
     expect(v.progress).toBe(0.35);
 
-    const second = v.setProgress(state, 150);
+    const second = saveView(v, state, 150);
     saves[1].answer(savedView());
     await second;
     expect(v.progress).toBe(1.0);
-    await v.setProgress(state, 150);
+    await saveView(v, state, 150);
     expect(saves).toHaveLength(2);
   });
 
@@ -205,45 +216,40 @@ describe('LessonView.setProgress', () => {
     ['already fully watched', '{"id": 501, "progress": 1.0}', 'current progress is not larger that the last saved.'],
   ])('sends nothing for a view %s', async (_case, body, line) => {
     const v = view(body);
-    await v.setProgress(stateOf('Student'), 60);
+    await saveView(v, stateOf('Student'), 60);
     expect(saves).toHaveLength(0);
     expect(effects.debug).toContain(line);
   });
 
   it('writes a line and changes nothing without an amount or a state', async () => {
     const v = view('{"id": 501, "progress": 0.1}');
-    await v.setProgress(null, 60);
-    await v.setProgress(stateOf('Student'), null);
+    await saveView(v, null, 60);
+    await saveView(v, stateOf('Student'), null);
     expect([v.progress, saves.length]).toEqual([0.1, 0]);
     expect(effects.debug.filter((l) => l === 'null parameters for lesson view setProgress')).toHaveLength(2);
   });
 });
 
-describe('RewatchRequest.updateStateToWatched', () => {
+describe('marking a request watched', () => {
   it.each([
     [true, RewatchRequestStatus.watched, 1],
     [false, RewatchRequestStatus.approved, 0],
   ])('with the service answering %s the status is %s', async (answer, status, notified) => {
     const asked: RewatchRequest[] = [];
-    setModelServices({
+    const services = {
       rewatchRequests: {
-        updateRequestState: async (r) => {
+        updateRequestState: async (r: RewatchRequest) => {
           asked.push(r);
           // The status changes only once the service has answered.
           expect(r.status).toBe(RewatchRequestStatus.approved);
           return answer;
         },
       },
-    });
+    } as unknown as LessonViewingServices;
     const r = request('approved', NOW, 2);
     const state = stateOf('Student');
-    await r.updateStateToWatched(state);
+    await markRequestWatched(state, r, services);
     expect(asked).toEqual([r]);
     expect([r.status, state.notified]).toEqual([status, notified]);
-  });
-
-  it('fails loudly when the app has not set the service', async () => {
-    delete modelServices.rewatchRequests;
-    await expect(request('approved', NOW, 2).updateStateToWatched(stateOf('Student'))).rejects.toThrow(/rewatchRequests/);
   });
 });

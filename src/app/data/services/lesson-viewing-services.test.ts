@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { Attendance } from '../models/attendance';
 import { DateTime } from '../../../shared/date-time';
 import { decodeJson } from '../models/json';
+import { AppState } from '../app-state';
+import { Lesson } from '../models/lesson';
 import { LessonView } from '../models/lesson-view';
-import { setModelServices, type ModelServices } from '../models/model-services';
 import { AttendanceService } from './attendance-service';
 import { LessonService } from './lesson-service';
+import { postViewEntry, refreshViewCount, saveLessonViewProgress } from './lesson-viewing';
 import { accounts, startMockBackend } from './mock-backend.test-kit';
-import { RewatchRequestsService } from './rewatch-requests-service';
 import { toThreeDecimals, VideoService } from './video-service';
 import { ViewService } from './view-service';
 
@@ -166,11 +167,9 @@ describe('progress saves', () => {
   });
 
   it('serves the viewing records’ own saves', async () => {
-    const services: ModelServices = { video: VideoService, videoProgress: VideoService, rewatchRequests: RewatchRequestsService };
-    setModelServices(services);
     const state = backend.signIn(accounts.mariam);
     const view = LessonView.fromJson(decodeJson('{"id":801,"progress":0.5}'));
-    await view.setProgress(state, 125);
+    await saveLessonViewProgress(state, view, 125);
     expect(view.progress).toBe(1.0);
     expect(backend.requests[0].body).toBe('{"progress":1.0,"minutes":2.083}');
   });
@@ -254,5 +253,39 @@ describe('AttendanceService', () => {
     await backend.admin.down();
     const service = new AttendanceService({ appState: backend.signIn(accounts.mariam) });
     await expect(service.getByStudent(88)).rejects.toThrow(/Failed host lookup or connection to 127\.0\.0\.1/);
+  });
+});
+
+describe('the lesson controller’s viewing calls on the server’s replies', () => {
+  /** Lesson 1001, its last check and load long enough ago for the next refresh to ask. */
+  const dueLesson = () => {
+    const lesson = Lesson.fromJson(decodeJson('{"id": 1001, "viewCount": 2}'));
+    lesson.viewsCheckedAt = lesson.viewsCheckedAt.addSeconds(-31);
+    return lesson;
+  };
+
+  it.each([
+    ['two views', 200, '[{"id": 801, "progress": 0.5}, {"id": 804, "progress": 1.0}]', 2, true],
+    ['JSON null', 200, 'null', 0, true],
+    ['a refusal', 500, '{"statusCode": 500}', 2, false],
+    ['a reply that is not JSON', 200, '<html>', 2, false],
+  ])('folds %s into the view count', async (_case, status, body, count, loaded) => {
+    const state = backend.signIn(accounts.mariam);
+    const lesson = dueLesson();
+    await backend.failNext('/api/lesson-views', status, 'GET', body);
+    const before = state.version;
+    await refreshViewCount(state, lesson, true);
+    expect([lesson.viewCount, lesson.viewsLoaded, state.version - before]).toEqual([count, loaded, 1]);
+  });
+
+  it('records the view entry of the current playback, found or made', async () => {
+    const state = backend.signIn(accounts.mariam);
+    const lesson = Lesson.fromJson(
+      decodeJson(`{"id": 1001, "playbacks": [{"id": 501, "date": "${AppState.now.addHours(-1).toIsoUtc()}", "duration": 2}]}`),
+    );
+    await backend.failNext('/api/lesson-views', 200, 'GET', '[{"id": 801, "progress": 0.5}]');
+    const view = await postViewEntry(state, lesson);
+    expect([view?.id, view?.progress]).toEqual([801, 0.5]);
+    expect(backend.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${backend.api}/lesson-views?student=88&playback=501`]);
   });
 });

@@ -18,6 +18,7 @@ import { Student } from '../models/student';
 import { User } from '../models/user';
 import { errorText, setPorts } from '../ports';
 import { setBackend } from './backend';
+import { recordingNavigator } from '../navigator.test-kit';
 
 /** The app clock of the tests, and the mock's: the fixtures' week. */
 export const NOW = DateTime.utcFields(2031, 5, 17, 9, 30);
@@ -119,7 +120,7 @@ export function startMockBackend(): MockBackend {
       ui: {
         snackbar: (title, text) => snackbars.push(`${title} / ${text}`),
         confirm: async () => false,
-        navigator: { pushNamed: (route) => pushed.push(route), pop: () => undefined, replaceAll: (route) => pushed.push(`replaceAll ${route}`) },
+        navigator: recordingNavigator({ go: (route) => pushed.push(route), goRoot: (route) => pushed.push(`replaceAll ${route}`) }),
       },
       log: {
         debug: (...parts) => debug.push(parts.map((p) => (typeof p === 'string' ? p : errorText(p))).join(' ')),

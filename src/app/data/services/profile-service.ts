@@ -33,9 +33,6 @@ export function backendLanguage(state: AppState): string {
   return state.locale.languageCode === 'ar' ? 'arabic' : 'english';
 }
 
-/** The named route of the update-required page. */
-export const UPDATE_REQUIRED_ROUTE = '/updateRequired';
-
 /**
  * This app version is no longer served. The sign-in state remembers it, so that a sign-in
  * under way, which ends on the home page, shows the update-required page there too.
@@ -44,7 +41,7 @@ function requireUpdate(): void {
   const auth = processState()?.auth;
   if (auth) auth.mustUpdateApp = true;
   try {
-    ports.ui.navigator.pushNamed(UPDATE_REQUIRED_ROUTE);
+    ports.ui.navigator.go('updateRequired');
   } catch (e) {
     ports.log.debug('update-required page not shown', errorTextForm(e));
   }
@@ -203,7 +200,7 @@ export class ProfileService {
       auth.user = undefined;
       auth.setJwt('');
       state.notify(auth);
-      ports.ui.navigator.replaceAll('/login');
+      ports.ui.navigator.goRoot('login');
     } catch (e) {
       reportFailure('1018', e);
     }

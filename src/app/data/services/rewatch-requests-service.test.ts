@@ -3,10 +3,10 @@ import { AppConfig } from '../models/app-config';
 import { DateTime } from '../../../shared/date-time';
 import { decodeJson, isJsonObject } from '../models/json';
 import { Lesson } from '../models/lesson';
-import { setModelServices } from '../models/model-services';
 import { RewatchRequestStatus } from '../models/rewatch-request-status';
 import { Role } from '../models/role';
 import { accounts, startMockBackend } from './mock-backend.test-kit';
+import { markRequestWatched } from './lesson-viewing';
 import { rewatchWindowHours, RewatchRequestsService } from './rewatch-requests-service';
 
 const backend = startMockBackend();
@@ -235,10 +235,9 @@ describe('RewatchRequestsService.updateRequestState', () => {
   });
 
   it('serves the request’s own "watched" operation', async () => {
-    setModelServices({ rewatchRequests: RewatchRequestsService });
     const { state, request } = await requestsOf(902);
     const before = state.version;
-    await request.updateStateToWatched(state);
+    await markRequestWatched(state, request);
     expect(request.status).toBe(RewatchRequestStatus.watched);
     expect(state.version).toBe(before + 1);
   });

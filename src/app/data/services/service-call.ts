@@ -339,7 +339,7 @@ export function expiredSignIn(token: string = tokenOf()): void {
   const state = processState();
   if (token !== '' && refused?.token === token && refused.state === state) return;
   refused = { state, token };
-  ports.ui.navigator.pushNamed('/welcome');
+  ports.ui.navigator.go('welcome');
   ports.ui.snackbar('Error', INVALID_TOKEN);
 }
 

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useAppState } from '../use-app-state';
+import { useAppSelector } from '../use-app-state';
 import { directionOf } from './app-page';
 import { RoundCornerButton } from './round-corner-button';
 import { SheetModal } from './sheet-modal';
@@ -29,7 +29,7 @@ export interface BottomSheetProps {
 
 /** A panel with curved top corners that rises from the bottom of the screen. */
 export function BottomSheet({ isOpen, onClose, height, className, children }: BottomSheetProps): ReactElement | null {
-  const dir = directionOf(useAppState().locale);
+  const dir = directionOf(useAppSelector((s) => s.locale));
   return (
     <SheetModal className={`bottom-sheet ${className ?? ''}`.trim()} isOpen={isOpen} onClose={onClose} initialBreakpoint={height} breakpoints={[0, height]} scrollY={false}>
       <div className="bottom-sheet-body" dir={dir}>

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { AppPage } from './app-page';
 import { OTPFormBottomSheet } from './otp-form-bottom-sheet';
-import { useAppSelector, useController } from '../use-app-state';
+import { useAppReads, useAppSelector, useController } from '../use-app-state';
 import { BackBarPage, CentredSpinner, useReleaseOnLeave } from './sign-in-scaffold';
 import { pageElement } from '../../config/routes';
 
@@ -22,6 +22,8 @@ export interface CodeFlowPageProps {
 export function CodeFlowPage({ phone, phoneStep, confirmedStep, welcomeAt }: CodeFlowPageProps): ReactElement {
   const [auth] = useController((state) => state.auth);
   const working = useAppSelector((state) => state.working);
+  // The flow's marks are changed in place, also by code that names no controller.
+  useAppReads((state) => [state.auth?.otpSent, state.auth?.validatedPhoneNumber, state.auth?.country, state.auth?.user?.role]);
   useReleaseOnLeave();
   const confirmed = auth !== undefined && !auth.otpSent && auth.validatedPhoneNumber === auth.country.dial_code + phone;
   if (auth?.user?.role && (welcomeAt === 'every step' || confirmed)) {

@@ -1,18 +1,12 @@
 import type { ReactElement } from 'react';
-import type { AppState } from '../../data/app-state';
 import type { Country } from '../../data/controllers/server-authentication';
 import { codes, countryName } from '../../data/country-codes';
-import { useAppState } from '../use-app-state';
+import { useAppSelector, useAppStateObject } from '../use-app-state';
 import { directionOf } from './app-page';
 import { CountryFlag } from './country-flag';
 import { SheetModal } from './sheet-modal';
 import { useTexts } from './use-texts';
 import './sign-in-widgets.css';
-
-/** The row itself becomes the sign-in state's country, so the list and the choice stay one object. */
-function selectCountry(state: AppState, country: Country): void {
-  if (state.auth) state.auth.country = country;
-}
 
 export interface CountrySelectionWidgetProps {
   isOpen: boolean;
@@ -26,18 +20,19 @@ export interface CountrySelectionWidgetProps {
  * the sheet otherwise keeps the earlier choice.
  */
 export function CountrySelectionWidget({ isOpen, onClose }: CountrySelectionWidgetProps): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
+  const locale = useAppSelector((s) => s.locale);
   const { t } = useTexts();
-  const lang = state.locale.languageCode;
+  const lang = locale.languageCode;
   const choose = (country: Country) => {
-    selectCountry(state, country);
+    // The row itself becomes the sign-in state's country, so the list and the choice stay one object.
+    state.auth?.selectCountry(country);
     onClose();
-    state.notify(state.auth);
   };
   return (
     // The whole list scrolls in the half-open sheet too, so the last countries are in reach.
     <SheetModal className="country-selection-sheet" isOpen={isOpen} onClose={onClose} initialBreakpoint={0.75} breakpoints={[0, 0.75, 1]} handle>
-      <div className="country-selection" dir={directionOf(state.locale)}>
+      <div className="country-selection" dir={directionOf(locale)}>
         <h2 className="country-selection-heading">{t('Please Select Country')}</h2>
         <ul className="country-selection-list">
           {codes.map((country) => (

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { countryName, isNoCountry } from '../../data/country-codes';
-import { useAppState } from '../use-app-state';
+import { useAppSelector } from '../use-app-state';
 import { CountryFlag } from './country-flag';
 import { useTexts } from './use-texts';
 import './sign-in-widgets.css';
@@ -16,7 +16,8 @@ const CountrySelectionWidget = lazy(() => loadSheet().then((m) => ({ default: m.
  * The choice is the sign-in state's, so it is shared by every form that shows a selector.
  */
 export function CountrySelector(): ReactElement {
-  const state = useAppState();
+  const country = useAppSelector((s) => s.auth?.country);
+  const lang = useAppSelector((s) => s.locale.languageCode);
   const { t } = useTexts();
   const [open, setOpen] = useState(false);
   const [asked, setAsked] = useState(false);
@@ -26,7 +27,6 @@ export function CountrySelector(): ReactElement {
       sheetLoad = undefined;
     });
   }, []);
-  const country = state.auth?.country;
   const chosen = country !== undefined && !isNoCountry(country);
   return (
     <>
@@ -39,7 +39,7 @@ export function CountrySelector(): ReactElement {
         <span className="country-selector-text">
           {chosen ? (
             <>
-              {` ${countryName(country, state.locale.languageCode)} `}
+              {` ${countryName(country, lang)} `}
               {/* The dial code reads "+966" in either direction. */}
               <bdi dir="ltr">{country.dial_code}</bdi>
             </>

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { Course } from '../../data/models/course';
-import { useAppState } from '../use-app-state';
+import { useAppSelector } from '../use-app-state';
 import { asset } from './asset';
 import { mediaUrl as media } from './media';
 import { profilePictureUrl } from './profile-picture';
@@ -64,8 +64,8 @@ export function CourseCover({ instructor, title, subtitle, image, course }: Cour
 }
 
 function WideCard({ course, progress }: { course: Course; progress: boolean }): ReactElement {
-  // Progress and names change in the course itself: draw again on every notification.
-  useAppState();
+  // Progress and names change in the course itself: draw again when what the card shows does.
+  useAppSelector(() => [course.percentOfViewedLessons, course.name, course.midTerm, instructorLine(course), coverSource(course), profilePictureUrl(course.instructor?.user)].join('\n'));
   const p = course.percentOfViewedLessons;
   return (
     <div className="course-cover course-cover-wide">

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { AppState, reportUncaught } from '../../data/app-state';
 import type { Language } from '../../data/models/language';
 import { RoundCornerButton } from './round-corner-button';
-import { useAppState, useAppStateObject } from '../use-app-state';
+import { useAppStateObject } from '../use-app-state';
 
 /**
  * A choice of language: switches it (and waits for it), stores it, then runs `after`. The
@@ -22,7 +22,6 @@ export function useChooseLanguage(after: () => void): (language: Language) => vo
 
 /** The two language buttons, English first, with fixed labels in their own languages. */
 export function LanguageButtons({ after }: { after: () => void }): ReactElement {
-  useAppState();
   const [arabic, english] = AppState.supportedLanguages;
   const choose = useChooseLanguage(after);
   return (

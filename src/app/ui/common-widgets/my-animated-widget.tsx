@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { useAppState } from '../use-app-state';
+import { useAppStateObject } from '../use-app-state';
 import './widgets.css';
 
 const delayMs = 300;
@@ -9,7 +9,7 @@ const delayMs = 300;
  * notifies the whole app, as the screens around it expect to rebuild then.
  */
 export function MyAnimatedWidget({ children }: { children: ReactNode }): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const [opacity, setOpacity] = useState(0);
   useEffect(() => {
     let shown = true;

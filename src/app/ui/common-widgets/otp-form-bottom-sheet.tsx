@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { useAppState } from '../use-app-state';
+import { useAppSelector, useAppStateObject } from '../use-app-state';
 import { AppErrorWidget } from './app-error-widget';
 import { asset } from './asset';
 import { RoundCornerButton } from './round-corner-button';
@@ -18,7 +18,8 @@ export function otpCodeError(code: string): string | undefined {
  * a mismatch shows the sign-in state's error under the field.
  */
 export function OTPFormBottomSheet(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
+  const authError = useAppSelector((s) => s.auth?.error);
   const { t } = useTexts();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>();
@@ -44,7 +45,7 @@ export function OTPFormBottomSheet(): ReactElement {
           onChange={setCode}
           error={error === undefined ? undefined : t(error)}
         />
-        <AppErrorWidget error={state.auth?.error} />
+        <AppErrorWidget error={authError} />
       </div>
       <RoundCornerButton label={t('validate code')} onClick={validate} />
     </div>

@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import type { Country, ServerAuthentication } from '../../data/controllers/server-authentication';
 import { isNoCountry } from '../../data/country-codes';
 import { ports } from '../../data/ports';
-import { useAppState } from '../use-app-state';
+import { useAppSelector, useAppStateObject } from '../use-app-state';
 import { asset } from './asset';
 import { CountrySelector } from './country-selector';
 import { RoundCornerButton } from './round-corner-button';
@@ -36,7 +36,7 @@ type Start = (auth: ServerAuthentication, dialCode: string, number: string) => P
  * gets the snackbar. `sending` holds while the step runs.
  */
 export function useVerify(phone: string, start: Start): { error: string | undefined; verify: () => void; sending: boolean } {
-  const state = useAppState();
+  const state = useAppStateObject();
   const [error, setError] = useState<string | undefined>();
   const [sending, setSending] = useState(false);
   const verify = () => {
@@ -70,7 +70,8 @@ export function PhoneFields({
 
 /** The first step of registration: the number whose account is searched and code sent. */
 export function PhoneNumberInput({ phone, onPhoneChange }: PhoneFormProps): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
+  const accountExists = useAppSelector((s) => s.auth?.accountExists === true);
   const { t } = useTexts();
   const { error, verify } = useVerify(phone, (auth, dial, n) => auth.registerWithVerification(dial, n));
   const forgot = () => {
@@ -87,7 +88,7 @@ export function PhoneNumberInput({ phone, onPhoneChange }: PhoneFormProps): Reac
         <p className="phone-form-note">{t('confirm this number has whatsapp')}</p>
       </div>
       <RoundCornerButton label={t('Verify')} onClick={verify} />
-      {state.auth?.accountExists === true && <RoundCornerButton label={t('Forgot your password')} onClick={forgot} />}
+      {accountExists && <RoundCornerButton label={t('Forgot your password')} onClick={forgot} />}
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { errorText, ports } from '../../data/ports';
-import { useAppState } from '../use-app-state';
+import { useController } from '../use-app-state';
 import { StudyLevelDropdown } from './study-level-dropdown';
 
 /** The chosen year's sections; a choice becomes the catalogue's section and loads its courses. */
 export function SelectSectionDropdownButton({ label }: { label?: string }): ReactElement {
-  const filter = useAppState().catalogue.filter;
+  const filter = useController((s) => s.catalogue)[0].filter;
   const year = filter.year;
   const sections = year?.facultySectionsIsSet ? year.facultySections : [];
   const choose = (section: (typeof sections)[number]) => {

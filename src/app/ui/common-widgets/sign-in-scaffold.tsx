@@ -7,7 +7,7 @@ import { IonToolbar } from '../ionic/ion-toolbar';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../../config/theme';
 import { PageBody, type TextDirection } from './app-page';
-import { useAppState } from '../use-app-state';
+import { useAppStateObject } from '../use-app-state';
 import './sign-in-pages.css';
 
 /**
@@ -47,14 +47,9 @@ export function CentredSpinner({ name = 'crescent' }: { name?: 'crescent' | 'dot
  * other marks stay for the pages beneath; the next flow starts with `clear`.
  */
 export function useReleaseOnLeave(): void {
-  const state = useAppState();
+  const state = useAppStateObject();
   useEffect(
-    () => () => {
-      const auth = state.auth;
-      if (!auth || state.storageRunning || !state.working) return;
-      auth.working = false;
-      state.notify(auth);
-    },
+    () => () => state.auth?.releaseOnLeave(),
     [state],
   );
 }

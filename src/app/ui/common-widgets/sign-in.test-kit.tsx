@@ -11,6 +11,7 @@ import { decodeJson } from '../../data/models/json';
 import { ports, setPorts } from '../../data/ports';
 import { FacultiesService } from '../../data/services/faculties-service';
 import { startedState } from './test-state.test-kit';
+import { recordingNavigator } from '../../data/navigator.test-kit';
 
 export interface SignInScene {
   state: AppState;
@@ -37,7 +38,7 @@ export async function signInScene(language: 'en' | 'ar' = 'en', faculties: strin
     ui: {
       snackbar: (title, text) => void snackbars.push([title, text]),
       confirm: async () => false,
-      navigator: { pushNamed: (r) => void pushedNamed.push(r), pop: () => undefined, replaceAll: (r) => void pushedNamed.push(r) },
+      navigator: recordingNavigator({ go: (r) => pushedNamed.push(r), goRoot: (r) => pushedNamed.push(r) }),
     },
     log: { debug: () => undefined, crash: () => undefined, crashLog: () => undefined },
   });

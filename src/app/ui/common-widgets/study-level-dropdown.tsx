@@ -1,7 +1,7 @@
 import { useId, type ReactElement } from 'react';
 import type { Locale } from '../../data/models/language';
 import type { StudyLevel } from '../../data/models/study-level';
-import { useAppState } from '../use-app-state';
+import { useAppSelector } from '../use-app-state';
 import './sign-in-widgets.css';
 
 /**
@@ -28,9 +28,9 @@ export interface StudyLevelDropdownProps<T extends StudyLevel> {
 
 /** A drop-down of one level of the field-of-study tree, drawn from the catalogue filter. */
 export function StudyLevelDropdown<T extends StudyLevel>({ list, value, onChoose, label }: StudyLevelDropdownProps<T>): ReactElement {
-  const state = useAppState();
+  const locale = useAppSelector((s) => s.locale);
   const id = useId();
-  const sorted = sortByName(list, state.locale);
+  const sorted = sortByName(list, locale);
   const index = value === undefined ? -1 : sorted.findIndex((e) => e === value || e.equals(value));
   return (
     <div className="study-level-dropdown">
@@ -49,7 +49,7 @@ export function StudyLevelDropdown<T extends StudyLevel>({ list, value, onChoose
         </option>
         {sorted.map((entry, i) => (
           <option key={`${String(entry.id)}-${i}`} value={String(i)}>
-            {entry.getName(state.locale)}
+            {entry.getName(locale)}
           </option>
         ))}
       </select>

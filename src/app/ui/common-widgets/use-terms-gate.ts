@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { open } from '../../config/routes';
-import { useAppState } from '../use-app-state';
+import { useAppSelector, useAppStateObject } from '../use-app-state';
 
 const delayMs = 200;
 
@@ -10,15 +10,21 @@ const delayMs = 200;
  * more; once it was closed without approval, the next build opens it again.
  */
 export function useTermsGate(): void {
-  const state = useAppState();
-  const approved = state.getApproved();
+  const state = useAppStateObject();
+  const approved = useAppSelector((s) => s.getApproved());
   const isOpen = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (approved || isOpen.current) return;
     const timer = setTimeout(() => {
       isOpen.current = true;
       const onClosed = () => {
         isOpen.current = false;
+        // The app's next change builds the page again, and the build opens the terms anew.
+        const stop = state.subscribe(() => {
+          stop();
+          rebuild();
+        });
       };
       open('terms', { onClosed });
     }, delayMs);

@@ -68,14 +68,8 @@ function ExamAnswerScreen({ answer, course }: { answer: ExamAnswer; course: Cour
   // An attempt read without its exam takes it from the stored copy; asked again at each
   // change while missing, which the controller answers at once while it is busy.
   useEffect(() => {
-    if (answer.exam !== null || answer.id === null) return;
-    void controller.getById(answer.id).then((stored) => {
-      if (stored?.exam && answer.exam === null) {
-        answer.exam = stored.exam;
-        state.notify(controller);
-      }
-    });
-  }, [answer, controller, state, version]);
+    void controller.fillMissingExam(answer);
+  }, [answer, controller, version]);
 
   const count = answer.questions.length;
   const last = Math.max(count - 1, 0);

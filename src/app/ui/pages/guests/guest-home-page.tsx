@@ -15,7 +15,7 @@ import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
 import { ForwardChevron } from '../../common-widgets/forward-chevron';
 import { useDeviceBack } from '../../common-widgets/use-device-back';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppSelector, useAppState } from '../../use-app-state';
+import { useAppSelector, useAppStateObject } from '../../use-app-state';
 import { GuestProfileContent } from './components/guest-profile-content';
 import './guests.css';
 
@@ -58,11 +58,13 @@ function LibraryBar({ state }: { state: AppState }): ReactElement {
  * and the home comes back by itself once a section is saved. The device's back does nothing here.
  */
 export function GuestHomeContent(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
   const anchor = useRef<HTMLDivElement>(null);
-  const profile = state.auth?.user?.guestProfile ?? null;
-  const needsProfile = profile !== null && profile.facultySection === null && showCatalogueToGuests();
+  const needsProfile = useAppSelector((s) => {
+    const profile = s.auth?.user?.guestProfile ?? null;
+    return profile !== null && profile.facultySection === null && showCatalogueToGuests();
+  });
   useAppSelector((s) => s.locale);
   useEffect(() => {
     // Joins the push topics on the first call of a run only.

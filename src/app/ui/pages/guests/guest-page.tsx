@@ -17,7 +17,7 @@ import { OfflineWidget } from '../../common-widgets/offline-widget';
 import { TextFormField } from '../../common-widgets/text-form-field';
 import { useTermsGate } from '../../common-widgets/use-terms-gate';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
+import { useAppReads, useAppStateObject, useController } from '../../use-app-state';
 import { FieldOfStudyButtons } from './components/field-of-study-buttons';
 import { validGuestName } from './components/guest-profile-content';
 import './guests.css';
@@ -37,15 +37,15 @@ function keepTyped(user: User, name: string, phone: string): void {
  * the form copies what was typed into the signed-in user's profile, on the device only.
  */
 export function GuestPage(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
   useTermsGate();
-  const user = state.auth?.user ?? null;
+  const [user, connected, approved] = useAppReads((s) => [s.auth?.user ?? null, s.connected, s.getApproved()] as const);
   const [name, setName] = useState(user?.profile?.name ?? '');
   const [phone, setPhone] = useState(user?.profile?.phoneNumber ?? '');
   const [errors, setErrors] = useState<{ name?: string; phone?: string }>({});
   const [notice, setNotice] = useState<string | null>(null);
-  const faculties = state.catalogue.faculties;
+  const faculties = useController((s) => s.catalogue)[0].faculties;
   useEffect(() => {
     if (!user) ports.log.debug('state.auth.user or state.auth.user.profile is null');
     if (faculties === undefined || faculties.length === 0) {
@@ -53,7 +53,7 @@ export function GuestPage(): ReactElement {
       state.catalogue.init().catch((e: unknown) => ports.log.debug(errorText(e)));
     }
   });
-  if (!state.connected) return <AppPage><OfflineWidget /></AppPage>;
+  if (!connected) return <AppPage><OfflineWidget /></AppPage>;
   if (!user) return <AppPage><Suspense fallback={null}>{pageElement('welcomeStages')}</Suspense></AppPage>;
 
   const validate = (): boolean => {
@@ -85,7 +85,7 @@ export function GuestPage(): ReactElement {
           </IonToolbar>
         </IonHeader>
         <IonContent className="ion-padding">
-          {state.getApproved() ? (
+          {approved ? (
             <div className="guest-profile">
               <TextFormField name="name" label={t('Name')} value={name} onChange={setName} error={errors.name} />
               <TextFormField name="phone" label={t('Phone Number')} value={phone} onChange={setPhone} inputMode="tel" error={errors.phone} />

@@ -17,7 +17,7 @@ import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
 import { NotificationsBell } from '../../common-widgets/notifications-bell';
 import { openOwnCourse } from '../../common-widgets/open-own-course';
-import { useAppState } from '../../use-app-state';
+import { useAppSelector, useAppStateObject } from '../../use-app-state';
 import { selectTab, tabChangesOf } from './home-tabs';
 import { personName } from '../../../data/models/person-name';
 
@@ -74,22 +74,33 @@ function avatarOf(state: AppState): string {
   return profilePictureUrl(state.auth?.user);
 }
 
+/** What the tab's bar and body draw from the state, each a value that changes as they do. */
+function useHomeReads(visit: HomeVisit) {
+  return {
+    initialised: useAppSelector(() => visit.initialised),
+    featured: useAppSelector(() => visit.featured),
+    working: useAppSelector((s) => s.working),
+    avatar: useAppSelector(avatarOf),
+    name: useAppSelector((s) => personName(s.auth?.user)),
+  };
+}
+
 /**
  * Tab 0 of the home page: the greeting, the featured course under "Continue studying", and
  * the ways into booking and the library. Each visit chooses and loads the featured course
  * again; the screen follows through the app's notifications. It is the first screen of a
- * signed-in user and its visit's outcome shows at the next notification of any kind, so it
- * reads the whole state.
+ * signed-in user; it draws again when what it shows changes.
  */
 export function HomeTab(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { tr } = useTexts();
   const [visit] = useState(() => homeVisitOf(state));
+  const { initialised, featured, working, avatar, name } = useHomeReads(visit);
   useEffect(() => {
     if (!visit.initialised) visit.init(state).catch(reportUncaught);
   }, [visit, state]);
 
-  if (!visit.initialised || state.working) {
+  if (!initialised || working) {
     return (
       <IonContent>
         <WaitingWidget />
@@ -101,11 +112,11 @@ export function HomeTab(): ReactElement {
       <IonHeader className="home-tab-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <img className="home-avatar" src={avatarOf(state)} alt="" />
+            <img className="home-avatar" src={avatar} alt="" />
           </IonButtons>
           <IonTitle className="home-greeting ion-text-center">
             <span className="home-greeting-welcome">{tr('welcome')}</span>
-            <span className="home-greeting-name">{personName(state.auth?.user)}</span>
+            <span className="home-greeting-name">{name}</span>
           </IonTitle>
           <IonButtons slot="end">
             <NotificationsBell />
@@ -113,7 +124,7 @@ export function HomeTab(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <ReadyHomeBodyWidget course={visit.featured} />
+        <ReadyHomeBodyWidget course={featured} />
       </IonContent>
     </>
   );
@@ -121,9 +132,9 @@ export function HomeTab(): ReactElement {
 
 /** The Home tab's body: banner, the featured course or the way to book one, and two tiles. */
 export function ReadyHomeBodyWidget({ course }: { course: Course | undefined }): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
-  const instructor = state.auth?.user?.role?.name === 'Instructor';
+  const instructor = useAppSelector((s) => s.auth?.user?.role?.name === 'Instructor');
   return (
     <div className="home-body">
       <img className="home-banner" src={asset(instructor ? 'assets/img/topBannerInstructor.png' : 'assets/img/topBanner.png')} alt="" />

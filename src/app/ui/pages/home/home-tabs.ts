@@ -54,8 +54,7 @@ export function tabChangesOf(state: AppState): number {
 /** Shows another tab of the home page. */
 export function selectTab(state: AppState, index: number): void {
   if (index !== state.selectedTab) tabChanges.set(state, tabChangesOf(state) + 1);
-  state.selectedTab = index;
-  state.notify();
+  state.selectTab(index);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { ProfileController } from '../../../data/controllers/profile-controller';
 import { RewatchRequestController } from '../../../data/controllers/rewatch-request-controller';
 import { decodeJson } from '../../../data/models/json';
 import { User } from '../../../data/models/user';
@@ -55,6 +56,7 @@ export async function homeScene(user: User | undefined, language: 'en' | 'ar' = 
   const scene = await signInScene(language);
   const rewatch = new RewatchRequestController(scene.state);
   scene.state.rewatchRequests = rewatch;
+  scene.state.profile = new ProfileController(scene.state);
   scene.auth.user = user;
   return { ...scene, rewatch };
 }

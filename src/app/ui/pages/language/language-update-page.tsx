@@ -9,13 +9,11 @@ import { navigator } from '../../../config/routes';
 import { AppPage, PageBody } from '../../common-widgets/app-page';
 import { asset } from '../../common-widgets/asset';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
 import { LanguageButtons } from '../../common-widgets/language-buttons';
 import './language-update-page.css';
 
 /** Changes the language later on; goes back to the page beneath once it is switched. */
 export function LanguageUpdatePage(): ReactElement {
-  useAppState();
   const { t } = useTexts();
   return (
     <AppPage>

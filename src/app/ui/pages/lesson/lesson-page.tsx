@@ -11,7 +11,7 @@ import type { AppState } from '../../../data/app-state';
 import { LessonController } from '../../../data/controllers/lesson-controller';
 import type { Course } from '../../../data/models/course';
 import type { Lesson } from '../../../data/models/lesson';
-import { checkCanWatchNow, recordsForPlaying, type WatchGrant } from '../../../data/models/lesson-watch';
+import type { WatchGrant } from '../../../data/models/lesson-watch';
 import { errorStack, errorText, ports } from '../../../data/ports';
 import { DateFormatter } from '../../../data/services/date-formatter';
 import { AppPage, PageBody } from '../../common-widgets/app-page';
@@ -22,7 +22,7 @@ import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { useDeviceBack } from '../../common-widgets/use-device-back';
 import { useTexts } from '../../common-widgets/use-texts';
 import { WaitingWidget } from '../../common-widgets/waiting-widget';
-import { useAppSelector, useAppState, useController } from '../../use-app-state';
+import { useAppReads, useAppSelector, useAppStateObject, useController } from '../../use-app-state';
 import './lesson-page.css';
 import { OwnLineTitle } from '../../common-widgets/own-line-title';
 
@@ -85,25 +85,33 @@ function Waiting({ stage }: { stage: string }): ReactElement {
 }
 
 function LessonPageContent({ lesson, course: given }: { lesson: Lesson; course: Course | undefined }): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   // What the page shows changes with these controllers' own notices too.
   useController((s) => s.auth);
   useController((s) => (s.ready ? s.catalogue : undefined));
   useController((s) => (s.ready ? s.studentLessonViews : undefined));
+  const [role, course, used] = useAppReads((s) => {
+    const role = s.auth?.user?.role?.name ?? null;
+    const course = resolveCourse(s, lesson, given);
+    // The student's own copies first: the watching updates those, while the course may be a copy read before it.
+    const own = s.auth?.user?.student?.rewatchRequests ?? [];
+    const requests = [...own, ...(course?.rewatchRequests ?? []).filter((r) => !own.some((o) => o.id === r.id))];
+    return [role, course, LessonController.getNumbOfWatchTimesByReq(role === 'Student', lesson, requests)] as const;
+  });
+  // The lesson's own fields change in place as its records load.
+  useAppReads(() => [lesson.currentPlayback, lesson.title, lesson.reqCount, lesson.studentLessonViewsCount, lesson.pdfUrl, lesson.exam, lesson.hasExam, lesson.schedueledDate]);
   const { t, tr } = useTexts();
   const anchor = useRef<HTMLDivElement>(null);
   const [grant, setGrant] = useState<WatchGrant | null>(null);
   const started = useRef(false);
-  const role = state.auth?.user?.role?.name ?? null;
 
   // Once per page: the window may open or close while the page is shown without changing it.
   useEffect(() => {
     if (started.current || role === null) return;
     started.current = true;
-    void checkCanWatchNow(state, lesson).then(setGrant);
+    void state.lessonController.checkCanWatchNow(lesson).then(setGrant);
   }, [state, lesson, role]);
 
-  const course = resolveCourse(state, lesson, given);
   const back = () => go('course', { id: course?.id ?? -1 });
   useDeviceBack(anchor, back);
   const landscape = useAppSelector(() => window.innerWidth > window.innerHeight);
@@ -113,14 +121,10 @@ function LessonPageContent({ lesson, course: given }: { lesson: Lesson; course: 
 
   const playback = lesson.currentPlayback;
   const isStudent = role === 'Student';
-  // The student's own copies first: the watching updates those, while the course may be a copy read before it.
-  const own = state.auth?.user?.student?.rewatchRequests ?? [];
-  const requests = [...own, ...(course?.rewatchRequests ?? []).filter((r) => !own.some((o) => o.id === r.id))];
-  const used = LessonController.getNumbOfWatchTimesByReq(isStudent, lesson, requests);
   const thumbWidth = landscape ? window.innerHeight : window.innerWidth;
 
   const play = async () => {
-    const records = await recordsForPlaying(state, lesson);
+    const records = await state.lessonController.recordsForPlaying(lesson);
     if (records === null) {
       ports.ui.snackbar('Error', 'Please try again');
       return;
@@ -135,7 +139,7 @@ function LessonPageContent({ lesson, course: given }: { lesson: Lesson; course: 
     open('rewatchRequestList', { lesson });
   };
   const screens = () => {
-    if (!lesson.studentLessonViewsLoaded) void lesson.getStudentLessonViews(state);
+    if (!lesson.studentLessonViewsLoaded) void state.lessonController.loadScreens(lesson);
     open('courseStudentLessonViews', { lesson });
   };
   const examReport = () => {

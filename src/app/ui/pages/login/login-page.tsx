@@ -64,19 +64,8 @@ function LoginForm({ input, onInput }: { input: LoginFormInput; onInput: (next: 
       setBusy(false);
       return;
     }
-    try {
-      const auth = state.auth;
-      if (auth) {
-        await auth.localLogin(username, password);
-        const user = auth.user;
-        // A student's catalogue opens on the student's own faculty, year and section.
-        if (user) state.catalogue.filter.copyFromUser(user).catch(() => undefined);
-      }
-    } catch {
-      // The sign-in reports its own failures.
-    }
+    await state.auth?.signInFromLoginPage(username, password);
     setBusy(false);
-    state.notify(state.auth);
   };
 
   // While a sign-in from here runs, a white veil takes every touch, so no second one starts.

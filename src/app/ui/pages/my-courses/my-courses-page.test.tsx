@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../config/routes';
 import { decodeJson } from '../../../data/models/json';
 import { User } from '../../../data/models/user';
+import { ProfileService } from '../../../data/services/profile-service';
 import { endScene, type SignInScene } from '../../common-widgets/sign-in.test-kit';
 import { renderWithState } from '../../common-widgets/test-state.test-kit';
 import { homeScene, studentUser } from '../home/home.test-kit';
@@ -100,7 +101,7 @@ describe('My Courses', () => {
 
   it('waits with a way to reload until the profile is in', async () => {
     const user = studentUser({ courses: [[11, 'Anatomy']] });
-    vi.spyOn(user, 'getProfile').mockRejectedValue(new Error('offline'));
+    vi.spyOn(ProfileService, 'getProfile').mockRejectedValue(new Error('offline'));
     await showTab(user, '/home', false);
     fireEvent.click(screen.getByText('Refresh'));
     // A failed reload says so all the same, and the wait goes on.

@@ -8,13 +8,13 @@ import { IonToolbar } from '../../ionic/ion-toolbar';
 import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { navigator } from '../../../config/routes';
+import { goRoot, navigator } from '../../../config/routes';
 import type { AppState } from '../../../data/app-state';
 import type { Course } from '../../../data/models/course';
 import { MidTerm } from '../../../data/models/mid-term';
 import { Term } from '../../../data/models/term';
 import type { User } from '../../../data/models/user';
-import { errorText, ports } from '../../../data/ports';
+import { ports } from '../../../data/ports';
 import { PageBody } from '../../common-widgets/app-page';
 import { asset } from '../../common-widgets/asset';
 import { CourseCoverWide, CourseCoverWideInstructor } from '../../common-widgets/course-cover';
@@ -23,7 +23,7 @@ import { LanguageSelectionContent } from '../../common-widgets/language-selectio
 import { MyAnimatedWidget } from '../../common-widgets/my-animated-widget';
 import { openOwnCourse } from '../../common-widgets/open-own-course';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
+import { useAppReads, useAppSelector, useAppStateObject } from '../../use-app-state';
 import { StudentLessonViews } from './student-lesson-views';
 import './my-courses.css';
 
@@ -31,6 +31,8 @@ import './my-courses.css';
 const HOME_ROUTES = ['/home', '/HomePage'];
 
 type Shown = 'courses' | 'lessons';
+
+const noCourses: Course[] = [];
 
 function MyCoursesBar(): ReactElement {
   const { t } = useTexts();
@@ -46,24 +48,28 @@ function MyCoursesBar(): ReactElement {
 /**
  * Tab 1 of the home page: the user's own courses. A student with current screens switches
  * between the courses and the screens ("Lessons"); an instructor filters by term, midterm and
- * name, and sees each course's counts. It follows the whole state, as the home page's tabs do.
+ * name, and sees each course's counts. It draws again when the flags, the user or its courses change.
  */
 export function MyCoursesPage(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
+  const [approved, languageChosen, user, profileLoaded, working, role, screens] = useAppReads((s) => {
+    const user = s.auth?.user;
+    const role = user?.role?.name;
+    const screens = role === 'Student' && (user?.student?.hasStudentLessonViews ?? false);
+    return [s.getApproved(), s.languageChosen, user, user?.profileLoaded ?? false, s.working, role, screens] as const;
+  });
+  // The user's courses are a list made on each read: the rows themselves are compared.
+  const courses = useAppReads((s) => s.auth?.user?.courses ?? noCourses);
   const { t } = useTexts();
   const [shown, setShown] = useState<Shown>('courses');
 
   if (!HOME_ROUTES.includes(navigator.currentRouteName())) return <></>;
-  if (!state.getApproved()) return <TermsNeeded />;
-  if (!state.languageChosen) return <LanguageSelectionContent />;
-  const user = state.auth?.user;
+  if (!approved) return <TermsNeeded />;
+  if (!languageChosen) return <LanguageSelectionContent />;
   if (!user) return <BackToWelcome />;
-  if (!user.profileLoaded || state.working) return <ProfileWait state={state} user={user} />;
+  if (!profileLoaded || working) return <ProfileWait state={state} user={user} />;
 
-  const courses = user.courses ?? [];
-  const role = user.role?.name;
   if (role === 'Instructor') for (const c of courses) c.loadReport(state);
-  const screens = role === 'Student' && (user.student?.hasStudentLessonViews ?? false);
   if (screens && courses.length === 0) return <StudentLessonViews />;
   if (courses.length === 0) {
     return (
@@ -97,7 +103,7 @@ export function MyCoursesPage(): ReactElement {
 
 /** Nobody is signed in: the welcome page decides anew what to show. */
 function BackToWelcome(): ReactElement {
-  useEffect(() => navigator.replaceAll('/'), []);
+  useEffect(() => goRoot('welcome'), []);
   return <></>;
 }
 
@@ -105,12 +111,7 @@ function BackToWelcome(): ReactElement {
 function ProfileWait({ state, user }: { state: AppState; user: User }): ReactElement {
   const { t } = useTexts();
   const reload = async () => {
-    try {
-      await user.getProfile(state);
-    } catch (e) {
-      ports.log.debug(errorText(e));
-    }
-    state.notify();
+    await state.profile.reloadProfile(user);
     ports.ui.snackbar(t('Notice'), t('Profile reloaded'));
   };
   return (
@@ -150,12 +151,12 @@ export function courseRowShows(state: AppState, course: Course): 'row' | 'namele
 }
 
 export function MyCourseListItem({ course }: { course: Course }): ReactElement {
-  const state = useAppState();
-  const shows = courseRowShows(state, course);
+  const state = useAppStateObject();
+  const shows = useAppSelector((s) => courseRowShows(s, course));
+  const instructor = useAppSelector((s) => s.auth?.user?.role?.name === 'Instructor');
   // An empty row would stop the list from measuring it: a hidden course keeps a sliver.
   if (shows === 'hidden') return <div className="my-courses-hidden" />;
   if (shows === 'nameless') return <p className="my-courses-row">Error course name is null</p>;
-  const instructor = state.auth?.user?.role?.name === 'Instructor';
   return (
     <MyAnimatedWidget>
       <button type="button" className="my-courses-row card-button" onClick={() => openOwnCourse(state, course)}>
@@ -181,19 +182,15 @@ const MIDTERM_CHOICES: [string, MidTerm | null][] = [
  * tab. The field starts with the kept search text, so what filters the rows is what it shows.
  */
 export function CoursesFilterWidget(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
-  const user = state.auth?.user;
+  const [user, termFilter, midTermFilter] = useAppReads((s) => [s.auth?.user, s.auth?.user?.termFilter ?? null, s.auth?.user?.midTermFilter ?? null] as const);
   const [typed, setTyped] = useState(() => user?.searchText ?? '');
   if (!user || user.role?.name !== 'Instructor') return <></>;
-  const choose = (apply: () => void) => {
-    apply();
-    state.notify();
-  };
   return (
     <div className="my-courses-filters">
-      <ChoiceLine choices={TERM_CHOICES} current={user.termFilter} onChoose={(v) => choose(() => (user.termFilter = v))} />
-      <ChoiceLine choices={MIDTERM_CHOICES} current={user.midTermFilter} onChoose={(v) => choose(() => (user.midTermFilter = v))} />
+      <ChoiceLine choices={TERM_CHOICES} current={termFilter} onChoose={(v) => state.auth?.setCourseFilters({ termFilter: v })} />
+      <ChoiceLine choices={MIDTERM_CHOICES} current={midTermFilter} onChoose={(v) => state.auth?.setCourseFilters({ midTermFilter: v })} />
       <label className="search-row-field my-courses-search">
         <IonIcon icon={searchIcon} aria-hidden="true" />
         <input
@@ -203,7 +200,7 @@ export function CoursesFilterWidget(): ReactElement {
           aria-label={t('Search')}
           onChange={(e) => {
             setTyped(e.target.value);
-            choose(() => (user.searchText = e.target.value));
+            state.auth?.setCourseFilters({ searchText: e.target.value });
           }}
         />
       </label>

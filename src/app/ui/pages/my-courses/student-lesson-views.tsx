@@ -14,7 +14,7 @@ import { coverSource } from '../../common-widgets/course-cover';
 import { mediaUrl } from '../../common-widgets/media';
 import { MyAnimatedWidget } from '../../common-widgets/my-animated-widget';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState, useAppStateObject } from '../../use-app-state';
+import { useAppReads, useAppSelector, useAppStateObject } from '../../use-app-state';
 import { screenWindowHours } from './screen-window';
 import { instructorName } from '../../../data/models/person-name';
 
@@ -25,12 +25,12 @@ function ended(screen: StudentLessonView): boolean {
 
 /** The student's screens, one row each; ended screens take no room. Nothing for other roles. */
 export function StudentLessonViews(): ReactElement {
-  const state = useAppState();
-  const user = state.auth?.user;
-  if (user?.role?.name !== 'Student' || !user.student) return <div />;
-  const screens = user.student.studentLessonViews(state);
+  const locale = useAppSelector((s) => s.locale);
+  const student = useAppSelector((s) => (s.auth?.user?.role?.name === 'Student' ? s.auth.user.student : null) ?? null);
+  const screens = useAppReads((s) => (student ? student.studentLessonViews(s) : []));
+  if (!student) return <div />;
   return (
-    <div className="screens-list-box" dir={directionOf(state.locale)}>
+    <div className="screens-list-box" dir={directionOf(locale)}>
       <Virtuoso className="screens-list" data={screens} computeItemKey={(i, v) => v.id ?? `i${i}`} itemContent={(_i, v) => <StudentLessonViewListItem screen={v} />} />
     </div>
   );
@@ -69,6 +69,8 @@ export async function startScreen(state: AppState, screen: StudentLessonView): P
  */
 export function StudentLessonViewListItem({ screen }: { screen: StudentLessonView }): ReactElement {
   const state = useAppStateObject();
+  // The app clock ends a screen; the records it shows arrive later than the row.
+  useAppReads(() => [ended(screen), screen.id, screen.date, screen.course, screen.lesson]);
   const { t } = useTexts();
   const [asking, setAsking] = useState(false);
   if ((screen.id ?? -1) < 0) return <p className="screens-row-error">Error in student lesson view list item id</p>;

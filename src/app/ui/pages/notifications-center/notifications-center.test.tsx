@@ -5,7 +5,7 @@ import { navigator } from '../../../config/routes';
 import { AppState } from '../../../data/app-state';
 import { SqliteController } from '../../../data/controllers/sqlite-controller';
 import { DateTime } from '../../../../shared/date-time';
-import { ports, setPorts } from '../../../data/ports';
+import { ports, setPorts, silentNavigator } from '../../../data/ports';
 import { renderWithState, startedState } from '../../common-widgets/test-state.test-kit';
 import { NotificationsBell } from '../../common-widgets/notifications-bell';
 import { NotificationsCenter } from './notifications-center';
@@ -191,7 +191,7 @@ describe('NotificationListItem taps', () => {
     const snackbars: string[] = [];
     const { state: s } = await centreWith([{ body: 'x' }]);
     setPorts({
-      ui: { snackbar: (t, x) => snackbars.push(`${t}/${x}`), confirm: async () => false, navigator },
+      ui: { snackbar: (t, x) => snackbars.push(`${t}/${x}`), confirm: async () => false, navigator: silentNavigator },
       log: { debug: () => {}, crash: () => {}, crashLog: () => {} },
     });
     vi.spyOn(s.clickActionController, 'handle').mockImplementation(() => {

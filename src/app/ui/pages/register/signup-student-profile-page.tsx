@@ -7,7 +7,7 @@ import { SelectSectionDropdownButton } from '../../common-widgets/select-section
 import { SelectYearDropdownButton } from '../../common-widgets/select-year-dropdown-button';
 import { TextFormField } from '../../common-widgets/text-form-field';
 import { useTexts } from '../../common-widgets/use-texts';
-import { useAppState } from '../../use-app-state';
+import { useAppSelector, useAppStateObject, useController } from '../../use-app-state';
 import { BackBarPage, CentredSpinner } from '../../common-widgets/sign-in-scaffold';
 
 /** The refusal of a typed name (a key), or undefined when it passes; the name is not trimmed. */
@@ -22,20 +22,20 @@ export function nameError(name: string): string | undefined {
  * when a refused registration brings the form back.
  */
 export function SignupStudentProfilePage(): ReactElement {
-  const state = useAppState();
+  const working = useAppSelector((s) => s.working);
   const [name, setName] = useState('');
   return (
     <AppPage>
-      <BackBarPage dir="rtl">{state.working ? <CentredSpinner name="dots" /> : <ProfileForm name={name} onName={setName} />}</BackBarPage>
+      <BackBarPage dir="rtl">{working ? <CentredSpinner name="dots" /> : <ProfileForm name={name} onName={setName} />}</BackBarPage>
     </AppPage>
   );
 }
 
 function ProfileForm({ name, onName }: { name: string; onName: (name: string) => void }): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
+  const faculties = useController((s) => s.catalogue)[0].faculties;
   const { t } = useTexts();
   const [error, setError] = useState<string | undefined>();
-  const faculties = state.catalogue.faculties;
   // With one faculty the catalogue has chosen it already; until the list loads there is nothing to offer.
   const offerFaculties = faculties !== undefined && faculties.length > 1;
 

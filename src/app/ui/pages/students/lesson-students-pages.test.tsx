@@ -37,7 +37,7 @@ describe('a lesson\'s screens page', () => {
   it('refuses anyone but an instructor and loads nothing', async () => {
     const s = await signedIn(accounts.mariam);
     const lesson = new Lesson();
-    const load = vi.spyOn(lesson, 'getStudentLessonViews');
+    const load = vi.spyOn(s.lessonController, 'loadScreens');
     await renderPage(s, <CourseStudentLessonViews lesson={lesson} />);
     expect(screen.getByText('Error, user is not an instructor')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
@@ -47,7 +47,7 @@ describe('a lesson\'s screens page', () => {
     const s = await signedIn(accounts.ahmed);
     const lesson = new Lesson();
     let finish = () => undefined as void;
-    vi.spyOn(lesson, 'getStudentLessonViews').mockImplementation(
+    vi.spyOn(s.lessonController, 'loadScreens').mockImplementation(
       () =>
         new Promise<void>((resolve) => {
           finish = () => {

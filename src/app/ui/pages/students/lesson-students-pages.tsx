@@ -133,7 +133,7 @@ function ScreensBody({ lesson, search }: { lesson: Lesson; search: ListSearch })
   const loaded = lesson.studentLessonViewsLoaded;
 
   useEffect(() => {
-    if (instructor && !loaded) void lesson.getStudentLessonViews(state);
+    if (instructor && !loaded) void state.lessonController.loadScreens(lesson);
   }, [state, instructor, loaded, lesson]);
 
   let body: { text: string } | { rows: StudentLessonView[] };

@@ -11,6 +11,7 @@ import type { Lesson } from '../../../data/models/lesson';
 import type { LessonView } from '../../../data/models/lesson-view';
 import type { RewatchRequest } from '../../../data/models/rewatch-request';
 import type { StudentLessonView } from '../../../data/models/student-lesson-view';
+import { windowExpired as windowHasEnded } from '../../../data/models/watch-decision';
 import { errorText, ports } from '../../../data/ports';
 import { LessonService } from '../../../data/services/lesson-service';
 import { AppPage } from '../../common-widgets/app-page';
@@ -30,9 +31,7 @@ export interface VideoPageProps {
 
 /** A request or a screen whose window ended before now; a playback's view entry never expires here. */
 export function windowExpired({ request, screen }: VideoPageProps, now = AppState.now): boolean {
-  const requestEnd = request?.end ?? null;
-  const screenEnd = screen?.endDate ?? null;
-  return (requestEnd !== null && requestEnd.isBefore(now)) || (screenEnd !== null && screenEnd.isBefore(now));
+  return windowHasEnded(request?.end ?? null, screen?.endDate ?? null, now);
 }
 
 /**
@@ -49,9 +48,7 @@ export function reportProgress100percent(state: AppState, { lesson, lessonView, 
     return;
   }
   const saved = (save: Promise<void>) => save.catch((e: unknown) => ports.log.debug("couldn't save progress,", errorText(e)));
-  if (lessonView) void saved(lessonView.setProgress(state, minutes));
-  else if (request) void saved(request.setProgress(state, minutes));
-  else if (screen) void saved(state.studentLessonViews.setProgress(screen, minutes));
+  void saved(state.lessonController.saveWatched({ lessonView, request, screen }, minutes));
 }
 
 async function portrait(state: AppState): Promise<void> {

@@ -12,7 +12,7 @@ import { PageBody } from '../../../common-widgets/app-page';
 import { TextFormField } from '../../../common-widgets/text-form-field';
 import { RoundCornerButton } from '../../../common-widgets/round-corner-button';
 import { useTexts } from '../../../common-widgets/use-texts';
-import { useAppState } from '../../../use-app-state';
+import { useAppReads, useAppStateObject } from '../../../use-app-state';
 import { FieldOfStudyButtons } from './field-of-study-buttons';
 import '../guests.css';
 
@@ -24,11 +24,14 @@ export const validGuestName = (name: string): boolean => name.length > 9;
  * catalogue's choice are taken from the profile once, when the page opens.
  */
 export function GuestProfileContent(): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { t } = useTexts();
-  const user = state.auth?.user;
-  const profile = user?.guestProfile ?? null;
-  const allowed = state.getApproved() && user?.role?.name === 'Guest' && profile !== null;
+  const [approved, user, profile, facultySection] = useAppReads((s) => {
+    const user = s.auth?.user;
+    const profile = user?.guestProfile ?? null;
+    return [s.getApproved(), user, profile, profile?.facultySection] as const;
+  });
+  const allowed = approved && user?.role?.name === 'Guest' && profile !== null;
   const [name, setName] = useState(profile?.name ?? '');
   const [nameError, setNameError] = useState(false);
   const initialised = useRef(false);
@@ -52,7 +55,7 @@ export function GuestProfileContent(): ReactElement {
     setNameError(!ok);
     if (ok) void saveGuestName(state, name);
   };
-  const mustChoose = profile.facultySection === null && showCatalogueToGuests();
+  const mustChoose = facultySection === null && showCatalogueToGuests();
   return (
     <PageBody className="guest-page">
       <IonHeader className="ion-no-border">

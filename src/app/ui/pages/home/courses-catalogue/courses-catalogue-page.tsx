@@ -13,8 +13,6 @@ import { VirtuosoGrid } from 'react-virtuoso';
 import { go } from '../../../../config/routes';
 import { reportUncaught, type AppState } from '../../../../data/app-state';
 import type { Course } from '../../../../data/models/course';
-import { errorText, ports } from '../../../../data/ports';
-import { FacultiesService } from '../../../../data/services/faculties-service';
 import { directionOf, PageBody } from '../../../common-widgets/app-page';
 import { asset } from '../../../common-widgets/asset';
 import { CourseCover } from '../../../common-widgets/course-cover';
@@ -31,20 +29,6 @@ import './courses-catalogue.css';
 import { instructorName } from '../../../../data/models/person-name';
 
 const filtersDelayMs = 200;
-
-/** Loads the faculty tree again, also past a first load that never finished; a single faculty is not chosen. */
-async function reloadFaculties(state: AppState): Promise<void> {
-  ports.log.debug('getting faculties');
-  try {
-    FacultiesService.loading = false;
-    const catalogue = state.catalogue;
-    catalogue.faculties = await FacultiesService.getAll(state);
-    ports.log.debug(String(catalogue.faculties?.length ?? 0));
-    state.notify(catalogue);
-  } catch (e) {
-    ports.log.debug(errorText(e));
-  }
-}
 
 /** Centred on a white page without an app bar. */
 function Centred({ children }: { children: ReactNode }): ReactElement {
@@ -106,7 +90,7 @@ export function CoursesCataloguePage(): ReactElement {
     case 'refresh':
       return (
         <Centred>
-          <RoundCornerButton label="refresh" onClick={() => void reloadFaculties(state)} />
+          <RoundCornerButton label="refresh" onClick={() => void state.catalogue.reloadFaculties()} />
         </Centred>
       );
     case 'terms':

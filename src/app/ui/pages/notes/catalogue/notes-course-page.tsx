@@ -9,7 +9,7 @@ import type { AppState } from '../../../../data/app-state';
 import type { Course } from '../../../../data/models/course';
 import type { CourseNote } from '../../../../data/models/course-note';
 import { useTexts } from '../../../common-widgets/use-texts';
-import { useAppState } from '../../../use-app-state';
+import { useAppSelector, useAppStateObject, useController } from '../../../use-app-state';
 import { AppColors } from '../../../../config/theme';
 import { CartIconPlace, orderingClosed, StoreFrame } from './store-frame';
 import { instructorLine } from './notes-course-lis-card';
@@ -24,11 +24,12 @@ export function countInCart(state: AppState, note: CourseNote): number {
   return state.notesOrders?.cart.notesOrderItems.find((item) => item.note?.id === note.id)?.count ?? 0;
 }
 
-/** A course's notes for sale, under its header; each row changes the cart. It draws again on every notification. */
+/** A course's notes for sale, under its header; each row changes the cart. It draws again when the notes or the orders change. */
 export function NotesCoursePage({ course }: { course: Course }): ReactElement {
-  const state = useAppState();
+  const state = useAppStateObject();
+  useController((s) => s.notesOrders);
   const { t } = useTexts();
-  const notes = course.notes;
+  const notes = useAppSelector(() => course.notes);
   const locked = orderingClosed(state);
   return (
     <StoreFrame className="notes-course-page" title={t('Course Details')} onBack={() => navigator.pop()} actions={notes && !locked && <CartIconPlace color={AppColors.primary} />}>
@@ -51,9 +52,8 @@ export function NotesCoursePage({ course }: { course: Course }): ReactElement {
 
 /** The course's name, its instructor (not for an instructor reading it) and its term and midterm. */
 export function NoteCourseHeaderWidget({ course }: { course: Course }): ReactElement {
-  const state = useAppState();
   const { t } = useTexts();
-  const instructorReads = state.auth?.user?.role?.name === 'Instructor';
+  const instructorReads = useAppSelector((s) => s.auth?.user?.role?.name === 'Instructor');
   return (
     <div className="notes-course-header">
       <h1 className="notes-course-name">{course.name ?? ''}</h1>
@@ -68,14 +68,15 @@ export function NoteCourseHeaderWidget({ course }: { course: Course }): ReactEle
 
 /** One note: name, price and description, and unless ordering is closed, the plus, the count and the minus. */
 export function CourseNoteListItem({ note }: { note: CourseNote }): ReactElement {
-  const state = useAppState();
+  const locale = useAppSelector((s) => s.locale);
+  const [orders] = useController((s) => s.notesOrders);
+  const copies = useAppSelector((s) => countInCart(s, note));
   const { t } = useTexts();
-  const description = note.getDescription(state.locale);
-  const orders = state.notesOrders;
+  const description = note.getDescription(locale);
   return (
     <div className="notes-note-row">
       <div className="notes-note-texts">
-        <p className="notes-note-name">{note.getName(state.locale).toUpperCase()}</p>
+        <p className="notes-note-name">{note.getName(locale).toUpperCase()}</p>
         <hr />
         <p className="notes-note-price">
           {t('Price: ')}
@@ -94,7 +95,7 @@ export function CourseNoteListItem({ note }: { note: CourseNote }): ReactElement
           >
             <IonIcon icon={add} />
           </button>
-          <span className="notes-note-copies">{countInCart(state, note)}</span>
+          <span className="notes-note-copies">{copies}</span>
           <button
             type="button"
             className="notes-note-minus"

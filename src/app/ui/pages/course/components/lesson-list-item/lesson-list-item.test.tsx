@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../../../../config/routes';
 import { AppState } from '../../../../../data/app-state';
 import { ServerAuthentication } from '../../../../../data/controllers/server-authentication';
+import { LessonController } from '../../../../../data/controllers/lesson-controller';
 import { Course } from '../../../../../data/models/course';
 import { CourseSection } from '../../../../../data/models/course-section';
 import { CourseType } from '../../../../../data/models/course-type';
@@ -12,7 +14,7 @@ import { RewatchRequestStatus } from '../../../../../data/models/rewatch-request
 import { Role } from '../../../../../data/models/role';
 import { Student } from '../../../../../data/models/student';
 import { User } from '../../../../../data/models/user';
-import { setPorts } from '../../../../../data/ports';
+import { setPorts, silentNavigator } from '../../../../../data/ports';
 import { renderWithState, startedState } from '../../../../common-widgets/test-state.test-kit';
 import { LessonListItem } from './lesson-list-item';
 
@@ -123,9 +125,22 @@ describe('LessonListItem', () => {
 
   it('a tap passes the current request to the decision', async () => {
     const snackbars: string[] = [];
-    setPorts({ ui: { snackbar: (t, x) => snackbars.push(`${t} / ${x}`), confirm: async () => false, navigator: { pushNamed: () => undefined, pop: () => undefined, replaceAll: () => undefined } } });
+    setPorts({ ui: { snackbar: (t, x) => snackbars.push(`${t} / ${x}`), confirm: async () => false, navigator: silentNavigator } });
     await row({ request: RewatchRequestStatus.open });
     fireEvent.click(screen.getByRole('button'));
     expect(snackbars).toEqual(['Error / Not permitted, you may have a request under review']);
+  });
+
+  it.each([
+    ['the named course page', '/course', true],
+    ['a pushed course page', '/CoursePage', true],
+    ['a page above the course page', '/lesson', false],
+  ])('asks for the view count under %s: %s', async (_case, route, asks) => {
+    vi.spyOn(navigator, 'currentRouteName').mockReturnValue(route);
+    const getViews = vi.spyOn(LessonController.prototype, 'refreshViews').mockResolvedValue();
+    await row();
+    expect(getViews.mock.calls.map(([, refresh]) => refresh)).toContain(asks);
+    expect(getViews.mock.calls.every(([, refresh]) => refresh === asks)).toBe(true);
+    vi.restoreAllMocks();
   });
 });

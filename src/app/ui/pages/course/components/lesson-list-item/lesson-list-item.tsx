@@ -1,4 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
+import { navigator, routeText } from '../../../../../config/routes';
 import { AppState } from '../../../../../data/app-state';
 import type { Course } from '../../../../../data/models/course';
 import type { Lesson } from '../../../../../data/models/lesson';
@@ -12,6 +13,11 @@ import { LessonListItemHomeworkButton } from './components/homework/lesson-list-
 import { RewatchRequestLessonListItemButton } from './rewatch-request-lesson-list-item-button';
 import './lesson-list-item.css';
 import { OwnLineTitle } from '../../../../common-widgets/own-line-title';
+
+/** Whether a course page, the named route or a pushed one ("/CoursePage"), is on top. */
+function courseShown(): boolean {
+  return navigator.currentRouteName().toLowerCase().startsWith(routeText('course', { id: null }).toLowerCase());
+}
 
 export interface LessonListItemProps {
   lesson: Lesson;
@@ -33,7 +39,8 @@ export function LessonListItem({ lesson, course, requests }: LessonListItemProps
   const user = useAppSelector((s) => s.auth?.user);
 
   useEffect(() => {
-    void lesson.getViews(state, true);
+    // Only while a course page is on top: a page above it keeps this row drawn, unseen.
+    void state.lessonController.refreshViews(lesson, courseShown());
   });
 
   if (course === null) return null;

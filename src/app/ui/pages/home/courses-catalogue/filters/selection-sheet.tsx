@@ -20,10 +20,6 @@ export type { SelectionSheetProps } from '../../../../common-widgets/bottom-shee
  * midterms on offer follow the term, and the sheet closes once the filter is applied.
  */
 export function chooseNarrowing(state: AppState, write: () => void, onClose: () => void): void {
-  const catalogue = state.catalogue;
-  write();
-  catalogue.updateOtherFilters();
-  state.notify(catalogue);
-  catalogue.applyFilter();
+  state.catalogue.narrow(write);
   onClose();
 }

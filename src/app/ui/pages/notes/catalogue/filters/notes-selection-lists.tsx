@@ -118,13 +118,7 @@ export function NotesTermsSelectionList(props: SelectionSheetProps): ReactElemen
       entries={(store) => store.terms}
       label={(term) => t(String(term))}
       choose={async (term, store, close) => {
-        store.selection.term = term;
-        store.updateOtherFilters();
-        store.appState.notify(store);
-        await store.applyFilter();
-        store.updateInstructorsList();
-        store.updateSubjectsList();
-        store.updateMidtermList();
+        await store.chooseTerm(term);
         close();
       }}
     />
@@ -140,11 +134,7 @@ export function NotesMidTermsSelectionList(props: SelectionSheetProps): ReactEle
       entries={(store) => store.midTerms}
       label={(midTerm) => t(String(midTerm))}
       choose={async (midTerm, store, close) => {
-        store.selection.midTerm = midTerm;
-        // The subject and instructor options are brought up to date before this narrowing, not after it.
-        store.updateOtherFilters();
-        store.appState.notify(store);
-        await store.applyFilter();
+        await store.chooseMidTerm(midTerm);
         close();
       }}
     />

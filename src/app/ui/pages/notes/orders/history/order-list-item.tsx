@@ -5,42 +5,20 @@ import type { ReactElement } from 'react';
 import { open } from '../../../../../config/routes';
 import type { AppState } from '../../../../../data/app-state';
 import type { NotesOrder } from '../../../../../data/models/notes-order';
-import { errorText, ports } from '../../../../../data/ports';
-import { NotesOrdersService } from '../../../../../data/services/notes-orders-service';
+import { ports } from '../../../../../data/ports';
 import { useTexts } from '../../../../common-widgets/use-texts';
 import { useAppStateObject } from '../../../../use-app-state';
 import { DeliveryTimeLine } from './delivery-time-line';
 import { statusKey } from '../order-texts';
 
-/**
- * Fetches the order whole and opens its page. The fetched order is the one shown, and it takes
- * the listed one's place: the list may hold a status the server has since moved on from, and
- * Cancel must follow the server's.
- */
+/** Fetches the order whole and opens its page with it (the listed one when it came without items). */
 async function openOrder(state: AppState, order: NotesOrder): Promise<void> {
-  const auth = state.auth;
-  let fetched: NotesOrder | null;
-  try {
-    fetched = await NotesOrdersService.getOrderDetails(auth?.jwt ?? '', auth?.user?.role, order.id ?? -1);
-  } catch (e) {
-    ports.log.debug(errorText(e));
-    fetched = null;
-  }
-  if (fetched === null) {
-    ports.ui.snackbar('Error', 'Please try again');
-    return;
-  }
+  const fetched = await state.notesOrders?.fetchOrder(order);
+  if (!fetched) return;
   if (fetched.notesOrderItems.length === 0) {
     ports.ui.snackbar('Error', 'items are null or empty!');
     open('notesOrderPage', { order });
     return;
-  }
-  // The history shows the fetched order from now on, so a cancel made on its page shows here too.
-  const list = state.notesOrders?.orders;
-  const at = list?.indexOf(order) ?? -1;
-  if (list && at >= 0) {
-    list[at] = fetched;
-    state.notify(state.notesOrders);
   }
   open('notesOrderPage', { order: fetched });
 }

@@ -1,5 +1,5 @@
 import { open } from './routes';
-import type { NotificationScreens } from '../data/controllers/click-action-controller';
+import type { NotificationScreens } from '../data/controllers/notification-screens';
 
 /**
  * The pages that tapped notifications open. Screens that this version does not have yet open

@@ -1,6 +1,7 @@
 import type { AppState } from '../app-state';
 import { wireModelServices } from '../model-wiring';
-import { ClickActionController, setNotificationScreens } from './click-action-controller';
+import { ClickActionController } from './click-action-controller';
+import { setNotificationScreens } from './notification-screens';
 import { ConfigController } from './config-controller';
 import { registerControllerFactories, type ControllerFactories, type ControllerWiring } from './controller-factories';
 import { EventsController } from './events-controller';

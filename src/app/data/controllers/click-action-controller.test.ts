@@ -3,7 +3,8 @@ import type { AppState } from '../app-state';
 import { setModelServices } from '../models/model-services';
 import { accounts, startMockBackend, type Account } from '../services/mock-backend.test-kit';
 import { ProfileService } from '../services/profile-service';
-import { setNotificationScreens, type ClickActionController } from './click-action-controller';
+import { type ClickActionController } from './click-action-controller';
+import { setNotificationScreens } from './notification-screens';
 import { recordingScreens } from './recording-screens.test-kit';
 import type { RecordingLinkOpener } from '../../../platform/links';
 

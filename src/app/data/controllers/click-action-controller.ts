@@ -2,7 +2,6 @@ import type { Conversation } from '../models/conversation';
 import type { AppState } from '../app-state';
 import type { Course } from '../models/course';
 import type { Lesson } from '../models/lesson';
-import type { NotesOrder } from '../models/notes-order';
 import type { PlayBack } from '../models/play-back';
 import { isStrictlyWithin } from '../models/window-rules';
 import { errorStack, errorText, ports } from '../ports';
@@ -13,41 +12,7 @@ import { secureLinkHost } from '../../../platform/links';
 import type { Platform } from '../../../platform/platform';
 import { PreferenceStore } from '../../../platform/preferences';
 
-/**
- * The pages that notifications open. Pages are React and controllers are not, so the app sets
- * these at start; tests set recording ones.
- */
-export interface NotificationScreens {
-  course(course: Course): void;
-  /** The lesson page; a lesson row gives the course its page has loaded, which the page then reads. */
-  lesson(lesson: Lesson, course?: Course): void;
-  /** The conversation that the messenger has selected. */
-  conversation(): void;
-  home(): void;
-  notesCourse(course: Course): void;
-  notesOrder(order: NotesOrder): void;
-}
-
-const unset = (): never => {
-  throw new Error('The pages that notifications open are not set');
-};
-
-let screens: NotificationScreens = {
-  course: unset,
-  lesson: unset,
-  conversation: unset,
-  home: unset,
-  notesCourse: unset,
-  notesOrder: unset,
-};
-
-export function setNotificationScreens(next: NotificationScreens): void {
-  screens = next;
-}
-
-export function notificationScreens(): NotificationScreens {
-  return screens;
-}
+import { notificationScreens } from './notification-screens';
 
 /** Where a link that arrives in the background waits for the app to come back. */
 export const PENDING_LINK_KEY = 'urlToLaunch';
@@ -154,15 +119,15 @@ export class ClickActionController {
         const detailed = await state.catalogue.getCourseDetails(course);
         if (playback.lesson) {
           const lesson = this.lessonOf(playback, detailed, course);
-          if (lesson.open || this.windowHoldsNow(playback)) screens.lesson(lesson);
-          else screens.course(course);
+          if (lesson.open || this.windowHoldsNow(playback)) notificationScreens().lesson(lesson);
+          else notificationScreens().course(course);
         }
         return;
       }
       ports.log.debug('playback course not in user courses');
       const again = await CourseService.getPlayback(need(id, 'id'), state);
       const fetched = await CourseService.getCourse(need(courseIdOf(need(again, 'playback').lesson), 'course'));
-      if (fetched.ok) screens.course(fetched.value);
+      if (fetched.ok) notificationScreens().course(fetched.value);
     });
   }
 
@@ -186,7 +151,7 @@ export class ClickActionController {
         return;
       }
       const course = this.studentCourses().find((c) => c.id === live.courseId);
-      if (course) screens.course(course);
+      if (course) notificationScreens().course(course);
     });
   }
 
@@ -212,7 +177,7 @@ export class ClickActionController {
         return;
       }
       messenger.select(found);
-      screens.conversation();
+      notificationScreens().conversation();
     });
   }
 
@@ -224,7 +189,7 @@ export class ClickActionController {
     } catch (e) {
       ports.log.debug(errorText(e), stackLine(e));
     }
-    await this.guarded(type, async () => screens.home());
+    await this.guarded(type, async () => notificationScreens().home());
   }
 
   async notesOrderClickActionHandler(id: number | undefined, type: string): Promise<void> {
@@ -232,7 +197,7 @@ export class ClickActionController {
     await this.guarded(type, async () => {
       const auth = this.parent.auth;
       const order = await NotesOrdersService.getOrderDetails(auth?.jwt ?? '', auth?.user?.role, need(id, 'id'));
-      if (order) screens.notesOrder(order);
+      if (order) notificationScreens().notesOrder(order);
     });
   }
 
@@ -273,7 +238,7 @@ export class ClickActionController {
       ports.log.debug('parent.catalogue.getCourseDetails called');
       await this.parent.catalogue.getCourseDetails(found);
       ports.log.debug('found course object');
-      screens.course(found);
+      notificationScreens().course(found);
     });
   }
 
@@ -286,7 +251,7 @@ export class ClickActionController {
       if (!res.ok) return;
       const course = res.value;
       if (!course.notes || course.notes.length === 0) await this.parent.notesCourseCatalogue.getCourseNotes(course);
-      screens.notesCourse(course);
+      notificationScreens().notesCourse(course);
     });
   }
 

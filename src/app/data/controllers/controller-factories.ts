@@ -1,5 +1,6 @@
 import type { AppState } from '../app-state';
-import type { ClickActionController, NotificationScreens } from './click-action-controller';
+import type { ClickActionController } from './click-action-controller';
+import type { NotificationScreens } from './notification-screens';
 import type { ConfigController } from './config-controller';
 import type { EventsController } from './events-controller';
 import type { ExamController } from './exam-controller';

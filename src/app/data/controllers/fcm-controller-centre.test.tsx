@@ -4,7 +4,7 @@ import type { AppState } from '../app-state';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { renderWithState, startedState } from '../../ui/common-widgets/test-state.test-kit';
 import { NotificationsCenter } from '../../ui/pages/notifications-center/notifications-center';
-import { setNotificationScreens } from './click-action-controller';
+import { setNotificationScreens } from './notification-screens';
 import { recordingScreens } from './recording-screens.test-kit';
 import { SqliteController } from './sqlite-controller';
 

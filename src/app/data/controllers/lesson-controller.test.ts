@@ -18,7 +18,7 @@ import { setPorts, type DialogOptions } from '../ports';
 import { createMemoryPlatform } from '../../../platform/platform';
 import type { RecordingLinkOpener } from '../../../platform/links';
 import { ServerAuthentication } from './server-authentication';
-import { setNotificationScreens } from './click-action-controller';
+import { setNotificationScreens } from './notification-screens';
 import { recordingScreens } from './recording-screens.test-kit';
 import { LessonController } from './lesson-controller';
 import { recordingNavigator } from '../navigator.test-kit';

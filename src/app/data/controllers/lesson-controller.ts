@@ -19,7 +19,7 @@ import { TranslationsService } from '../services/translations-service';
 import type { ControllerFeature } from './feature-registry';
 import { openInstructorChat } from './instructor-chat';
 import { usedViewsOf } from './rewatch-request-controller';
-import { notificationScreens } from './click-action-controller';
+import { notificationScreens } from './notification-screens';
 
 /**
  * The lock tests of a lesson: whether an earlier lesson's required exam or homework is not

@@ -6,7 +6,7 @@ import type { JsonWritable } from '../models/json';
 import { ConversationMessage } from '../models/conversation-message';
 import { memory } from '../services/memory-platform-of.test-kit';
 import { accounts, NOW, startMockBackend, type Account } from '../services/mock-backend.test-kit';
-import { setNotificationScreens } from './click-action-controller';
+import { setNotificationScreens } from './notification-screens';
 import { MessengerController } from './messenger-controller';
 import { recordingScreens } from './recording-screens.test-kit';
 

@@ -8,7 +8,7 @@ import type { ConversationMessage } from '../models/conversation-message';
 import { errorStack, errorText, ports } from '../ports';
 import { tr } from '../services/get-translation-service';
 import { MessengerService } from '../services/messenger-service';
-import { notificationScreens } from './click-action-controller';
+import { notificationScreens } from './notification-screens';
 
 /** A conversation with support is the user's own: the support account is not among its users. */
 export function isSupportConversation(conversation: Conversation): boolean {

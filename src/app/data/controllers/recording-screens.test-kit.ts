@@ -1,4 +1,4 @@
-import type { NotificationScreens } from './click-action-controller';
+import type { NotificationScreens } from './notification-screens';
 
 /** For tests: pages that notifications open, noted as "course 12", "lesson 1001", "home". */
 export function recordingScreens(opened: string[]): NotificationScreens {

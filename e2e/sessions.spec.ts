@@ -46,12 +46,13 @@ for (const lang of languages) {
       const toasts = page.locator('ion-toast');
       await expect(toasts).toHaveCount(1);
       await expect(toasts.first()).toContainText(lang.invalid);
-      // The refresh asked once; the welcome page, which shows the kept sign-in's home, once.
+      // The refresh asked once; the welcome page shows the kept sign-in's home with the visit
+      // it already had, which asks nothing again.
       const courseCalls = async () => (await mock.log()).filter((e) => e.path === '/api/courses/11').length;
-      await expect.poll(courseCalls).toBe(2);
+      await expect.poll(courseCalls).toBe(1);
       await expect(shown(page).locator('.home-body')).toBeVisible();
       await shot(page, `${lang.code}-refused`);
-      expect(await courseCalls()).toBe(2);
+      expect(await courseCalls()).toBe(1);
       await expect(toasts).toHaveCount(1);
     });
   });

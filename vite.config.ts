@@ -9,9 +9,9 @@ import { ionicPureWrappers } from './vite-plugins/ionic-pure-wrappers.ts';
 import { jsonAsText } from './vite-plugins/json-as-text.ts';
 
 // Start-up installs the built-in texts before the first screen; tests find them installed.
-const builtInTexts = 'src/app/data/services/built-in-texts.test-kit.ts';
+const builtInTexts = 'src/app/core/services/built-in-texts.test-kit.ts';
 // Start-up loads the controllers' code beside the clock; tests find it loaded.
-const controllers = 'src/app/data/controllers/app-controllers.test-kit.ts';
+const controllers = 'src/app/core/controllers/app-controllers.test-kit.ts';
 const quietDebugLines = 'src/quiet-debug-lines.test-kit.ts';
 
 export default defineConfig(({ mode, command }) => {
@@ -81,7 +81,7 @@ export default defineConfig(({ mode, command }) => {
             testTimeout: 20_000,
             // jsdom has no canvas, which the animation engine draws on as soon as it loads;
             // the screens get a stand-in that shows which animation plays.
-            alias: { 'lottie-react': fileURLToPath(new URL('./src/app/ui/common-widgets/lottie-player.test-kit.tsx', import.meta.url)) },
+            alias: { 'lottie-react': fileURLToPath(new URL('./src/app/widgets/lottie-player.test-kit.tsx', import.meta.url)) },
           },
         },
       ],

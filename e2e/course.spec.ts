@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { decodeJson, type JsonObject } from '../src/app/data/models/json';
+import { decodeJson, type JsonObject } from '../src/app/models/json';
 import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart, type Credentials, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { expect, test } from './fixtures';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import type { JsonWritable } from '../src/app/data/models/json';
+import type { JsonWritable } from '../src/app/models/json';
 import { expect, test, type TestMock } from './fixtures';
 import { ROOT } from './servers';
 import { openRoute, scrollToEnd, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';

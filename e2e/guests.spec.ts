@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import type { JsonObject } from '../src/app/data/models/json';
+import type { JsonObject } from '../src/app/models/json';
 import { openEvents } from '../mock-backend/generated';
 import { shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
 import { expect, test } from './fixtures';

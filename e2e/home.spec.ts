@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { decodeJson, type JsonWritable } from '../src/app/data/models/json';
+import { decodeJson, type JsonWritable } from '../src/app/models/json';
 import { expect, test, type TestMock } from './fixtures';
 import { ROOT } from './servers';
 import { shownPage, signIn as signInWith, SIGN_IN_TEXTS } from './steps';

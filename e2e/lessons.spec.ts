@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { decodeJson, type JsonWritable } from '../src/app/data/models/json';
+import { decodeJson, type JsonWritable } from '../src/app/models/json';
 import { openRoute, scrollToEnd, shownPage as shown, signIn as signInOnFirstStart, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { expect, test } from './fixtures';
 

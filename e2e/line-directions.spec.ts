@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import type { JsonObject } from '../src/app/data/models/json';
+import type { JsonObject } from '../src/app/models/json';
 import { addFromStore, gatewayOn, openRoute, openStore, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { expect, test } from './fixtures';
 import { textLayout } from './text-layout';

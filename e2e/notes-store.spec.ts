@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { decodeJson, type JsonObject } from '../src/app/data/models/json';
+import { decodeJson, type JsonObject } from '../src/app/models/json';
 import { expect, test } from './fixtures';
 import { ROOT } from './servers';
 import { openRoute, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';

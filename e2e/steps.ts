@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { JsonWritable } from '../src/app/data/models/json';
+import type { JsonWritable } from '../src/app/models/json';
 import type { TestMock } from './fixtures';
 import { ROOT } from './servers';
 

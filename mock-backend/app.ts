@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseIso8601 } from '../src/shared/date-time';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/app/data/models/json';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/app/models/json';
 import { accountAndCourseRoutes } from './routes/account-and-course-routes';
 import { viewingExamStoreRoutes } from './routes/viewing-exam-store-routes';
 import { authRoutes } from './routes/auth';

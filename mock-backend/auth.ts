@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { JsonObject } from '../src/app/data/models/json';
+import type { JsonObject } from '../src/app/models/json';
 import type { MockState } from './app';
 import { byId, errorReply, intParam, notFound, records } from './records';
 

@@ -2,5 +2,5 @@
 // the mock's client and the generated data share one JSON encoder (its decimals are a class).
 export { MockClient } from './client';
 export { openEvents, studentYear } from './generated';
-export { decodeJson } from '../src/app/data/models/json';
+export { decodeJson } from '../src/app/models/json';
 export { insertNotifications, notificationsTableReady } from '../e2e/notification-store';

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, type JsonWritable } from '../src/app/data/models/json';
+import { decodeJson, encodeJson, type JsonWritable } from '../src/app/models/json';
 import { ADMIN_PREFIX, type LogEntry, type OutboxMessage } from './app';
 
 /** Steers a running mock backend over HTTP, for tests, the e2e harness and scripts. */

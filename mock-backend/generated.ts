@@ -2,7 +2,7 @@
  * Data made up in bulk, for tests and benchmarks of lists that grow: what a platform holds
  * after a busy year, in the fixtures' shapes.
  */
-import { dec, type JsonObject } from '../src/app/data/models/json';
+import { dec, type JsonObject } from '../src/app/models/json';
 
 /** `count` open events, numbered from `firstId`, each with two dates a day apart with places. */
 export function openEvents(count: number, firstId = 1001, from = Date.UTC(2031, 5, 1, 10)): JsonObject[] {

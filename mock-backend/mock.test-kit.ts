@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { decodeJson, type JsonValue } from '../src/app/data/models/json';
+import { decodeJson, type JsonValue } from '../src/app/models/json';
 import { MockClient, startMock, type RunningMock, type StartOptions } from './server';
 
 export interface ApiReply {

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/app/data/models/json';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/app/models/json';
 import type { MockState } from './app';
 
 /**

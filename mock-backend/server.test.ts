@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { decodeJson, isJsonObject } from '../src/app/data/models/json';
+import { decodeJson, isJsonObject } from '../src/app/models/json';
 import { DEMO_DATE, DEV_GATEWAY_SECRET, MockClient, mockOptionsFromEnv, startMock, type RunningMock } from './server';
 
 // The app takes its clock from these replies, so a year that no real clock shows proves the source.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, type JsonValue } from '../src/app/data/models/json';
+import { isJsonObject, type JsonValue } from '../src/app/models/json';
 import { mockForTests } from './mock.test-kit';
 
 // How the mock answers where a stock backend of this kind differs from a lenient one.

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const MODELS = 'app/data/models/';
+const MODELS = 'app/models/';
 
 const knownModelCycles = new Set([
   'academic-year -> faculty',

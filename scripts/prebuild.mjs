@@ -27,7 +27,7 @@ export function ensureSqlWasm() {
 /** Writes public/locale/i18n_{en,ar}.json from the one source of the built-in texts, when they differ. */
 export async function writeTextAssets() {
   const { tsImport } = await import('tsx/esm/api');
-  const source = pathToFileURL(path.join(root, 'src/app/data/services/built-in-texts.ts')).href;
+  const source = pathToFileURL(path.join(root, 'src/app/core/services/built-in-texts.ts')).href;
   const { assetTables, assetFileText } = await tsImport(source, import.meta.url);
   for (const [code, table] of Object.entries(assetTables())) {
     const file = path.join(root, `public/locale/i18n_${code}.json`);

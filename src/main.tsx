@@ -5,20 +5,20 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
-import './app/config/theme';
+import './app/shell/config/theme';
 
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { AppState, reportUncaught } from './app/data/app-state';
-import { appLog } from './app/data/app-log';
-import { errorText, ports, setPorts } from './app/data/ports';
-import { navigatorPort, preloadPage, setPageGate } from './app/config/routes';
-import { notificationPages } from './app/config/notification-pages';
-import { settings } from './app/config/settings';
-import { ionicDialogs, ionicUi, preloadOverlays } from './app/ui/ionic-ui';
-import { MyApp } from './app/my-app';
-import { installTranslationKeys, setTranslationLocale } from './app/data/services/get-translation-service';
-import { TranslationsService } from './app/data/services/translations-service';
+import { AppState, reportUncaught } from './app/core/app-state';
+import { appLog } from './app/core/app-log';
+import { errorText, ports, setPorts } from './app/core/ports';
+import { navigatorPort, preloadPage, setPageGate } from './app/shell/config/routes';
+import { notificationPages } from './app/shell/config/notification-pages';
+import { settings } from './app/shell/config/settings';
+import { ionicDialogs, ionicUi, preloadOverlays } from './app/shell/ionic-ui';
+import { MyApp } from './app/shell/my-app';
+import { installTranslationKeys, setTranslationLocale } from './app/core/services/get-translation-service';
+import { TranslationsService } from './app/core/services/translations-service';
 import { createDevicePlatform } from './platform/platform';
 
 /**
@@ -39,7 +39,7 @@ const firstScreenDeadlineMs = 1_000;
 
 async function main(): Promise<void> {
   // The built-in texts load beside the rest of start-up instead of inside the start-up script.
-  const builtInTexts = import('./app/data/services/built-in-texts');
+  const builtInTexts = import('./app/core/services/built-in-texts');
   // Android's back action reaches the page as the document's "backbutton" event, which Ionic
   // hands to the pages; a browser never raises it by itself, so there it changes nothing.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });

@@ -28,4 +28,4 @@ afterEach(() => {
 });
 
 // Pages open one another by route name: the app's routes are registered as at start.
-import './app/config/app-routes';
+import './app/shell/config/app-routes';

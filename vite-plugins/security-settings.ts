@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { settingValue, URL_SETTING_DEFAULTS, urlSetting, type BuildEnv, type UrlSetting } from '../src/app/config/url-settings.ts';
+import { settingValue, URL_SETTING_DEFAULTS, urlSetting, type BuildEnv, type UrlSetting } from '../src/app/shell/config/url-settings.ts';
 import { PLAYER_SCRIPT_HASH } from '../src/shared/player-script.ts';
 
 /**
- * What the build makes of the address settings (src/app/config/url-settings.ts): the check
+ * What the build makes of the address settings (src/app/shell/config/url-settings.ts): the check
  * that a release build points at real hosts, and the content security policy of index.html.
  * Runs in Node, from vite.config.ts; the app never imports it. Imports carry their file
  * extension, as Vite's native config loader wants.

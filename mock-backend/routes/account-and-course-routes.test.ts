@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, type JsonValue } from '../../src/app/data/models/json';
+import { isJsonObject, type JsonValue } from '../../src/app/models/json';
 import { mockForTests } from '../mock.test-kit';
 
 const STUDENT = 'mock-token-student-301'; // user 301, student 88, profile 401

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import type { JsonObject } from '../../src/app/data/models/json';
+import type { JsonObject } from '../../src/app/models/json';
 import type { MockState } from '../app';
 import { callerOf, roleName } from '../auth';
 import { byId, courseById, fullCourse, idOf, intParam, jsonReply, lessonWithParents, listOfObjects, notFound, records, studentWithProfile } from '../records';

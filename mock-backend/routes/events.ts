@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { parseIso8601 } from '../../src/shared/date-time';
-import type { JsonObject, JsonValue } from '../../src/app/data/models/json';
+import type { JsonObject, JsonValue } from '../../src/app/models/json';
 import type { MockState } from '../app';
 import { signedInCaller } from '../auth';
 import { bodyObject, byId, copy, errorReply, idOf, jsonReply, records } from '../records';

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import type { JsonObject } from '../../src/app/data/models/json';
+import type { JsonObject } from '../../src/app/models/json';
 import type { MockState } from '../app';
 import { signedInCaller } from '../auth';
 import { bodyObject, byId, copy, errorReply, idOf, intParam, jsonReply, notFound, records } from '../records';

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import type { JsonObject } from '../../src/app/data/models/json';
+import type { JsonObject } from '../../src/app/models/json';
 import type { MockState } from '../app';
 import { callerOf } from '../auth';
 import { copy, fullCourse, idOf, instructorRecord, intParam, jsonReply, listOfObjects, notFound, records } from '../records';

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { JsonObject, JsonValue } from '../../src/app/data/models/json';
+import type { JsonObject, JsonValue } from '../../src/app/models/json';
 import type { MockState } from '../app';
 import { callerOf, ownerCheck, signedInCaller } from '../auth';
 import { bodyObject, byId, copy, errorReply, idOf, intParam, jsonReply, listOfObjects, notFound, records, userById, userWithProfile } from '../records';

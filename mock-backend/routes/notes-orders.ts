@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from '../../src/app/data/models/json';
+import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from '../../src/app/models/json';
 import type { MockState } from '../app';
 import { callerOf, type Caller } from '../auth';
 import { bodyObject, byId, copy, errorReply, idOf, intParam, jsonReply, listOfObjects, notFound, records, relationsAsIds } from '../records';

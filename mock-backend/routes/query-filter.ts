@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from '../../src/app/data/models/json';
+import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from '../../src/app/models/json';
 import type { MockState } from '../app';
 import { courseById, errorReply, findLesson, idOf, jsonReply, listOfObjects, nextId, records } from '../records';
 

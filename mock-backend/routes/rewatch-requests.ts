@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { parseIso8601 } from '../../src/shared/date-time';
-import { JsonDecimal, type JsonObject, type JsonValue } from '../../src/app/data/models/json';
+import { JsonDecimal, type JsonObject, type JsonValue } from '../../src/app/models/json';
 import type { MockState } from '../app';
 import { signedInCaller } from '../auth';
 import { bodyObject, byId, copy, errorReply, studentWithProfile, idOf, intParam, jsonReply, lessonWithParents, notFound, records } from '../records';

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { JsonDecimal, type JsonObject, type JsonValue } from '../../src/app/data/models/json';
+import { JsonDecimal, type JsonObject, type JsonValue } from '../../src/app/models/json';
 import type { MockState } from '../app';
 import { signedInCaller } from '../auth';
 import { bodyObject, byId, errorReply, studentWithProfile, idOf, intParam, jsonReply, lessonWithParents, notFound, records } from '../records';

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { MockState } from '../app';
-import type { JsonObject } from '../../src/app/data/models/json';
+import type { JsonObject } from '../../src/app/models/json';
 import { callerOf, ownedRecord, ownerCheck } from '../auth';
 import {
   bodyObject,

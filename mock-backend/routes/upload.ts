@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { isJsonObject, type JsonObject } from '../../src/app/data/models/json';
+import { isJsonObject, type JsonObject } from '../../src/app/models/json';
 import type { MockState } from '../app';
 import { signedInCaller } from '../auth';
 import { errorReply, jsonReply, nextId, notFound } from '../records';

@@ -8,7 +8,7 @@ import { build } from 'vite';
 
 export const name = 'reading';
 
-const KIT = 'src/app/data/models/catalogue-reading.bench-kit.ts';
+const KIT = 'src/app/models/catalogue-reading.bench-kit.ts';
 const AIM = 3;
 const WARM_UP = 2;
 const ROUNDS = 12;

@@ -38,7 +38,7 @@ function initialJs(distDir) {
   return { files, gzip, pages: pagesIn(files) };
 }
 
-/** The feature folders (src/app/ui/pages/<feature>/) whose code is in the files, read from their source maps. */
+/** The feature folders (src/app/features/<feature>/pages/<folder>/) whose code is in the files, read from their source maps. */
 function pagesIn(files) {
   const features = new Set();
   let mapped = false;
@@ -47,7 +47,7 @@ function pagesIn(files) {
     mapped = true;
     for (const source of JSON.parse(readFileSync(`${file}.map`, 'utf8')).sources ?? []) {
       // A feature's routes.ts is in the start-up script by design: it only names its pages.
-      const feature = /src\/app\/ui\/pages\/([^/]+)\/(?!(?:[^/]+\/)*routes\.ts$)/.exec(source)?.[1];
+      const feature = /src\/app\/features\/[^/]+\/pages\/([^/]+)\/(?!(?:[^/]+\/)*routes\.ts$)/.exec(source)?.[1];
       if (feature) features.add(feature);
     }
   }

@@ -1,0 +1,3 @@
+// The homework feature as other features see it: they import from here, never from its files.
+// Pages are not exported: other features open them through the navigator.
+export { homeworkResult } from './controllers/homework-answers-controller';

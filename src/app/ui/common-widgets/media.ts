@@ -1,6 +1,0 @@
-import { backend } from '../../data/services/backend';
-
-/** A media path of the backend ("/uploads/cover.jpg") as a full address. */
-export function mediaUrl(path: string): string {
-  return `${backend.baseUrl}${path}`;
-}

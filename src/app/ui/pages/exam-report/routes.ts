@@ -1,5 +1,0 @@
-import { lazyPage, pushedPage } from '../../../config/routes';
-
-export const examReportRoutes = {
-  examSummaryPage: pushedPage(lazyPage(() => import('./exam-summary-page').then((m) => m.ExamSummaryPage)), '/ExamSummaryPage'),
-} as const;

@@ -1,6 +1,0 @@
-import { lazyPage, pushedPage } from '../../../config/routes';
-
-export const myCoursesRoutes = {
-  /** Tab 1 of the home page, shown inside it. */
-  myCoursesTab: pushedPage(lazyPage(() => import('./my-courses-page').then((m) => m.MyCoursesPage)), '/MyCoursesPage'),
-} as const;

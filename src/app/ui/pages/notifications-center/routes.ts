@@ -1,5 +1,0 @@
-import { lazyPage, pushedPage } from '../../../config/routes';
-
-export const notificationsCenterRoutes = {
-  notificationsCenter: pushedPage(lazyPage(() => import('./notifications-center').then((m) => m.NotificationsCenter))),
-} as const;

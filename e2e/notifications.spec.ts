@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { insertNotifications, notificationsTableReady, unseenNotifications } from './notification-store';
-import { signIn } from './steps';
+import { animationsEnded, signIn } from './steps';
 import { alignedTo, collidingLines, textLayout } from './text-layout';
 
 // Far from UTC, so a time shown from the stored UTC clock fields would read nine hours off.
@@ -64,7 +64,7 @@ async function store(page: Page, stored: string[][]): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 

@@ -90,3 +90,19 @@ export async function studentHomeSettled(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/r\/home\/\d+$/);
   await expect(shownPage(page).locator('.home-body')).toBeVisible();
 }
+
+/**
+ * Taps a control of the page being entered once that page has come in: a tap while the
+ * router still fades one page into another may reach neither.
+ */
+export async function tapEntered(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  // The page left behind is hidden once the entrance has ended.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await target.click();
+}
+
+/** Every animation with an end has ended (an entrance, a sheet, a dialog); endless spinners go on. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+}

@@ -98,7 +98,8 @@ async function storeCard(page: Page, subject: string) {
     .locator('.notes-card')
     .filter({ hasText: 'أحمد سامي' });
   await page.mouse.move(206, 600);
-  await expect.poll(async () => (await card.count()) > 0 || (await page.mouse.wheel(0, 300), false)).toBe(true);
+  // A short step between wheels: the poll's growing waits would add seconds for each screenful.
+  await expect.poll(async () => (await card.count()) > 0 || (await page.mouse.wheel(0, 300), false), { intervals: [100, 250] }).toBe(true);
   return card.first();
 }
 

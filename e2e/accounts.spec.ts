@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ROOT } from './servers';
-import { shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
+import { shownPage as shown, signIn, SIGN_IN_TEXTS, tapEntered } from './steps';
 
 // The mock's week: the wallet's May fees and expenses fall in it.
 const MOCK_DATE = '2031-05-17T09:30:00Z';
@@ -131,7 +131,7 @@ for (const lang of languages) {
 
     test('a student changes the field of study from the settings', async ({ page }) => {
       await signIn(page, lang, STUDENT);
-      await shown(page).getByRole('tab', { name: lang.settings, exact: true }).click();
+      await tapEntered(page, shown(page).getByRole('tab', { name: lang.settings, exact: true }));
       await shown(page).getByRole('button', { name: lang.academicYear }).click();
       await expect(shown(page).locator('.field-of-study')).toHaveAttribute('dir', lang.dir);
       await shown(page).getByLabel(lang.chooseFaculty, { exact: true }).selectOption({ label: lang.faculty });
@@ -163,7 +163,7 @@ for (const lang of languages) {
 
     test('an instructor changes the name and the picture from Settings\' personal profile', async ({ page, mock }) => {
       await signIn(page, lang, INSTRUCTOR);
-      await shown(page).getByRole('tab', { name: lang.settings, exact: true }).click();
+      await tapEntered(page, shown(page).getByRole('tab', { name: lang.settings, exact: true }));
       await shown(page).getByRole('button', { name: lang.personalProfile }).click();
       await expect(shown(page).locator('.edit-profile')).toHaveAttribute('dir', lang.dir);
       const picture = shown(page).locator('.edit-image-button img');
@@ -189,7 +189,7 @@ for (const lang of languages) {
     test('a picture past the upload limit is refused with the server’s reason, else the app’s words for the status', async ({ page, mock }) => {
       await mock.uploadLimit(10);
       await signIn(page, lang, INSTRUCTOR);
-      await shown(page).getByRole('tab', { name: lang.settings, exact: true }).click();
+      await tapEntered(page, shown(page).getByRole('tab', { name: lang.settings, exact: true }));
       await shown(page).getByRole('button', { name: lang.personalProfile }).click();
       const choose = async () => {
         const chooser = page.waitForEvent('filechooser');

@@ -79,7 +79,8 @@ const lastScale = (picture: Locator) => picture.evaluate((el) => Number(/scale\(
 
 for (const lang of languages) {
   test.describe(`an exam in ${lang.code}`, () => {
-    test('started from the lesson row, answered back and forth, left, resumed and submitted: the result, and the guardian told', async ({ page, mock }) => {
+    // The opening and the picture's zoom, then the answers to the end: each signs in once.
+    test('started from the lesson row: the first question asks for an answer, and its picture zooms full screen', async ({ page, mock }) => {
       await openAnatomy(page, lang, mock);
       await shot(page, lang, '1-tile');
       await tile(page).click();
@@ -119,7 +120,13 @@ for (const lang of languages) {
       const seen = await scales();
       expect([Math.max(...seen), Math.min(...seen)]).toEqual([3.5, 0.7]);
       await shown(page).locator('.full-page-image-close').click();
+      await expect(questionText(page)).toHaveText('Which bone protects the brain?');
+    });
 
+    test('answered back and forth, left, resumed and submitted: the result, and the guardian told', async ({ page, mock }) => {
+      await openAnatomy(page, lang, mock);
+      await tile(page).click();
+      await expect(questionText(page)).toHaveText('Which bone protects the brain?');
       await pick(page, 'Skull');
       await shot(page, lang, '3-question');
       await bar(page, lang.next).click();

@@ -31,8 +31,8 @@ const item = (page: Page, title: string) => shown(page).locator('.guest-checklis
 const back = (page: Page) => shown(page).locator('ion-back-button').click();
 
 for (const lang of languages) {
-  test(`in ${lang.code}, a guest goes through the onboarding steps`, async ({ page, mock }) => {
-    await page.setViewportSize({ width: 412, height: 915 });
+  // Two tests, each signed in once: the carousel's own pace alone takes seconds.
+  test(`in ${lang.code}, a guest sees the onboarding checklist and step 1's carousel moving on by itself`, async ({ page, mock }) => {
     await mock.setDate(MOCK_DATE);
     await signIn(page, lang, YOUSSEF);
 
@@ -55,6 +55,12 @@ for (const lang of languages) {
     await shot(page, lang, '2-step1');
     await expect(active).toHaveAttribute('data-file', '2_23cde93009.jpeg', { timeout: 8000 });
     await back(page);
+    await expect(item(page, 'عن الكلية')).toBeVisible();
+  });
+
+  test(`in ${lang.code}, a guest's onboarding steps wait for each other, open pictures full screen and subjects on their pages`, async ({ page, mock }) => {
+    await mock.setDate(MOCK_DATE);
+    await signIn(page, lang, YOUSSEF);
 
     // Step 4 waits for step 3; step 3 is marked done and ticks its item.
     await item(page, 'طلب الالتحاق الالكتروني').click();

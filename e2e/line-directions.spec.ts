@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { JsonObject } from '../src/app/models/json';
-import { addFromStore, gatewayOn, openRoute, openStore, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
+import { addFromStore, animationsEnded, gatewayOn, openRoute, openStore, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 import { expect, test } from './fixtures';
 import { textLayout } from './text-layout';
 
@@ -24,7 +24,7 @@ type Lang = (typeof languages)[number];
 async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   // A page still sliding in would show the one beneath through it.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await animationsEnded(page);
   await page.screenshot({ path: `test-results/screens/lines-${lang.code}-${name}.png` });
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { expect, test } from './fixtures';
+import { expect, test, type TestMock } from './fixtures';
 import { shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
 
 const MOCK_DATE = '2031-05-17T09:30:00Z';
@@ -53,16 +53,23 @@ async function signedIn(page: Page, lang: Lang): Promise<void> {
   await expect(page).toHaveURL(/\/r\/home\/\d+$/);
 }
 
+/** The bodies of the files sent to the backend. */
+async function uploads(mock: TestMock): Promise<string[]> {
+  return (await mock.log()).filter((e) => e.method === 'POST' && e.path === '/api/upload').map((e) => e.body);
+}
+
+/** Signed in, the conversation opened from a tapped notification. */
+async function openConversation(page: Page, mock: TestMock, lang: Lang): Promise<void> {
+  await mock.setDate(MOCK_DATE);
+  await signedIn(page, lang);
+  await deliverTap(page, '1');
+  await expect(shown(page).locator('.conversation-title')).toHaveText('د. أحمد سامي');
+}
+
 for (const lang of languages) {
   test.describe(`messenger in ${lang.code}`, () => {
-    test('a tapped notification opens the conversation; text, photo and voice note go out; the note plays back', async ({ page, mock }) => {
-      // Three sends and a recording of real seconds: on a busy machine the whole flow passes the default 30 s.
-      test.slow();
-      await mock.setDate(MOCK_DATE);
-      await signedIn(page, lang);
-      await deliverTap(page, '1');
-
-      await expect(shown(page).locator('.conversation-title')).toHaveText('د. أحمد سامي');
+    test('a tapped notification opens the conversation; a text and a photo go out', async ({ page, mock }) => {
+      await openConversation(page, mock, lang);
       await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
       await expect(bubbles(page)).toHaveCount(3);
       await expect(newest(page).locator('.message-image')).toBeVisible();
@@ -90,6 +97,15 @@ for (const lang of languages) {
       await expect(newest(page)).toHaveAttribute('data-message-id', '10');
       await expect(newest(page).locator('.message-image')).toBeVisible();
       await expect(sheet).toBeHidden();
+      const sent = await uploads(mock);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatch(/filename="image\.jpg"\r\nContent-Type: image\/jpeg/);
+    });
+
+    test('a voice note from the microphone goes out and plays back', async ({ page, mock }) => {
+      await openConversation(page, mock, lang);
+      await expect(bubbles(page)).toHaveCount(3);
+      const sheet = page.locator('ion-modal.preview-sheet');
 
       // A voice note from the fake microphone.
       const mic = shown(page).locator('.sender-mic');
@@ -101,13 +117,12 @@ for (const lang of languages) {
       await longPress(page, mic, sheet.locator('.voice-row'));
       await shot(page, `${lang.code}-voice-preview`);
       await sheet.locator('.preview-send').click();
-      await expect(newest(page)).toHaveAttribute('data-message-id', '11');
+      await expect(newest(page)).toHaveAttribute('data-message-id', '9');
       await expect(newest(page).locator('.voice-row')).toBeVisible();
 
-      const uploads = (await mock.log()).filter((e) => e.method === 'POST' && e.path === '/api/upload').map((e) => e.body);
-      expect(uploads).toHaveLength(2);
-      expect(uploads[0]).toMatch(/filename="image\.jpg"\r\nContent-Type: image\/jpeg/);
-      expect(uploads[1]).toMatch(/filename="audio\.(m4a|webm|ogg)"\r\nContent-Type: audio\/(mp4|webm|ogg)/);
+      const sent = await uploads(mock);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatch(/filename="audio\.(m4a|webm|ogg)"\r\nContent-Type: audio\/(mp4|webm|ogg)/);
 
       // Played back from the backend, then paused.
       await newest(page).locator('.voice-toggle').click();

@@ -82,8 +82,14 @@ for (const lang of languages) {
       await expect(page.frameLocator('iframe.video-frame').locator('.artplayer-app video')).toBeAttached();
       const puts = (await mock.log()).filter((e) => e.method === 'PUT' && e.path === '/api/student-lesson-views/951' && String(e.body).includes('end_date'));
       expect(puts).toHaveLength(1);
+      // The app's clock is the mock's time read at start and moved on in ticks, so "now" lies
+      // between the set time and the time the mock got the request, however long the run took.
+      const { date, end_date } = JSON.parse(String(puts[0].body)) as { date: string; end_date: string };
+      for (const iso of [date, end_date]) expect(iso).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+      expect(Date.parse(date)).toBeGreaterThanOrEqual(Date.parse(MOCK_DATE));
+      expect(Date.parse(date)).toBeLessThanOrEqual(Date.parse(puts[0].time));
       // 2400 seconds are a short screen: four hours from now.
-      expect(JSON.parse(String(puts[0].body))).toMatchObject({ date: '2031-05-17T09:30:00.000Z', end_date: '2031-05-17T13:30:00.000Z' });
+      expect(Date.parse(end_date) - Date.parse(date)).toBe(4 * 3600_000);
     });
   });
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { insertNotifications, notificationsTableReady, unseenNotifications } from './notification-store';
-import { signIn } from './steps';
+import { animationsEnded, signIn } from './steps';
 import { alignedTo, collidingLines, textLayout } from './text-layout';
 
 // Far from UTC, so a time shown from the stored UTC clock fields would read nine hours off.
@@ -64,7 +64,7 @@ async function store(page: Page, stored: string[][]): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
@@ -108,17 +108,22 @@ async function expectRowsRead(page: Page, dir: 'rtl' | 'ltr'): Promise<void> {
   }
 }
 
-for (const lang of languages) {
-  test(`in ${lang.code}, stored notifications show newest first, survive a reload, turn seen and clear`, async ({ page }) => {
-    // The bell is on the signed-in home page's Home tab.
-    await signIn(page, lang, { username: '01112223334', password: 'Mariam#2031' });
-    await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
-    await storeThroughCentre(page, lang, STORED);
+/**
+ * Signed in, the rows stored, and the app started afresh on the home page: what is stored is
+ * on disk, and the fresh page opens the database only for the centre.
+ */
+async function storeAndReload(page: Page, lang: (typeof languages)[number]): Promise<void> {
+  // The bell is on the signed-in home page's Home tab.
+  await signIn(page, lang, { username: '01112223334', password: 'Mariam#2031' });
+  await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
+  await storeThroughCentre(page, lang, STORED);
+  await page.goto('/r/home/1');
+  await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
+}
 
-    // What is stored is on disk: a fresh page, which opens the database only for the centre,
-    // reads it back.
-    await page.goto('/r/home/1');
-    await expect(shown(page).locator('.home-greeting-name')).toBeVisible();
+for (const lang of languages) {
+  test(`in ${lang.code}, stored notifications show newest first, survive a reload and turn seen`, async ({ page }) => {
+    await storeAndReload(page, lang);
     expect(await page.evaluate(() => document.querySelector('jeep-sqlite'))).toBeNull();
     await openCentre(page, lang);
     await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
@@ -139,7 +144,12 @@ for (const lang of languages) {
     await expect(rows(page)).toHaveCount(4);
     expect(await rows(page).evaluateAll((list) => list.every((r) => r.classList.contains('seen')))).toBe(true);
     await shot(page, `${lang.code}-notifications-seen`);
+  });
 
+  test(`in ${lang.code}, stored notifications clear after a question, also on disk`, async ({ page }) => {
+    await storeAndReload(page, lang);
+    await openCentre(page, lang);
+    await expect(rows(page)).toHaveCount(4);
     await shown(page).locator('ion-button.notifications-clear').click();
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByText(lang.alert, { exact: true })).toBeVisible();

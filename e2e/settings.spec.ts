@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { gatewayOn, openRoute, sentCode, shownPage as shown, signIn, SIGN_IN_TEXTS } from './steps';
+import { animationsEnded, gatewayOn, openRoute, sentCode, shownPage as shown, signIn, SIGN_IN_TEXTS, tapEntered } from './steps';
 
 /** Mariam: a student of the fixtures. */
 const STUDENT = { username: '01112223334', password: 'Mariam#2031', name: 'مريم حسن' };
@@ -62,7 +62,7 @@ const dialog = (page: Page) => page.locator('ion-alert');
 
 async function shot(page: Page, lang: Lang, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await page.screenshot({ path: `test-results/screens/settings-${lang.code}-${name}.png` });
 }
 
@@ -73,13 +73,13 @@ async function expectTitle(page: Page, title: string): Promise<void> {
 /** Signed in on the Settings tab. */
 async function openSettings(page: Page, lang: Lang): Promise<void> {
   await signIn(page, lang, STUDENT);
-  await shown(page).getByRole('tab', { name: lang.settings, exact: true }).click();
+  await tapEntered(page, shown(page).getByRole('tab', { name: lang.settings, exact: true }));
   await expect(shown(page).locator('.settings-profile-name')).toHaveText(STUDENT.name);
 }
 
 async function openAccountSettings(page: Page, lang: Lang): Promise<void> {
   await openSettings(page, lang);
-  await entry(page, lang.accountSettings).click();
+  await tapEntered(page, entry(page, lang.accountSettings));
   await expectTitle(page, lang.accountSettings);
 }
 
@@ -123,7 +123,7 @@ for (const lang of languages) {
       await expect(shown(page).locator('.settings-entry')).toHaveCount(5);
       await shot(page, lang, '1-settings-tab');
 
-      await entry(page, lang.language).click();
+      await tapEntered(page, entry(page, lang.language));
       const sheet = page.locator('ion-modal.language-sheet');
       await expect(sheet.locator('.language-sheet-entry')).toHaveCount(2);
       await shot(page, lang, '2-language-sheet');
@@ -133,18 +133,18 @@ for (const lang of languages) {
       // The bar turns round with the direction: the last tab's place is the first's now.
       await expect(shown(page).locator('.home-page-body')).toHaveAttribute('dir', other.dir);
       await expect(shown(page).getByRole('tab', { name: other.homeTab, exact: true })).toHaveAttribute('aria-selected', 'true');
-      await shown(page).getByRole('tab', { name: other.settings, exact: true }).click();
+      await tapEntered(page, shown(page).getByRole('tab', { name: other.settings, exact: true }));
       await expectTitle(page, other.settings);
       await expect(entry(page, other.accountSettings)).toBeVisible();
     });
 
     test('the support centre, the questions and the delete-account notice', async ({ page }) => {
       await openSettings(page, lang);
-      await entry(page, lang.supportCenter).click();
+      await tapEntered(page, entry(page, lang.supportCenter));
       await expectTitle(page, lang.supportCenter);
       await expect(shown(page).locator('.support-contact')).toHaveCount(3);
       await shot(page, lang, '3-support-center');
-      await entry(page, lang.faqs).click();
+      await tapEntered(page, entry(page, lang.faqs));
       await expectTitle(page, lang.faqs);
       const cards = shown(page).locator('.faq-card');
       await expect(cards).toHaveCount(5);
@@ -158,10 +158,10 @@ for (const lang of languages) {
       await shown(page).locator('.back-chevron-button').click();
       await expectTitle(page, lang.supportCenter);
       await shown(page).locator('.back-chevron-button').click();
-      await entry(page, lang.accountSettings).click();
+      await tapEntered(page, entry(page, lang.accountSettings));
       await expectTitle(page, lang.accountSettings);
       await shot(page, lang, '5-account-settings');
-      await entry(page, lang.deleteAccount).click();
+      await tapEntered(page, entry(page, lang.deleteAccount));
       await expectTitle(page, lang.deleteAccount);
       await shot(page, lang, '6-delete-account');
       await shown(page).locator('.delete-account-button').click();
@@ -173,7 +173,7 @@ for (const lang of languages) {
 
     test('a password change needs the current password, then the new one signs in', async ({ page }) => {
       await openAccountSettings(page, lang);
-      await entry(page, lang.changePassword).click();
+      await tapEntered(page, entry(page, lang.changePassword));
       await expectTitle(page, lang.changePassword);
       await changePasswordAfterWrongCurrent(page, lang, ['newPassword', 'repeatNewPassword'], '7-change-password');
       await expectTitle(page, lang.changePassword);
@@ -191,7 +191,7 @@ for (const lang of languages) {
     test('a new mobile number is proven by the code sent to it, then signs in', async ({ page, mock }) => {
       await gatewayOn(mock);
       await openAccountSettings(page, lang);
-      await entry(page, lang.changeMobile).click();
+      await tapEntered(page, entry(page, lang.changeMobile));
       await expectTitle(page, lang.changeMobile);
       await input(page, 'phone').fill('01055501234');
       await shot(page, lang, '8-change-mobile');

@@ -106,7 +106,8 @@ export async function storeCard(page: Page, subject: string) {
     .locator('.notes-card')
     .filter({ hasText: 'أحمد سامي' });
   await page.mouse.move(206, 600);
-  await expect.poll(async () => (await card.count()) > 0 || (await page.mouse.wheel(0, 300), false)).toBe(true);
+  // A short step between wheels: the poll's growing waits would add seconds for each screenful.
+  await expect.poll(async () => (await card.count()) > 0 || (await page.mouse.wheel(0, 300), false), { intervals: [100, 250] }).toBe(true);
   return card.first();
 }
 
@@ -120,4 +121,20 @@ export async function addFromStore(page: Page, subject: string, note: string, co
   }
   await shownPage(page).locator('.back-chevron-button').click();
   await expect(shownPage(page).locator('.notes-store-subject-name').first()).toBeVisible();
+}
+
+/**
+ * Taps a control of the page being entered once that page has come in: a tap while the
+ * router still fades one page into another may reach neither.
+ */
+export async function tapEntered(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  // The page left behind is hidden once the entrance has ended.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await target.click();
+}
+
+/** Every animation with an end has ended (an entrance, a sheet, a dialog); endless spinners go on. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
 }

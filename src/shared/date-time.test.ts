@@ -79,11 +79,23 @@ describe.each(['Asia/Tokyo', 'America/Sao_Paulo', 'UTC'])('ISO-8601 parsing in %
 
 describe('the backend form 2031-05-17T16:00:00.000Z', () => {
   it('reads the instant that Date writes it for, across leap years, centuries and eras', () => {
+    // The month ends of the years whose leap rule differs (every 4th, not every 100th, every
+    // 400th), at both ends of the day; a sweep with an odd stride adds the days between.
     const day = 86_400_000;
     const from = Date.UTC(2000, 0, 1) - 5 * 146_097 * day;
     const to = Date.UTC(9999, 11, 31);
+    const instants: number[] = [];
+    const years = [0, 1, 4, 99, 100, 400, 1600, 1700, 1899, 1900, 1969, 1970, 1999, 2000, 2001, 2024, 2100, 2400, 9999];
+    for (const year of years) {
+      for (let month = 0; month < 12; month++) {
+        for (const date of [1, 28, 29, 30, 31]) {
+          instants.push(new Date(0).setUTCFullYear(year, month, date), new Date(0).setUTCFullYear(year, month, date) - 1);
+        }
+      }
+    }
+    for (let ms = from; ms <= to; ms += 389 * day + 3_723_123) instants.push(ms);
     const misread: string[] = [];
-    for (let ms = from; ms <= to; ms += 13 * day + 3_723_123) {
+    for (const ms of instants.filter((t) => t >= from)) {
       const text = new Date(ms).toISOString();
       if (parseIso8601(text)?.epochMs !== ms) misread.push(text);
     }

@@ -3,6 +3,11 @@ import { createElement } from 'react';
 import { go, lazyPage, navigator, navigatorPort, onRoute, open, openRoot, pageElement, registerRoute, routeText, setPageGate, type RouterDriver } from './routes';
 import { appRoutes, featureRoutes } from './app-routes';
 
+// The lazy pages of these tests, as modules that need no transforming: their code arrives in
+// a few microtasks on any machine, still after the navigation that asked for it.
+vi.mock('../ui/pages/reset-password/reset-password-phone-form-page', () => ({ ResetPasswordPhoneFormPage: () => null }));
+vi.mock('../ui/pages/login/login-page', () => ({ LoginPage: () => null, LoginContent: () => null }));
+
 function recordingDriver(): RouterDriver & { calls: string[] } {
   const calls: string[] = [];
   return {
@@ -101,8 +106,7 @@ describe('the feature routes', () => {
     go('login');
     // The login page waits behind the page still loading, whether or not its own code is there.
     expect(d.calls).toEqual([]);
-    // Loading a page's code in a test transforms the page's whole tree: seconds on a busy machine.
-    await vi.waitFor(() => expect(d.calls).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(d.calls).toHaveLength(2));
     expect(d.calls[0]).toMatch(/^push forward \/p\/\d+$/);
     expect(d.calls[1]).toMatch(/^push forward \/r\/login\/\d+$/);
     const key = d.calls[0].split('/')[2];
@@ -110,19 +114,19 @@ describe('the feature routes', () => {
     // Loaded once, it goes at once.
     open('resetPasswordPhoneForm');
     expect(d.calls).toHaveLength(3);
-  }, 20_000);
+  });
 
   it('replaces the stack with a feature page given its props, once its code has arrived', async () => {
     const d = recordingDriver();
     navigator.attach(d);
     openRoot('resetPasswordPhoneForm', { arguments: { phoneNumber: '0111' } });
-    await vi.waitFor(() => expect(d.calls).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(d.calls).toHaveLength(1));
     expect(d.calls[0]).toMatch(/^replace root \/p\/\d+$/);
     const key = d.calls[0].split('/')[2];
     expect(navigator.pushedPage(key)?.().props).toEqual({ arguments: { phoneNumber: '0111' } });
     // @ts-expect-error a named route is not a pushed page
     expect(() => openRoot('home')).toThrow('not a pushed page');
-  }, 20_000);
+  });
 
   it('types what a page is given', () => {
     expect(pageElement('home', { embedded: true }).props).toEqual({ embedded: true });

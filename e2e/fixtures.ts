@@ -71,9 +71,14 @@ const REPORT_POLICY_VIOLATIONS = () => {
  */
 const STOCK_BACKEND_GAPS: [RegExp, string][] = [
   [
-    /^(course page in \w+ › a (subscribed|course the student)|course page in \w+ › an instructor|lesson rows in |an exam in |in \w+, a student answers a lesson's homework|home in \w+ › (a student signs in|the catalogue narrows))/,
-    'the app must read the relations a stock backend gives as ids (the signed-in profile user’s student and role, a course instructor’s profile): the student’s section, home and course pages do not load',
+    /^course page in \w+ › an instructor sees/,
+    'the app must read what a stock backend gives of the signed-in instructor (the user’s instructor as an id, without its courses): the instructor’s course page does not load',
   ],
+  [
+    /^(lesson rows in \w+ › over the allowance|an exam in \w+ › started from the lesson row)/,
+    'a course instructor’s profile arrives as an id: the chat link and the guardian’s message must make do with the user name',
+  ],
+  [/^in \w+, (a date that is full|events that cannot be read)/, 'a stock backend gives an event’s reservations as ids: the full date and the event list must read them so'],
   [/^(notes orders \(\w+\) › |in \w+, a guest places an order)/, 'a stock backend gives a section’s courses without their notes: the notes store shows none, and must find them elsewhere or say so'],
   [/^instructor pages in \w+ › /, 'the instructor’s page of a student and a lesson’s reports must read the records a stock backend gives one level deep'],
 ];

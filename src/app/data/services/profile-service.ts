@@ -26,6 +26,7 @@ import {
   replyFailureText,
   replyReason,
 } from './service-call';
+import { StudentService } from './student-service';
 import { firstUploadId, imageUpload, sendUpload } from './upload-service';
 
 /** "lang" as the backend names the interface languages. */
@@ -80,8 +81,13 @@ export class ProfileService {
         const reply = decodeBody(res);
         const profile = Profile.fromJson(reply);
         user.profile = profile;
-        if (profile.user !== null) user.copyFrom(profile.user, isJsonObject(reply) ? reply.user : null);
+        const given = isJsonObject(reply) ? reply.user : null;
+        if (profile.user !== null) user.copyFrom(profile.user, given);
         profile.user = null;
+        // A backend that gives the profile's user one level deep names the student by id: its
+        // section and courses come with the record that id names.
+        const studentId = isJsonObject(given) ? given.student : null;
+        if (typeof studentId === 'number') user.student = (await StudentService.getStudentById(studentId, { auth: { jwt: session.jwt } })) ?? user.student;
         user.profileLoaded = true;
         return;
       }

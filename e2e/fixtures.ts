@@ -71,10 +71,6 @@ const REPORT_POLICY_VIOLATIONS = () => {
  */
 const STOCK_BACKEND_GAPS: [RegExp, string][] = [
   [
-    /^course page in \w+ › an instructor sees/,
-    'the app must read what a stock backend gives of the signed-in instructor (the user’s instructor as an id, without its courses): the instructor’s course page does not load',
-  ],
-  [
     /^(lesson rows in \w+ › over the allowance|an exam in \w+ › started from the lesson row)/,
     'a course instructor’s profile arrives as an id: the chat link and the guardian’s message must make do with the user name',
   ],

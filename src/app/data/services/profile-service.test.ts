@@ -55,6 +55,14 @@ describe('ProfileService.getProfile', () => {
     expect([user.student?.id, user.student?.facultySection?.id, user.student?.courses.map((c) => c.id)]).toEqual([88, 5, [11, 12]]);
   });
 
+  it('reads the instructor record the reply names by id, for its courses', async () => {
+    const { user } = signedIn(accounts.ahmed, 500);
+    await m.failNext('/api/profiles/500', 200, undefined, '{"id":500,"name":"Ahmed","user":{"id":50,"role":3,"student":null,"instructor":5}}');
+    await ProfileService.getProfile(new Session('mock-token-instructor-50', user));
+    expect(m.requests.map((r) => r.url)).toEqual([`${m.api}/profiles/500`, `${m.api}/instructors/5`]);
+    expect([user.instructor?.id, user.instructor?.courses.map((c) => c.id)]).toEqual([5, [11, 12, 14]]);
+  });
+
   it('takes the reply’s own record where its id is not the one the user has', async () => {
     const { user } = signedIn(accounts.mariam, 401);
     user.student = Object.assign(new Student(), { id: 89 });

@@ -26,6 +26,7 @@ import {
   replyFailureText,
   replyReason,
 } from './service-call';
+import { InstructorService } from './instructor-service';
 import { StudentService } from './student-service';
 import { firstUploadId, imageUpload, sendUpload } from './upload-service';
 
@@ -84,10 +85,14 @@ export class ProfileService {
         const given = isJsonObject(reply) ? reply.user : null;
         if (profile.user !== null) user.copyFrom(profile.user, given);
         profile.user = null;
-        // A backend that gives the profile's user one level deep names the student by id: its
-        // section and courses come with the record that id names.
-        const studentId = isJsonObject(given) ? given.student : null;
-        if (typeof studentId === 'number') user.student = (await StudentService.getStudentById(studentId, { auth: { jwt: session.jwt } })) ?? user.student;
+        // A backend that gives the profile's user one level deep names the student and the
+        // instructor by id: their sections and courses come with the records those ids name.
+        const named = (key: string) => (isJsonObject(given) && typeof given[key] === 'number' ? given[key] : null);
+        const headers = { auth: { jwt: session.jwt } };
+        const studentId = named('student');
+        if (studentId !== null) user.student = (await StudentService.getStudentById(studentId, headers)) ?? user.student;
+        const instructorId = named('instructor');
+        if (instructorId !== null) user.instructor = (await InstructorService.getInstructorById(instructorId, headers)) ?? user.instructor;
         user.profileLoaded = true;
         return;
       }

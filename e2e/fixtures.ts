@@ -70,7 +70,6 @@ const REPORT_POLICY_VIOLATIONS = () => {
  * (test titles, as patterns); each runs as fixme in the "stock-backend" project only.
  */
 const STOCK_BACKEND_GAPS: [RegExp, string][] = [
-  [/^in \w+, (a date that is full|events that cannot be read)/, 'a stock backend gives an event’s reservations as ids: the full date and the event list must read them so'],
   [/^(notes orders \(\w+\) › |in \w+, a guest places an order)/, 'a stock backend gives a section’s courses without their notes: the notes store shows none, and must find them elsewhere or say so'],
   [/^instructor pages in \w+ › /, 'the instructor’s page of a student and a lesson’s reports must read the records a stock backend gives one level deep'],
 ];

@@ -89,8 +89,8 @@ for (const lang of languages) {
     await mock.setFixture('events', fixture('events').map((e) => (e.id === 42 ? { ...e, date1_count: 10 } : e)));
     await signIn(page, lang, YOUSSEF);
     await item(page, 'حجز plimbor').click();
-    const event42 = shown(page).locator('.guest-event-item[data-event="42"]');
-    await expect(event42.locator('.guest-event-date')).toHaveAttribute('data-full', 'true');
+    const event42 = shown(page).locator('.guest-event-date[data-event="42"]');
+    await expect(event42).toHaveAttribute('data-full', 'true');
     await expect(event42.getByRole('button', { name: 'احجز' })).toHaveCount(0);
     await expect(event42.getByRole('button', { name: 'مكتمل' })).toBeDisabled();
     await shot(page, lang, '4b-full-date');
@@ -107,7 +107,7 @@ for (const lang of languages) {
     await shot(page, lang, 'events-unreadable');
     await mock.setFixture('events', events);
     await unreadable.getByRole('button').click();
-    await expect(shown(page).locator('.guest-event-item[data-event="42"]')).toBeVisible();
+    await expect(shown(page).locator('.guest-event-band[data-event="42"]')).toBeVisible();
   });
 
   test(`in ${lang.code}, a guest reserves an event and edits the profile`, async ({ page, mock }) => {

@@ -70,8 +70,10 @@ const REPORT_POLICY_VIOLATIONS = () => {
  * (test titles, as patterns); each runs as fixme in the "stock-backend" project only.
  */
 const STOCK_BACKEND_GAPS: [RegExp, string][] = [
-  [/^(notes orders \(\w+\) › |in \w+, a guest places an order)/, 'a stock backend gives a section’s courses without their notes: the notes store shows none, and must find them elsewhere or say so'],
-  [/^instructor pages in \w+ › /, 'the instructor’s page of a student and a lesson’s reports must read the records a stock backend gives one level deep'],
+  [
+    /^instructor pages in \w+ › an instructor (searches a course’s students|opens a lesson’s watched requests)/,
+    'a stock backend gives a student’s rewatch requests, screens and attendances with their lessons as bare ids, and the signed-in instructor’s courses without their lessons: the student’s record and the lesson’s reports must place each lesson in a course tree read in full',
+  ],
 ];
 
 interface TestFixtures {

@@ -84,6 +84,9 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
 }
 
 /** Opens the store from the home: a member's tile, a guest's library bar. */
+/** Dr. Ahmed Samy as a card names him: by his profile, or by his user name where a stock backend gives the profile as an id. */
+const AHMED_NAME = /أحمد سامي|01001234567/;
+
 async function openStore(page: Page, lang: Lang, home: 'member' | 'guest'): Promise<void> {
   if (home === 'member') await shown(page).getByText(lang.library, { exact: true }).click();
   else await shown(page).locator('.guest-library-row').click();
@@ -96,7 +99,7 @@ async function storeCard(page: Page, subject: string) {
     .locator('.notes-store-subject')
     .filter({ has: page.locator('.notes-store-subject-name', { hasText: subject }) })
     .locator('.notes-card')
-    .filter({ hasText: 'أحمد سامي' });
+    .filter({ hasText: AHMED_NAME });
   await page.mouse.move(206, 600);
   await expect.poll(async () => (await card.count()) > 0 || (await page.mouse.wheel(0, 300), false)).toBe(true);
   return card.first();
@@ -189,7 +192,7 @@ for (const lang of languages) {
       await expect(items).toHaveCount(2);
       // The order names each note's course by id; the store's loaded section tells the rest.
       await expect(items.filter({ hasText: lang.anatomy.toUpperCase() }).locator('.note-summary-sections')).toHaveText(lang.sections);
-      await expect(items.locator('.note-summary-subject')).toHaveText([/ - د\. أحمد سامي$/, / - د\. أحمد سامي$/]);
+      await expect(items.locator('.note-summary-subject')).toHaveText([/ - (د\. أحمد سامي|01001234567)$/, / - (د\. أحمد سامي|01001234567)$/]);
       await shot(page, lang, 'order');
 
       await button(page, lang.cancel).click();

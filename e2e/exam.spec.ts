@@ -180,7 +180,7 @@ for (const lang of languages) {
       expect(report.message.split('\n\n').slice(0, 4)).toEqual(['أهلاً ولي أمر الطالب مريم حسن', 'نُعلِمكم بأن الطالب قام باجتياز الامتحان', 'بدرجة ( 2 / 3) ', ' Quiz 3 - اختبار العضلات ']);
     });
 
-    test('started from the lesson row and submitted without leaving: the guardian hears of it, from the exam’s own course', async ({ page, mock }) => {
+    test('started from the lesson row and submitted without leaving: the guardian hears of it, from the exam’s own course', async ({ page, mock, stockBackend }) => {
       await openAnatomy(page, lang, mock);
       await tile(page).click();
       await expect(questionText(page)).toHaveText('Which bone protects the brain?');
@@ -194,7 +194,9 @@ for (const lang of languages) {
 
       await expect.poll(async () => (await mock.outbox()).length).toBe(1);
       const [report] = await mock.outbox();
-      expect(report.message.split('\n\n').slice(2, 6)).toEqual(['بدرجة ( 2 / 3) ', ' Quiz 3 - اختبار العضلات ', ' د. أحمد سامي', 'Physiology']);
+      // A stock backend gives the instructor's profile as an id: the message names him by his user name.
+      const instructor = stockBackend ? '01001234567' : 'د. أحمد سامي';
+      expect(report.message.split('\n\n').slice(2, 6)).toEqual(['بدرجة ( 2 / 3) ', ' Quiz 3 - اختبار العضلات ', ` ${instructor}`, 'Physiology']);
     });
 
     test('a session that runs out: the countdown goes below zero and the next Next submits late', async ({ page, mock }) => {

@@ -71,11 +71,9 @@ const REPORT_POLICY_VIOLATIONS = () => {
  */
 const STOCK_BACKEND_GAPS: [RegExp, string][] = [
   [
-    /^(course page in \w+ › a (subscribed|course the student)|course page in \w+ › an instructor|lesson rows in |an exam in |in \w+, a student answers a lesson's homework|home in \w+ › (a student signs in|the catalogue narrows))/,
-    'the app must read the relations a stock backend gives as ids (the signed-in profile user’s student and role, a course instructor’s profile): the student’s section, home and course pages do not load',
+    /^instructor pages in \w+ › an instructor (searches a course’s students|opens a lesson’s watched requests)/,
+    'a stock backend gives a student’s rewatch requests, screens and attendances with their lessons as bare ids, and the signed-in instructor’s courses without their lessons: the student’s record and the lesson’s reports must place each lesson in a course tree read in full',
   ],
-  [/^(notes orders \(\w+\) › |in \w+, a guest places an order)/, 'a stock backend gives a section’s courses without their notes: the notes store shows none, and must find them elsewhere or say so'],
-  [/^instructor pages in \w+ › /, 'the instructor’s page of a student and a lesson’s reports must read the records a stock backend gives one level deep'],
 ];
 
 interface TestFixtures {

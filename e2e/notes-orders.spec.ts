@@ -158,7 +158,7 @@ for (const lang of languages) {
       await expect(items).toHaveCount(2);
       // The order names each note's course by id; the store's loaded section tells the rest.
       await expect(items.filter({ hasText: lang.anatomy.toUpperCase() }).locator('.note-summary-sections')).toHaveText(lang.sections);
-      await expect(items.locator('.note-summary-subject')).toHaveText([/ - د\. أحمد سامي$/, / - د\. أحمد سامي$/]);
+      await expect(items.locator('.note-summary-subject')).toHaveText([/ - (د\. أحمد سامي|01001234567)$/, / - (د\. أحمد سامي|01001234567)$/]);
       await shot(page, lang, 'order');
 
       await button(page, lang.cancel).click();

@@ -98,13 +98,16 @@ export async function openStore(page: Page, libraryText: string, home: 'member' 
   await expect(shownPage(page).locator('.notes-store-subject-name').first()).toBeVisible();
 }
 
+/** Dr. Ahmed Samy as a card names him: by his profile, or by his user name where a stock backend gives the profile as an id. */
+const AHMED_NAME = /أحمد سامي|01001234567/;
+
 /** The store's card of Dr. Ahmed Samy's course in the subject's row, scrolled to: the rows are drawn as they come into view. */
 export async function storeCard(page: Page, subject: string) {
   const card = shownPage(page)
     .locator('.notes-store-subject')
     .filter({ has: page.locator('.notes-store-subject-name', { hasText: subject }) })
     .locator('.notes-card')
-    .filter({ hasText: 'أحمد سامي' });
+    .filter({ hasText: AHMED_NAME });
   await page.mouse.move(206, 600);
   // A short step between wheels: the poll's growing waits would add seconds for each screenful.
   await expect.poll(async () => (await card.count()) > 0 || (await page.mouse.wheel(0, 300), false), { intervals: [100, 250] }).toBe(true);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Course } from './course';
 import { decodeJson } from './json';
-import { instructorName, personName } from './person-name';
+import { contactPhone, instructorName, personName } from './person-name';
 import { User } from './user';
 
 describe("a person's name", () => {
@@ -22,5 +22,13 @@ describe("a person's name", () => {
     ['no instructor', '{"id": 3, "instructor": null}', ''],
   ])("of a course's %s", (_name, json, shown) => {
     expect(instructorName(Course.fromJson(decodeJson(json)).instructor)).toBe(shown);
+  });
+
+  it.each([
+    ['a profile with a number', '{"id": 5, "username": "0100", "profile": {"id": 9, "phoneNumber": "0122"}}', '0122'],
+    ['a profile given by its id', '{"id": 5, "username": "0100", "profile": 9}', '0100'],
+    ['a profile by id and no user name', '{"id": 5, "profile": 9}', ''],
+  ])('the number of %s', (_name, json, shown) => {
+    expect(contactPhone(User.fromMap(decodeJson(json) as never))).toBe(shown);
   });
 });

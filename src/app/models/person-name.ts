@@ -31,3 +31,14 @@ export function personPhone(user: User | null | undefined): string {
   const phone = user?.profile?.phoneNumber;
   return known(phone) && phone !== 'error' ? phone : '';
 }
+
+/**
+ * The number to reach a person on: the profile's, else the user name, which an account of
+ * this platform is registered under (a phone number); nothing when neither is known.
+ */
+export function contactPhone(user: User | null | undefined): string {
+  const phone = personPhone(user);
+  if (phone !== '') return phone;
+  const username = user?.username;
+  return known(username) ? username : '';
+}

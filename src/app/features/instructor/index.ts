@@ -3,3 +3,4 @@
 export { walletSumText } from './controllers/instructor-controller';
 export type { WalletSum } from './controllers/instructor-controller';
 export { InstructorService } from './services/instructor-service';
+export { StudentService } from './services/student-service';

@@ -41,17 +41,26 @@ describe('ProfileService.getProfile', () => {
 
   it('keeps the role and records it has where the reply gives them only by id, as a stock backend does', async () => {
     const { user } = signedIn(accounts.mariam, 401);
-    const [role, student] = [user.role, user.student];
+    const role = user.role;
     await m.admin.stock();
     await ProfileService.getProfile(new Session('mock-token-student-301', user));
-    expect([user.profile?.name, user.profileLoaded, user.role, user.role?.name, user.student, user.instructor]).toEqual([
-      'مريم حسن',
-      true,
-      role,
-      'Student',
-      student,
-      null,
-    ]);
+    expect([user.profile?.name, user.profileLoaded, user.role, user.role?.name, user.instructor]).toEqual(['مريم حسن', true, role, 'Student', null]);
+  });
+
+  it('reads the student record the reply names by id, for its section and courses', async () => {
+    const { user } = signedIn(accounts.mariam, 401);
+    await m.failNext('/api/profiles/401', 200, undefined, '{"id":401,"name":"Mariam","user":{"id":301,"role":1,"student":88}}');
+    await ProfileService.getProfile(new Session('mock-token-student-301', user));
+    expect(m.requests.map((r) => r.url)).toEqual([`${m.api}/profiles/401`, `${m.api}/students/88`]);
+    expect([user.student?.id, user.student?.facultySection?.id, user.student?.courses.map((c) => c.id)]).toEqual([88, 5, [11, 12]]);
+  });
+
+  it('reads the instructor record the reply names by id, for its courses', async () => {
+    const { user } = signedIn(accounts.ahmed, 500);
+    await m.failNext('/api/profiles/500', 200, undefined, '{"id":500,"name":"Ahmed","user":{"id":50,"role":3,"student":null,"instructor":5}}');
+    await ProfileService.getProfile(new Session('mock-token-instructor-50', user));
+    expect(m.requests.map((r) => r.url)).toEqual([`${m.api}/profiles/500`, `${m.api}/instructors/5`]);
+    expect([user.instructor?.id, user.instructor?.courses.map((c) => c.id)]).toEqual([5, [11, 12, 14]]);
   });
 
   it('takes the reply’s own record where its id is not the one the user has', async () => {
@@ -59,7 +68,7 @@ describe('ProfileService.getProfile', () => {
     user.student = Object.assign(new Student(), { id: 89 });
     await m.failNext('/api/profiles/401', 200, undefined, '{"id":401,"name":"Mariam","user":{"id":301,"role":1,"student":88}}');
     await ProfileService.getProfile(new Session('mock-token-student-301', user));
-    expect([user.student, user.role?.name]).toEqual([null, 'Student']);
+    expect([user.student?.id, user.role?.name]).toEqual([88, 'Student']);
   });
 
   it('a reply profile without a nested user keeps the role and records and still sets the flag', async () => {

@@ -26,6 +26,7 @@ import {
   replyFailureText,
   replyReason,
 } from '../../../core/services/service-call';
+import { InstructorService, StudentService } from '../../instructor';
 import { firstUploadId, imageUpload, sendUpload } from '../../../core/services/upload-service';
 
 /** "lang" as the backend names the interface languages. */
@@ -77,8 +78,17 @@ export class ProfileService {
         const reply = decodeBody(res);
         const profile = Profile.fromJson(reply);
         user.profile = profile;
-        if (profile.user !== null) user.copyFrom(profile.user, isJsonObject(reply) ? reply.user : null);
+        const given = isJsonObject(reply) ? reply.user : null;
+        if (profile.user !== null) user.copyFrom(profile.user, given);
         profile.user = null;
+        // A backend that gives the profile's user one level deep names the student and the
+        // instructor by id: their sections and courses come with the records those ids name.
+        const named = (key: string) => (isJsonObject(given) && typeof given[key] === 'number' ? given[key] : null);
+        const headers = { auth: { jwt: session.jwt } };
+        const studentId = named('student');
+        if (studentId !== null) user.student = (await StudentService.getStudentById(studentId, headers)) ?? user.student;
+        const instructorId = named('instructor');
+        if (instructorId !== null) user.instructor = (await InstructorService.getInstructorById(instructorId, headers)) ?? user.instructor;
         user.profileLoaded = true;
         return;
       }

@@ -4,7 +4,7 @@ import { encodeJson, isJsonObject } from '../../../models/json';
 import { Student } from '../../../models/student';
 import { ports } from '../../../core/ports';
 import { backend } from '../../../core/services/backend';
-import { bearerHeaders, decodeBody, errorTextForm, reportFailure, replyFailureText, send, sendList, showFailure, standardHeaders } from '../../../core/services/service-call';
+import { bearerHeaders, decodeBody, errorTextForm, reportFailure, replyFailureText, send, sendList, showFailure, standardHeaders, type HeaderSource } from '../../../core/services/service-call';
 
 let root: string | undefined;
 
@@ -45,7 +45,7 @@ export const StudentService = {
   },
 
   /** The student record; none, silently, on any failure. */
-  async getStudentById(studentId: number, state: AppState): Promise<Student | null> {
+  async getStudentById(studentId: number, state: AppState | HeaderSource): Promise<Student | null> {
     try {
       const res = await send({ method: 'GET', url: rootUrl(`/students/${studentId}`), headers: await standardHeaders(state) });
       return res.status === 200 ? Student.fromJson(decodeBody(res)) : null;

@@ -3,13 +3,12 @@ import { IonFooter } from '../../ionic/ion-footer';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
-import { AppPage, directionOf, PageBody } from '../../common-widgets/app-page';
+import { AppPage, directionOf, PageBody, useStageDone } from '../../common-widgets/app-page';
 import { RoundCornerButton } from '../../common-widgets/round-corner-button';
 import { useTexts } from '../../common-widgets/use-texts';
 import { useAppSelector, useAppStateObject } from '../../use-app-state';
 import { termsTextAr, termsTextEn } from './terms-texts';
 import './terms-and-conditions.css';
-import { go } from '../../../config/routes';
 import { useEffect, type ReactElement } from 'react';
 
 /**
@@ -22,9 +21,10 @@ export function TermsAndConditionsContent(): ReactElement {
   const { t } = useTexts();
   const locale = useAppSelector((s) => s.locale);
   const arabic = locale.languageCode === 'ar';
+  const done = useStageDone();
   const approve = () => {
     state.setApproved();
-    go('welcome');
+    done();
   };
   return (
     <PageBody dir="ltr">

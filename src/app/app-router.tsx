@@ -6,10 +6,13 @@ import { navigator } from './config/routes';
 import { Guarded, noop } from './page-guard';
 import { WelcomePage } from './ui/pages/welcome/welcome-page';
 
-/** The index react-router keeps in a history entry's state; none for entries made outside it. */
+/**
+ * The index react-router keeps in a history entry's state; none for entries made outside it,
+ * nor for those it pushed over one of them (it counts on from a missing index: NaN).
+ */
 function historyIndex(state: unknown): number | undefined {
   const idx = (state as { idx?: unknown } | null)?.idx;
-  return typeof idx === 'number' ? idx : undefined;
+  return Number.isInteger(idx) ? (idx as number) : undefined;
 }
 
 /**

@@ -141,6 +141,20 @@ for (const lang of languages) {
   });
 }
 
+for (const lang of languages) {
+  test(`right after the first run in ${lang.code}, one welcome page is in the outlet and the first ${lang.login} tap opens sign-in`, async ({ page }) => {
+    await page.goto('/');
+    await button(page, lang.button).click();
+    await button(page, lang.approve).click();
+    // Tapped as soon as it shows, as a user does.
+    await button(page, lang.login).click();
+    await expect(shown(page).locator('input[name="username"]')).toBeVisible();
+    await expect(page.locator('ion-router-outlet [data-screen="welcome"]')).toHaveCount(1);
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await shot(page, `${lang.code}-6-sign-in-after-first-run`);
+  });
+}
+
 test('a configuration that fails four times is asked for a fifth time, and start-up goes on', async ({ page, mock }) => {
   await mock.failNext('/api/config-vars', 500, 4);
   await page.goto('/');

@@ -10,8 +10,8 @@ const MARIAM = { username: '01112223334', password: 'Mariam#2031' };
 
 // The refusal's message is the backend's own words, in either language.
 const languages = [
-  { ...SIGN_IN_TEXTS.ar, invalid: 'Invalid token' },
-  { ...SIGN_IN_TEXTS.en, invalid: 'Invalid token' },
+  { ...SIGN_IN_TEXTS.ar, invalid: 'Invalid token', settings: 'الاعدادات', accountSettings: 'اعدادات الحساب', tmam: 'تمام', register: 'تسجيل جديد' },
+  { ...SIGN_IN_TEXTS.en, invalid: 'Invalid token', settings: 'Settings', accountSettings: 'Account Settings', tmam: 'OK', register: 'REGISTER' },
 ] as const;
 
 /** The backend no longer knows any token it gave (a revoked sign-in), and answers as a stock one does. */
@@ -55,5 +55,40 @@ for (const lang of languages) {
       expect(await courseCalls()).toBe(1);
       await expect(toasts).toHaveCount(1);
     });
+  });
+}
+
+/** What the browser shows: never a white page, so one page of the router is on screen. */
+async function expectOnePageShown(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)')).toHaveCount(1);
+}
+
+for (const lang of languages) {
+  test(`in ${lang.code}, the browser's Back and Forward after sign-in keep the home, and after logout they show no signed-in page`, async ({ page }) => {
+    await signIn(page, lang, MARIAM);
+    await studentHomeSettled(page);
+    const home = page.url();
+    await page.goBack();
+    await expect(page).toHaveURL(home);
+    await expect(shown(page).locator('.home-body')).toBeVisible();
+    await expectOnePageShown(page);
+    await page.goForward();
+    await expect(page).toHaveURL(home);
+    await expect(shown(page).locator('.home-body')).toBeVisible();
+    await expectOnePageShown(page);
+    await shot(page, `${lang.code}-back-after-sign-in`);
+
+    await shown(page).getByRole('tab', { name: lang.settings, exact: true }).click();
+    await shown(page).locator('.settings-entry', { hasText: lang.accountSettings }).click();
+    await shown(page).locator('.settings-logout').click();
+    await page.locator('ion-alert').getByRole('button', { name: new RegExp(`^${lang.tmam}$`, 'i') }).click();
+    await expect(shown(page).getByRole('button', { name: lang.register, exact: true })).toBeVisible();
+    const welcome = page.url();
+    await page.goBack();
+    await expect(page).toHaveURL(welcome);
+    await expect(shown(page).getByRole('button', { name: lang.register, exact: true })).toBeVisible();
+    await expect(page.locator('.home-body')).toHaveCount(0);
+    await expectOnePageShown(page);
+    await shot(page, `${lang.code}-back-after-logout`);
   });
 }

@@ -6,6 +6,55 @@ import { navigator } from './config/routes';
 import { Guarded, noop } from './page-guard';
 import { WelcomePage } from '../features/sign-in/pages/welcome/welcome-page';
 
+/**
+ * The index react-router keeps in a history entry's state; none for entries made outside it,
+ * nor for those it pushed over one of them (it counts on from a missing index: NaN).
+ */
+function historyIndex(state: unknown): number | undefined {
+  const idx = (state as { idx?: unknown } | null)?.idx;
+  return Number.isInteger(idx) ? (idx as number) : undefined;
+}
+
+/**
+ * The browser's history keeps the entries of the pages that a replace of the whole stack took
+ * away (the first run's, the sign-in's, the signed-in user's at logout); the router no longer
+ * has their pages, and going back to one drew a white page, as did going forward again. So once
+ * the stack has been replaced, a Back past its root is undone before the router hears of it, and
+ * the root page stays.
+ */
+export class HistoryFloor {
+  private floor: number | undefined;
+  /** The step forward that undoes a Back is on its way: the router is not told of it either. */
+  private returning = false;
+
+  constructor(private readonly win: Window) {
+    // Before the router's own listener, which the router adds once mounted.
+    win.addEventListener('popstate', this.onPop);
+  }
+
+  /** The current entry is the root of a new stack. */
+  rootHere(): void {
+    this.floor = historyIndex(this.win.history.state);
+  }
+
+  private readonly onPop = (e: PopStateEvent): void => {
+    const floor = this.floor;
+    const idx = historyIndex(e.state);
+    if (floor === undefined || idx === undefined) return;
+    if (this.returning && idx === floor) {
+      this.returning = false;
+      e.stopImmediatePropagation();
+      return;
+    }
+    if (idx >= floor) return;
+    e.stopImmediatePropagation();
+    this.returning = true;
+    this.win.history.go(floor - idx);
+  };
+}
+
+const historyFloor = new HistoryFloor(window);
+
 /** Hands Ionic's router to the navigator once the router is mounted. */
 function RouterBridge({ onLeftFirstPath }: { onLeftFirstPath: () => void }): null {
   const router = useIonRouter();
@@ -16,7 +65,10 @@ function RouterBridge({ onLeftFirstPath }: { onLeftFirstPath: () => void }): nul
   }, [pathname, onLeftFirstPath]);
   useEffect(() => {
     navigator.attach({
-      push: (path, direction, action) => router.push(path, direction, action),
+      push: (path, direction, action) => {
+        router.push(path, direction, action);
+        if (direction === 'root') historyFloor.rootHere();
+      },
       goBack: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
     });

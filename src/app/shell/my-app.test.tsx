@@ -77,6 +77,20 @@ describe('MyApp', () => {
       expect(document.querySelector('ion-app > .ion-page')).toBeNull();
     });
 
+    it("leaves one welcome page in the outlet after the first run's language and terms, whose first LOGIN opens sign-in", async () => {
+      window.history.replaceState(null, '', '/');
+      state = (await startedState({ approved: false })).state;
+      state.languageChosen = false;
+      render(<MyApp state={state} />);
+      await waitFor(() => expect(outlet()).not.toBeNull(), { timeout: 5_000 });
+      fireEvent.click(screen.getAllByRole('button', { name: 'ENGLISH' }).at(-1)!);
+      fireEvent.click(await screen.findByRole('button', { name: 'AGREE' }, { timeout: 5_000 }));
+      await screen.findByRole('button', { name: 'LOGIN' }, { timeout: 5_000 });
+      expect(outlet()!.querySelectorAll('.welcome-stage')).toHaveLength(1);
+      fireEvent.click(screen.getByRole('button', { name: 'LOGIN' }));
+      expect(await screen.findByText('Username / PhoneNumber', undefined, { timeout: 5_000 })).toBeTruthy();
+    });
+
     it("has the router at once when it opens a user's home, which is drawn once", async () => {
       window.history.replaceState(null, '', '/');
       state = (await startedState()).state;

@@ -1,5 +1,6 @@
 import { IonPage } from './ionic/ion-page';
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { go } from '../shell/config/routes';
 import type { Locale } from '../models/language';
 import { useAppSelector } from '../shell/use-app-state';
 import './widgets.css';
@@ -30,4 +31,18 @@ export function PageBody({ dir, className, children }: { dir?: TextDirection; cl
       {children}
     </div>
   );
+}
+
+/** Set by the welcome page around the stage it shows (language, terms). */
+export const WelcomeStageContext = createContext(false);
+
+/**
+ * What a first-run stage (language, terms) does once done: a page of its own puts a welcome
+ * page on top, which shows what comes next. Shown as the welcome page's stage it does nothing:
+ * that page moves on by itself, and a welcome page pushed on it drew the same screen again and
+ * could take the next tap while fading in.
+ */
+export function useStageDone(): () => void {
+  const inWelcomePage = useContext(WelcomeStageContext);
+  return inWelcomePage ? () => undefined : () => go('welcome');
 }

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { go } from '../shell/config/routes';
-import { PageBody } from './app-page';
+import { PageBody, useStageDone } from './app-page';
 import { LanguageButtons } from './language-buttons';
 import { LogoColumn } from './logo-column';
 import { WaitingWidget } from './waiting-widget';
@@ -8,6 +7,7 @@ import { useAppSelector } from '../shell/use-app-state';
 
 /** The first-run language choice, also the welcome page's content until a language is chosen. */
 export function LanguageSelectionContent(): ReactElement {
+  const done = useStageDone();
   if (useAppSelector((state) => state.languageChosen)) return <WaitingWidget />;
   return (
     <PageBody>
@@ -15,7 +15,7 @@ export function LanguageSelectionContent(): ReactElement {
           would carry their elements' code into the start-up script. */}
       <div className="empty-app-bar" />
       <LogoColumn>
-        <LanguageButtons after={() => go('welcome')} />
+        <LanguageButtons after={done} />
       </LogoColumn>
     </PageBody>
   );

@@ -63,6 +63,8 @@ export class SqliteController {
   initialized = false;
   cacheTime: DateTime | undefined;
   cache: NotificationRow[] = [];
+  /** The last read of the stored rows failed: the centre says so, with a retry, and no cache holds. */
+  readFailed = false;
 
   private readonly platform: SqlitePlatform;
   private _db: SqliteDatabase | undefined;
@@ -151,6 +153,7 @@ export class SqliteController {
       rows.sort((a, b) => (times.get(b) ?? 0) - (times.get(a) ?? 0));
       // Stored before telling anyone, so a listener that reads again gets the new rows.
       this.cache = rows;
+      this.readFailed = false;
       if (this.parent) {
         this.parent.unseenNotifications = rows.filter((r) => r.seen === 'false').length;
         this.parent.notify(this);
@@ -159,6 +162,8 @@ export class SqliteController {
     } catch (e) {
       ports.log.debug('error getAll from local db', errorText(e), stack(e));
       this.cache = [];
+      this.readFailed = true;
+      this.cacheTime = undefined;
       return this.cache;
     }
   }

@@ -7,8 +7,8 @@ import type { EventDate } from '../../../../models/event-date';
 import type { GuestProfile } from '../../../../models/guest-profile';
 import { ports } from '../../../../core/ports';
 import { DateFormatter } from '../../../../core/services/date-formatter';
+import { ReadFailure } from '../../../../widgets/read-failure';
 import { RoundCornerButtonSmall } from '../../../../widgets/round-corner-button-small';
-import { useTexts } from '../../../../widgets/use-texts';
 import { useAppSelector, useController } from '../../../../shell/use-app-state';
 import { GuestFrame } from './components/guest-frame';
 import { uploadUrl } from './components/step-frame';
@@ -103,16 +103,6 @@ function DateRowView({ date, controller, profile }: { date: EventDate; controlle
   );
 }
 
-function EventsUnreadable({ retry }: { retry: () => void }): ReactElement {
-  const { t } = useTexts();
-  return (
-    <div className="guest-event-unreadable centred-box">
-      <p className="guest-event-empty">{t('The events could not be read')}</p>
-      <RoundCornerButtonSmall label={t('retry')} onClick={retry} />
-    </div>
-  );
-}
-
 const listEnds = {
   Header: () => <img className="guest-step-image" src={uploadUrl(PICTURE)} alt="" />,
   Footer: () => <div className="guest-event-end" />,
@@ -154,7 +144,7 @@ export function EventReservationPage(): ReactElement {
             <IonSpinner />
           </div>
         )}
-        {body === 'unreadable' && <EventsUnreadable retry={() => void controller.retry()} />}
+        {body === 'unreadable' && <ReadFailure className="guest-event-unreadable" text="The events could not be read" retry={() => void controller.retry()} />}
         {body === 'interest' && (
           <>
             <img className="guest-step-image" src={uploadUrl('step_8_ba5292e6cf.jpeg')} alt="" />

@@ -39,7 +39,7 @@ interface Message {
   url?: string;
 }
 
-async function centreWith(messages: Message[], language: 'en' | 'ar' = 'en') {
+async function centreWith(messages: Message[], language: 'en' | 'ar' = 'en', beforeShown?: (sqlite: SqliteController) => void) {
   const started = await startedState({ language });
   const s = started.state;
   state = s;
@@ -51,6 +51,7 @@ async function centreWith(messages: Message[], language: 'en' | 'ar' = 'en') {
     AppState.now = T0.addSeconds(20 * i);
     await sqlite.add('title', m.body, m.type ?? 'course', m.id ?? '12', m.url ?? '');
   }
+  beforeShown?.(sqlite);
   const view = renderWithState(s, centre());
   return { state: s, sqlite, view };
 }
@@ -68,6 +69,26 @@ const bodies = () => rows().map((r) => r.querySelector('.notification-body')?.te
 const clearButton = () => document.querySelector<HTMLElement>('ion-button.notifications-clear');
 
 describe('NotificationsCenter', () => {
+  it.each([
+    ['its retry shows the rows', true],
+    ['leaving marks none seen', false],
+  ])('says when the stored rows cannot be read; %s', async (_name, retry) => {
+    const { sqlite, view } = await centreWith([{ body: 'the first' }], 'en', (sqlite) => {
+      const database = sqlite as unknown as { withDatabase: (run: unknown) => Promise<unknown> };
+      vi.spyOn(database, 'withDatabase').mockRejectedValueOnce(new Error('disk I/O error'));
+    });
+    const seen = vi.spyOn(sqlite, 'updateAllToSeen');
+    expect((await screen.findByRole('alert')).textContent).toBe('The notifications could not be read');
+    expect(rows()).toEqual([]);
+    if (retry) {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(bodies()).toEqual(['the first']));
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
+    view.unmount();
+    expect(seen).toHaveBeenCalledTimes(retry ? 1 : 0);
+  });
+
   it('shows an empty list and no clear-all action when nothing is stored', async () => {
     const { sqlite } = await centreWith([]);
     const read = vi.spyOn(sqlite, 'getAll');

@@ -17,6 +17,7 @@ import { errorStack, errorText, ports } from '../../../../core/ports';
 import { DateFormatter } from '../../../../core/services/date-formatter';
 import { reportFailure } from '../../../../core/services/failures';
 import { AppPage, directionOf, PageBody } from '../../../../widgets/app-page';
+import { ReadFailure } from '../../../../widgets/read-failure';
 import { useTexts } from '../../../../widgets/use-texts';
 import { presentAlert } from '../../../../shell/ionic-ui';
 import { useAppSelector, useAppStateObject, useController } from '../../../../shell/use-app-state';
@@ -88,6 +89,8 @@ export function NotificationsCenter(): ReactElement {
   const state = useAppStateObject();
   const { t } = useTexts();
   const [rows, setRows] = useState<NotificationRow[] | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [reads, setReads] = useState(0);
   const rtl = useAppSelector((s) => directionOf(s.locale)) === 'rtl';
   // The database is made by start-up; until then there is nothing to read. The rows are read
   // again when the database controller tells of a change, not on every notification.
@@ -101,13 +104,15 @@ export function NotificationsCenter(): ReactElement {
     let current = true;
     void sqlite.getAll().then((list) => {
       if (!current) return;
-      shown.current = true;
+      // Rows that could not be read were not seen.
+      if (!sqlite.readFailed) shown.current = true;
+      setFailed(sqlite.readFailed);
       setRows(list);
     });
     return () => {
       current = false;
     };
-  }, [sqlite, sqliteVersion]);
+  }, [sqlite, sqliteVersion, reads]);
 
   useEffect(
     () => () => {
@@ -156,17 +161,22 @@ export function NotificationsCenter(): ReactElement {
           </IonToolbar>
         </IonHeader>
         <IonContent scrollY={false}>
+          {failed && (
+            <ReadFailure className="notifications-unreadable" text="The notifications could not be read" retry={() => setReads((n) => n + 1)} />
+          )}
           {/* Only the rows on screen are drawn: a year of messages stays as quick as a few. */}
-          <Virtuoso
-            className="notifications-list"
-            data={rows ?? []}
-            components={listEnds}
-            itemContent={(_i, row) => (
-              <div className="notification-cell">
-                <NotificationListItem row={row} />
-              </div>
-            )}
-          />
+          {!failed && (
+            <Virtuoso
+              className="notifications-list"
+              data={rows ?? []}
+              components={listEnds}
+              itemContent={(_i, row) => (
+                <div className="notification-cell">
+                  <NotificationListItem row={row} />
+                </div>
+              )}
+            />
+          )}
         </IonContent>
       </PageBody>
     </AppPage>

@@ -3,13 +3,12 @@ import { IonFooter } from '../../../../widgets/ionic/ion-footer';
 import { IonHeader } from '../../../../widgets/ionic/ion-header';
 import { IonTitle } from '../../../../widgets/ionic/ion-title';
 import { IonToolbar } from '../../../../widgets/ionic/ion-toolbar';
-import { AppPage, directionOf, PageBody } from '../../../../widgets/app-page';
+import { AppPage, directionOf, PageBody, useStageDone } from '../../../../widgets/app-page';
 import { RoundCornerButton } from '../../../../widgets/round-corner-button';
 import { useTexts } from '../../../../widgets/use-texts';
 import { useAppSelector, useAppStateObject } from '../../../../shell/use-app-state';
 import { termsTextAr, termsTextEn } from './terms-texts';
 import './terms-and-conditions.css';
-import { go } from '../../../../shell/config/routes';
 import { useEffect, type ReactElement } from 'react';
 
 /**
@@ -22,9 +21,10 @@ export function TermsAndConditionsContent(): ReactElement {
   const { t } = useTexts();
   const locale = useAppSelector((s) => s.locale);
   const arabic = locale.languageCode === 'ar';
+  const done = useStageDone();
   const approve = () => {
     state.setApproved();
-    go('welcome');
+    done();
   };
   return (
     <PageBody dir="ltr">

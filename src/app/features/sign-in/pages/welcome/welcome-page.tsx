@@ -1,4 +1,4 @@
-import { AppPage, PageBody } from '../../../../widgets/app-page';
+import { AppPage, PageBody, WelcomeStageContext } from '../../../../widgets/app-page';
 import { LogoColumn } from '../../../../widgets/logo-column';
 import { RoundCornerButton } from '../../../../widgets/round-corner-button';
 import { useTexts } from '../../../../widgets/use-texts';
@@ -85,7 +85,9 @@ export function WelcomeStages(): ReactElement {
   return (
     <div className="welcome-stage" data-screen={screen} style={{ display: 'contents' }} key={screen}>
       {/* The later stages' pages load on first use, in a moment: nothing shows meanwhile. */}
-      <Suspense fallback={null}>{content(screen)}</Suspense>
+      <WelcomeStageContext.Provider value>
+        <Suspense fallback={null}>{content(screen)}</Suspense>
+      </WelcomeStageContext.Provider>
     </div>
   );
 }

@@ -42,6 +42,9 @@ async function longPress(page: Page, target: Locator, until: Locator): Promise<v
   if (!box) throw new Error('nothing to press');
   // The snackbar of the last send lies over the composer until it goes.
   await expect(page.locator('ion-toast')).toHaveCount(0);
+  // A press while the page still comes in (right after it opened) reaches neither page: the
+  // page left behind is hidden once the entrance has ended.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(until).toBeVisible();

@@ -93,6 +93,27 @@ describe('sendMessage', () => {
   });
 });
 
+describe('sendInConversation', () => {
+  it.each<[string, string | null, boolean, boolean]>([
+    ['stored and read again', null, true, true],
+    ['refused: nothing stored, the messages read again all the same', '/api/messages', false, true],
+    ['stored, the reload refused', '/api/conversations/1', true, false],
+  ])('%s', async (_, failing, stored, reloaded) => {
+    const { messenger, state } = signedIn(accounts.mariam);
+    const [conversation] = await messenger.getAllConversations();
+    if (failing !== null) await m.failNext(failing, 500, failing === '/api/messages' ? 'POST' : 'GET');
+    const seen: string[] = [];
+    messenger.changes.subscribe(() => seen.push(messenger.sending ? 'sending' : 'idle'));
+    const message = new ConversationMessage();
+    message.message = 'hello';
+    message.createdAt = NOW;
+    message.sender = state.auth?.user ?? null;
+    const answer = await messenger.sendInConversation(message, conversation, () => seen.push('stored'));
+    expect([answer, seen[0], seen.includes('stored'), messenger.sending]).toEqual([reloaded, 'sending', stored, false]);
+    expect(conversation.messages.some((x) => x.message === 'hello')).toBe(stored);
+  });
+});
+
 describe('reloadSelected', () => {
   it('a failed reload keeps the messages shown; a later one replaces them in id order', async () => {
     const { messenger } = signedIn(accounts.mariam);

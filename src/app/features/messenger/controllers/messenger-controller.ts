@@ -133,6 +133,24 @@ export class MessengerController {
   }
 
   /**
+   * The composer's send: shown under way (with its "Cancel") until the server answers, then
+   * the conversation's messages read again. `stored` runs as soon as the message is stored,
+   * before the reload, so that a second press cannot send it twice whatever the reload does.
+   * The answer tells whether the messages were read again.
+   */
+  async sendInConversation(message: ConversationMessage, conversation: Conversation, stored: () => void): Promise<boolean> {
+    this.sending = true;
+    this.appState.notify(this);
+    if (await this.sendMessage(message, conversation)) stored();
+    if (conversation.id === null) return false;
+    const fetched = await this.getConversationById(conversation.id);
+    if (!fetched) return false;
+    conversation.messages = fetched.messages;
+    this.appState.notify(this);
+    return true;
+  }
+
+  /**
    * Reloads the selected conversation's messages, shown as loading meanwhile. A failed
    * reload keeps the messages already there; the answer tells whether it went through.
    */

@@ -255,21 +255,13 @@ export class Composer {
     const messenger = this.state.messenger;
     const conversation = messenger.selectedConversation;
     if (!conversation) return;
-    messenger.sending = true;
-    // The page shows the send under way, with its "Cancel".
-    this.state.notify(messenger);
-    const sent = await messenger.sendMessage(this.message, conversation);
-    if (sent) {
+    const reloaded = await messenger.sendInConversation(this.message, conversation, () => {
       this.hasVoice = false;
       this.text = '';
       this.newMessage.reset();
       this.changed();
-    }
-    if (conversation.id === null) return;
-    const fetched = await messenger.getConversationById(conversation.id);
-    if (!fetched) return;
-    conversation.messages = fetched.messages;
-    this.state.notify(messenger);
+    });
+    if (!reloaded) return;
     setTimeout(() => {
       if (conversation.messages.length > 0) this.host.scrollToNewest();
     }, 500);

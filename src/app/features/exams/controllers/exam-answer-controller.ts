@@ -17,6 +17,15 @@ import { instructorName } from '../../../models/person-name';
 
 const present = (id: number | null | undefined): boolean => id !== null && id !== undefined && id >= 0;
 
+const instructorOf = (state: AppState) => state.catalogue.selectedCourse?.instructor ?? null;
+
+function startSession(attempt: ExamAnswer, exam: Exam): void {
+  const now = ports.clock.now();
+  // The whole duration, even when it runs past the exam's end.
+  attempt.sessionStart ??= now;
+  attempt.sessionEnd ??= now.addMinutes(exam.duration ?? 0);
+}
+
 /**
  * The exam attempts the app has loaded, and every server operation on them. Its busy flag is
  * its own: a call that finds it set is dropped, never queued.
@@ -267,6 +276,74 @@ export class ExamAnswerController {
     for (const lesson of course.lessons) {
       if (lesson.exam?.id === examId) lesson.examAnswer = attempt;
     }
+  }
+
+  /**
+   * A lesson's tile starts its exam: the attempt is drawn and shown on the lesson at once,
+   * then stored. Until the server has it the lesson shows the drawn attempt; then the stored
+   * one, with its id, so that resuming saves to it; none when it was not stored.
+   */
+  async start(lesson: Lesson, exam: Exam, course: Course): Promise<void> {
+    const state = this.appState;
+    if (state === undefined) return;
+    if (exam.duration === null) return ports.ui.snackbar('Error', 'exam duration is not specified yet.');
+    if (exam.end.isBefore(ports.clock.now())) return ports.ui.snackbar('Error', 'exam ended.');
+    if (exam.start.isAfter(ports.clock.now())) return ports.ui.snackbar('Error', 'exam not started.');
+    const instructor = instructorOf(state);
+    if (instructor === null) return ports.ui.snackbar('Error', 'please reload');
+    const attempt = (await state.examController.generateExam(exam, instructor)) ?? null;
+    lesson.examAnswer = attempt;
+    this.notify();
+    if (attempt === null) return;
+    startSession(attempt, exam);
+    const stored = await this.create(attempt, exam, course);
+    if (stored !== undefined) {
+      stored.exam ??= exam;
+      this.placeOnLessons(stored, course);
+    } else if (lesson.examAnswer === attempt) {
+      lesson.examAnswer = null;
+    }
+    this.notify();
+  }
+
+  /**
+   * A lesson's tile resumes its attempt: one stored without questions or session gets them
+   * drawn and saved first. The answer is the attempt to open, none when it may not be sat now.
+   */
+  async resume(lesson: Lesson, exam: Exam, attempt: ExamAnswer): Promise<ExamAnswer | undefined> {
+    const state = this.appState;
+    if (state === undefined) return undefined;
+    if (attempt.questions.length === 0 || attempt.sessionStart === null || attempt.sessionEnd === null) {
+      const instructor = instructorOf(state);
+      const drawn = instructor === null ? undefined : await state.examController.generateExam(exam, instructor);
+      if (drawn === undefined) return undefined;
+      attempt.questions = drawn.questions;
+      startSession(attempt, exam);
+      const saved = await this.update(attempt, {
+        questions: attempt.questions.map((q) => q.toJson()),
+        session_start: attempt.sessionStart?.toIsoUtc() ?? null,
+        session_end: attempt.sessionEnd?.toIsoUtc() ?? null,
+      });
+      if (!saved.ok) {
+        ports.ui.snackbar('error', String(this.error ?? saved.error));
+        return undefined;
+      }
+      saved.value.exam ??= exam;
+      lesson.examAnswer = saved.value;
+    }
+    const current = lesson.examAnswer;
+    if (current === null) return undefined;
+    current.calcStartAndEnd(exam);
+    if (!current.inTimeForExam) {
+      ports.ui.snackbar('error', 'you are attempting to enter the exam outside the allowed time');
+      return undefined;
+    }
+    return current;
+  }
+
+  /** The submitted attempt, already placed on the course's lessons, is drawn there as its result is shown. */
+  resultShown(): void {
+    this.notify();
   }
 
   /**

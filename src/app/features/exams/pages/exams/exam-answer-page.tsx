@@ -25,7 +25,7 @@ const ltr = (text: string): string => `\u2066${text}\u2069`;
 
 /** The result, a second after the page has gone: the lesson rows beneath show it already. */
 function showResultDialog(state: AppState, answer: ExamAnswer, texts: Texts, late: boolean): void {
-  state.notify();
+  state.examAnswerController.resultShown();
   ports.log.debug('showing results dialog');
   const failed = answer.percent < answer.passPercent;
   void presentAlert({

@@ -4,8 +4,8 @@ import type { Course } from '../../../../../../../../models/course';
 import type { Lesson } from '../../../../../../../../models/lesson';
 import { asset } from '../../../../../../../../widgets/asset';
 import { useTexts } from '../../../../../../../../widgets/use-texts';
-import { useAppSelector, useAppStateObject, useController } from '../../../../../../../../shell/use-app-state';
-import { examTileKind, markExpired, resumeExam, reviewExam, startExam, tileAttempt } from './exam-tile-actions';
+import { useAppSelector, useController } from '../../../../../../../../shell/use-app-state';
+import { examTileKind, markExpired, resumeExam, reviewExam, tileAttempt } from './exam-tile-actions';
 import './exam-tile.css';
 import { OwnLineTitle } from '../../../../../../../../widgets/own-line-title';
 
@@ -14,7 +14,6 @@ import { OwnLineTitle } from '../../../../../../../../widgets/own-line-title';
  * score and open its review. Nothing while the attempts or the app are busy.
  */
 export function ExamOrExamAnswerComponent({ lesson, course }: { lesson: Lesson; course: Course }): ReactElement | null {
-  const state = useAppStateObject();
   const { t } = useTexts();
   const [controller] = useController((s) => s.examAnswerController);
   const busy = useAppSelector((s) => s.examAnswerController.working || s.working);
@@ -37,8 +36,8 @@ export function ExamOrExamAnswerComponent({ lesson, course }: { lesson: Lesson; 
   if (!drawn) return null;
 
   const tap = () => {
-    if (answer === null) void startExam(state, lesson, exam, course);
-    else if (kind === 'resume') void resumeExam(state, lesson, exam, course, answer);
+    if (answer === null) void controller.start(lesson, exam, course);
+    else if (kind === 'resume') void resumeExam(controller, lesson, exam, course, answer);
     else if (kind === 'expired' || kind === 'result') reviewExam(answer, exam);
   };
 

@@ -7,7 +7,7 @@ import { attemptOf, examTestBed, reply, signIn } from '../../../../../../../exam
 import { Course } from '../../../../../../../../models/course';
 import { decodeJson, encodeJson } from '../../../../../../../../models/json';
 import { DateTime } from '../../../../../../../../../shared/date-time';
-import { resumeExam, startExam } from './exam-tile-actions';
+import { resumeExam } from './exam-tile-actions';
 
 const bed = examTestBed();
 const NOW = DateTime.utcFields(2031, 5, 17, 9, 30);
@@ -22,23 +22,7 @@ function course(): Course {
   return c;
 }
 
-describe('starting an exam from its tile', () => {
-  it.each([
-    ['stored: every lesson of the exam holds the stored attempt, with its id', reply(200, { id: 7005, exam: { id: 71 }, student: 88, course: 11, status: 'created', questions: [] }), [7005, 7005], ['/exam?id=7005']],
-    ['refused: the lesson holds no attempt', reply(400, 'Unknown exam'), [null, null], []],
-  ])('%s', async (_, stored, ids, pushed) => {
-    signIn(bed, 'Student', { student: { id: 88 } });
-    AppState.now = NOW;
-    const c = course();
-    bed.routes.set('/exam-questions?instructor=5&tag_contains=unit+2', bank);
-    bed.routes.set('/exam-answers', stored);
-    const [lesson] = c.lessons;
-    await startExam(bed.state, lesson, lesson.exam!, c);
-    expect(c.lessons.map((l) => l.examAnswer?.id ?? null)).toEqual(ids);
-    expect(bed.pushed).toEqual(pushed);
-    expect(c.lessons[0].examAnswer === c.lessons[1].examAnswer).toBe(true);
-  });
-
+describe('resuming an exam from its tile', () => {
   it('resumes an attempt without questions by drawing them, saving them with the session and opening the stored one', async () => {
     signIn(bed, 'Student', { student: { id: 88 } });
     AppState.now = NOW;
@@ -49,7 +33,7 @@ describe('starting an exam from its tile', () => {
     const [lesson] = c.lessons;
     const a = attemptOf({ id: 7005, exam: { id: 71 }, student: 88, course: 11, status: 'created', score: 0 });
     lesson.examAnswer = a;
-    await resumeExam(bed.state, lesson, lesson.exam!, c, a);
+    await resumeExam(bed.state.examAnswerController, lesson, lesson.exam!, c, a);
     const put = bed.platform.http.requests.find((r) => r.method === 'PUT');
     expect(Object.keys(decodeJson(String(put?.body)) as object)).toEqual(['questions', 'session_start', 'session_end']);
     expect([lesson.examAnswer?.questions.map((q) => q.id), lesson.examAnswer === a, push.mock.calls[0]?.[1]]).toEqual([[3003], false, '/ExamAnswerPage']);

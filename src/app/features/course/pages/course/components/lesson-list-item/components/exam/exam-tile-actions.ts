@@ -5,7 +5,6 @@ import type { Course } from '../../../../../../../../models/course';
 import type { Exam } from '../../../../../../../../models/exam';
 import type { ExamAnswer } from '../../../../../../../../models/exam-answer';
 import type { Lesson } from '../../../../../../../../models/lesson';
-import { ports } from '../../../../../../../../core/ports';
 
 /**
  * What the exam tile does with the lesson's attempt, which lives on the lesson (shared by
@@ -43,61 +42,10 @@ export function markExpired(answer: ExamAnswer): void {
   answer.status = 'expired';
 }
 
-function startSession(attempt: ExamAnswer, exam: Exam): void {
-  const now = AppState.now;
-  // The whole duration, even when it runs past the exam's end.
-  attempt.sessionStart ??= now;
-  attempt.sessionEnd ??= now.addMinutes(exam.duration ?? 0);
-}
-
-const instructorOf = (state: AppState) => state.catalogue.selectedCourse?.instructor ?? null;
-
-export async function startExam(state: AppState, lesson: Lesson, exam: Exam, course: Course): Promise<void> {
-  const controller = state.examAnswerController;
-  if (exam.duration === null) return ports.ui.snackbar('Error', 'exam duration is not specified yet.');
-  if (exam.end.isBefore(AppState.now)) return ports.ui.snackbar('Error', 'exam ended.');
-  if (exam.start.isAfter(AppState.now)) return ports.ui.snackbar('Error', 'exam not started.');
-  const instructor = instructorOf(state);
-  if (instructor === null) return ports.ui.snackbar('Error', 'please reload');
-  const attempt = (await state.examController.generateExam(exam, instructor)) ?? null;
-  lesson.examAnswer = attempt;
-  state.notify(controller);
-  if (attempt === null) return;
-  startSession(attempt, exam);
-  // Until the server has it the lesson shows the drawn attempt; then the stored one, with its
-  // id, so that resuming saves to it; none when it was not stored.
-  const stored = await controller.create(attempt, exam, course);
-  if (stored !== undefined) {
-    stored.exam ??= exam;
-    controller.placeOnLessons(stored, course);
-  } else if (lesson.examAnswer === attempt) {
-    lesson.examAnswer = null;
-  }
-  state.notify(controller);
-}
-
-export async function resumeExam(state: AppState, lesson: Lesson, exam: Exam, course: Course, attempt: ExamAnswer): Promise<void> {
-  const controller = state.examAnswerController;
-  if (attempt.questions.length === 0 || attempt.sessionStart === null || attempt.sessionEnd === null) {
-    const instructor = instructorOf(state);
-    const drawn = instructor === null ? undefined : await state.examController.generateExam(exam, instructor);
-    if (drawn === undefined) return;
-    attempt.questions = drawn.questions;
-    startSession(attempt, exam);
-    const saved = await controller.update(attempt, {
-      questions: attempt.questions.map((q) => q.toJson()),
-      session_start: attempt.sessionStart?.toIsoUtc() ?? null,
-      session_end: attempt.sessionEnd?.toIsoUtc() ?? null,
-    });
-    if (!saved.ok) return ports.ui.snackbar('error', String(controller.error ?? saved.error));
-    saved.value.exam ??= exam;
-    lesson.examAnswer = saved.value;
-  }
-  const current = lesson.examAnswer;
-  if (current === null) return;
-  current.calcStartAndEnd(exam);
-  if (!current.inTimeForExam) return ports.ui.snackbar('error', 'you are attempting to enter the exam outside the allowed time');
-  open('examAnswerPage', { answer: current, course });
+/** Opens the attempt the controller resumes, when it may be sat now. */
+export async function resumeExam(controller: ExamAnswerController, lesson: Lesson, exam: Exam, course: Course, attempt: ExamAnswer): Promise<void> {
+  const current = await controller.resume(lesson, exam, attempt);
+  if (current !== undefined) open('examAnswerPage', { answer: current, course });
 }
 
 export function reviewExam(answer: ExamAnswer, exam: Exam): void {

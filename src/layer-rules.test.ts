@@ -53,12 +53,12 @@ describe('the layer rules', () => {
 
   const wholeState = "import { useAppState } from './use-app-state';\nexport function P() {\n  return useAppState().version;\n}\n";
   it.each([
-    ['a page', 'src/app/ui/pages/lesson/x.tsx', true],
-    ['a shared widget', 'src/app/ui/common-widgets/x.tsx', true],
+    ['a page', 'src/app/features/course/pages/lesson/x.tsx', true],
+    ['a shared widget', 'src/app/widgets/x.tsx', true],
     ['the app shell', 'src/app/shell/my-app.tsx', false],
     ['the welcome page', 'src/app/features/sign-in/pages/welcome/welcome-page.tsx', false],
     ['the first-run language page', 'src/app/features/sign-in/pages/language/language-selection-page.tsx', false],
-    ['a test', 'src/app/ui/pages/lesson/x.test.tsx', false],
+    ['a test', 'src/app/features/course/pages/lesson/x.test.tsx', false],
   ])('the whole state read by %s: refused %s', async (_, file, expected) => {
     expect(await refused(file, wholeState, 'no-restricted-syntax')).toBe(expected);
   });

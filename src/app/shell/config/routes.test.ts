@@ -5,8 +5,8 @@ import { appRoutes, featureRoutes } from './app-routes';
 
 // The lazy pages of these tests, as modules that need no transforming: their code arrives in
 // a few microtasks on any machine, still after the navigation that asked for it.
-vi.mock('../ui/pages/reset-password/reset-password-phone-form-page', () => ({ ResetPasswordPhoneFormPage: () => null }));
-vi.mock('../ui/pages/login/login-page', () => ({ LoginPage: () => null, LoginContent: () => null }));
+vi.mock('../../features/sign-in/pages/reset-password/reset-password-phone-form-page', () => ({ ResetPasswordPhoneFormPage: () => null }));
+vi.mock('../../features/sign-in/pages/login/login-page', () => ({ LoginPage: () => null, LoginContent: () => null }));
 
 function recordingDriver(): RouterDriver & { calls: string[] } {
   const calls: string[] = [];

@@ -161,7 +161,7 @@ for (const lang of languages) {
       await expect(shown(page).locator('.new-section')).toHaveCount(0);
     });
 
-    test('an instructor changes the name and the picture from Settings\' personal profile', async ({ page, mock }) => {
+    test('an instructor changes the name and the picture from Settings\' personal profile', async ({ page, mock, ids }) => {
       await signIn(page, lang, INSTRUCTOR);
       await tapEntered(page, shown(page).getByRole('tab', { name: lang.settings, exact: true }));
       await shown(page).getByRole('button', { name: lang.personalProfile }).click();
@@ -179,7 +179,7 @@ for (const lang of languages) {
       await shown(page).locator('input[name="fullName"]').fill(lang.newName);
       await shot(page, lang, '6-edit-profile');
       await button(page, lang.save).click();
-      await expect.poll(async () => (await mock.log()).some((e) => e.method === 'PUT' && e.path === '/api/profiles/500' && e.body.includes('"name"'))).toBe(true);
+      await expect.poll(async () => (await mock.log()).some((e) => e.method === 'PUT' && e.path === `/api/profiles/${ids.profile(500)}` && e.body.includes('"name"'))).toBe(true);
       // The saved name closes the page: back on the settings, the header shows the new name and picture.
       await expect(shown(page).locator('.settings-profile-name')).toHaveText(lang.newName);
       await expect(shown(page).locator('.settings-picture')).toHaveAttribute('src', /\/upload-files\/\d+\/image\.png$/);

@@ -53,10 +53,10 @@ async function signIn(page: Page, lang: Lang, account: Credentials): Promise<voi
 
 for (const lang of languages) {
   test.describe(`course page in ${lang.code}`, () => {
-    test('a subscribed student sees the header, the live streams not ended and the sections with their lessons', async ({ page, mock }) => {
+    test('a subscribed student sees the header, the live streams not ended and the sections with their lessons', async ({ page, mock, ids }) => {
       await mock.setDate(MOCK_DATE);
       await signIn(page, lang, MARIAM);
-      await openRoute(page, '/course?id=12');
+      await openRoute(page, `/course?id=${ids.course(12)}`);
 
       await expect(shown(page).locator('ion-title')).toHaveText(lang.courseDetails);
       await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
@@ -88,7 +88,7 @@ for (const lang of languages) {
       // The tab opens blank, cut off from the app, and then goes to the link.
       await expect(await popup).toHaveURL('https://zoom.us/j/1120003');
 
-      const loads = async () => (await mock.log()).filter((e) => e.method === 'GET' && e.path === '/api/courses/12').map((e) => e.rawQuery);
+      const loads = async () => (await mock.log()).filter((e) => e.method === 'GET' && e.path === `/api/courses/${ids.course(12)}`).map((e) => e.rawQuery);
       expect(await loads()).toEqual(['role=Student']);
       // The refresh icon loads the course again.
       await shown(page).locator('ion-button.course-refresh').click();
@@ -100,23 +100,23 @@ for (const lang of languages) {
       await expect(page).toHaveURL(/\/r\/home\/\d+$/);
     });
 
-    test('an instructor whose profile the backend leaves out is named by his user name, never by a stand-in text', async ({ page, mock }) => {
+    test('an instructor whose profile the backend leaves out is named by his user name, never by a stand-in text', async ({ page, mock, ids }) => {
       await mock.setDate(MOCK_DATE);
       const fixture = new URL('../mock-backend/fixtures/users.json', import.meta.url);
       const users = decodeJson(readFileSync(fixture, 'utf8')) as JsonObject[];
       await mock.setFixture('users', users.map((u) => (u.id === 50 ? { ...u, profile: 99999 } : u)));
       await signIn(page, lang, MARIAM);
-      await openRoute(page, '/course?id=12');
+      await openRoute(page, `/course?id=${ids.course(12)}`);
       const header = shown(page).locator('.course-header');
       await expect(header).toContainText('01001234567');
       await expect(header).not.toContainText(/error/i);
       await shot(page, lang, '5-instructor-by-user-name');
     });
 
-    test('a course the student has not paid enough of shows the payment text in place of the page', async ({ page, mock }) => {
+    test('a course the student has not paid enough of shows the payment text in place of the page', async ({ page, mock, ids }) => {
       await mock.setDate(MOCK_DATE);
       await signIn(page, lang, OMAR);
-      await openRoute(page, '/course?id=31');
+      await openRoute(page, `/course?id=${ids.course(31)}`);
       await expect(shown(page).getByText('paid amount is less than the required payment allowed', { exact: true })).toBeVisible();
       await expect(shown(page).locator('ion-header')).toHaveCount(0);
       await expect(shown(page).locator('.course-header, .zoom-meeting, .course-section')).toHaveCount(0);
@@ -135,17 +135,17 @@ for (const lang of languages) {
       await expect(page).toHaveURL(/\/r\/welcome\/\d+$/);
     });
 
-    test('an instructor sees the course header and searches a lesson’s attendance by three characters', async ({ page, mock }) => {
+    test('an instructor sees the course header and searches a lesson’s attendance by three characters', async ({ page, mock, ids }) => {
       await mock.setDate(MOCK_DATE);
       await signIn(page, lang, AHMED);
-      await openRoute(page, '/course?id=12');
+      await openRoute(page, `/course?id=${ids.course(12)}`);
       const header = shown(page).locator('.course-header');
       await expect(header.locator('.course-cover-counts')).toBeVisible();
       await expect(header.getByRole('button', { name: lang.courseStudents })).toBeVisible();
       await expect(shown(page).locator('.zoom-meeting')).toHaveCount(3);
       await shot(page, lang, '4-instructor');
 
-      await openRoute(page, '/lessonAttendance?lesson=2003');
+      await openRoute(page, `/lessonAttendance?lesson=${ids.lesson(2003)}`);
       await expect(shown(page).locator('ion-title')).toHaveText(lang.attendance);
       await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
       const rows = shown(page).locator('.attendance-item');
@@ -166,11 +166,11 @@ for (const lang of languages) {
       await expect(names).toHaveCount(4);
 
       const requests = (await mock.log()).filter((e) => e.path === '/api/attendances');
-      expect(requests.map((e) => e.rawQuery)).toEqual(['lesson=2003']);
+      expect(requests.map((e) => e.rawQuery)).toEqual([`lesson=${ids.lesson(2003)}`]);
 
       // A row leads to the student's record.
       await rows.first().click();
-      await expect(page).toHaveURL(/\/r\/studentViews\/\d+\?id=91$/);
+      await expect(page).toHaveURL(new RegExp(`/r/studentViews/\\d+\\?id=${ids.student(91)}$`));
     });
   });
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { JsonWritable } from '../src/app/models/json';
-import { expect, test, type TestMock } from './fixtures';
+import { expect, test, type FixtureIds, type TestMock } from './fixtures';
 import { ROOT } from './servers';
 import { openRoute, scrollToEnd, shownPage as shown, signIn, SIGN_IN_TEXTS, studentHomeSettled } from './steps';
 
@@ -39,22 +39,22 @@ async function pictureShown(page: Page, file: string): Promise<void> {
   }, `/assets/svg/${file}`);
 }
 
-const tile = (page: Page) => shown(page).locator('.exam-tile[data-exam="71"]');
+const tile = (page: Page, ids: FixtureIds) => shown(page).locator(`.exam-tile[data-exam="${ids.of('exams', 71)}"]`);
 const bar = (page: Page, label: string) => shown(page).locator('.exam-bottom-row').getByRole('button', { name: label, exact: true });
 const questionText = (page: Page) => shown(page).locator('.exam-question-text');
 const choice = (page: Page, text: string) => shown(page).locator('.exam-choice', { hasText: text });
 const snackbar = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const dialog = (page: Page) => page.locator('ion-alert.exam-result-dialog');
 
-async function openAnatomy(page: Page, lang: Lang, mock: TestMock): Promise<void> {
+async function openAnatomy(page: Page, lang: Lang, mock: TestMock, ids: FixtureIds): Promise<void> {
   await mock.setDate(MOCK_DATE);
   await gatewayOn(mock);
   await signIn(page, lang, MARIAM);
   await studentHomeSettled(page);
-  await openRoute(page, '/course?id=12');
+  await openRoute(page, `/course?id=${ids.course(12)}`);
   await expect(shown(page).locator('.lesson-list-item').first()).toBeVisible();
   await scrollToEnd(page);
-  await expect(tile(page)).toHaveClass(/\bstart\b/);
+  await expect(tile(page, ids)).toHaveClass(/\bstart\b/);
 }
 
 async function pick(page: Page, text: string): Promise<void> {
@@ -80,10 +80,10 @@ const lastScale = (picture: Locator) => picture.evaluate((el) => Number(/scale\(
 for (const lang of languages) {
   test.describe(`an exam in ${lang.code}`, () => {
     // The opening and the picture's zoom, then the answers to the end: each signs in once.
-    test('started from the lesson row: the first question asks for an answer, and its picture zooms full screen', async ({ page, mock }) => {
-      await openAnatomy(page, lang, mock);
+    test('started from the lesson row: the first question asks for an answer, and its picture zooms full screen', async ({ page, mock, ids }) => {
+      await openAnatomy(page, lang, mock, ids);
       await shot(page, lang, '1-tile');
-      await tile(page).click();
+      await tile(page, ids).click();
 
       await expect(page).toHaveURL(/\/r\/exam\/\d+\?id=\d+$/);
       await expect(shown(page).locator('ion-title')).toHaveText(lang.title);
@@ -123,9 +123,9 @@ for (const lang of languages) {
       await expect(questionText(page)).toHaveText('Which bone protects the brain?');
     });
 
-    test('answered back and forth, left, resumed and submitted: the result, and the guardian told', async ({ page, mock }) => {
-      await openAnatomy(page, lang, mock);
-      await tile(page).click();
+    test('answered back and forth, left, resumed and submitted: the result, and the guardian told', async ({ page, mock, ids }) => {
+      await openAnatomy(page, lang, mock, ids);
+      await tile(page, ids).click();
       await expect(questionText(page)).toHaveText('Which bone protects the brain?');
       await pick(page, 'Skull');
       await shot(page, lang, '3-question');
@@ -144,11 +144,11 @@ for (const lang of languages) {
       await shown(page).locator('.back-chevron-button').click();
       await expect(shown(page).locator('.lesson-list-item').first()).toBeVisible();
       await scrollToEnd(page);
-      await expect(tile(page)).toHaveClass(/\bresume\b/);
+      await expect(tile(page, ids)).toHaveClass(/\bresume\b/);
       const puts = (await mock.log()).filter((e) => e.method === 'PUT' && e.path.startsWith('/api/exam-answers/'));
       expect(puts.length).toBeGreaterThanOrEqual(2);
       expect(puts.every((p) => p.status === 200 && p.body.includes('"status":"created"'))).toBe(true);
-      await tile(page).click();
+      await tile(page, ids).click();
       await expect(questionText(page)).toHaveText('Which bone protects the brain?');
       await expect(choice(page, 'Skull')).toHaveClass(/\bpicked\b/);
       await bar(page, lang.next).click();
@@ -169,8 +169,8 @@ for (const lang of languages) {
       await page.mouse.click(20, 20);
       await expect(dialog(page)).toHaveCount(0);
       await scrollToEnd(page);
-      await expect(tile(page).locator('.exam-tile-state')).toHaveText(lang.passed);
-      await expect(tile(page).locator('.exam-tile-score')).toHaveText('2 / 3');
+      await expect(tile(page, ids).locator('.exam-tile-state')).toHaveText(lang.passed);
+      await expect(tile(page, ids).locator('.exam-tile-score')).toHaveText('2 / 3');
       await scrollToEnd(page);
       await shot(page, lang, '5-tile-result');
 
@@ -180,9 +180,9 @@ for (const lang of languages) {
       expect(report.message.split('\n\n').slice(0, 4)).toEqual(['أهلاً ولي أمر الطالب مريم حسن', 'نُعلِمكم بأن الطالب قام باجتياز الامتحان', 'بدرجة ( 2 / 3) ', ' Quiz 3 - اختبار العضلات ']);
     });
 
-    test('started from the lesson row and submitted without leaving: the guardian hears of it, from the exam’s own course', async ({ page, mock, stockBackend }) => {
-      await openAnatomy(page, lang, mock);
-      await tile(page).click();
+    test('started from the lesson row and submitted without leaving: the guardian hears of it, from the exam’s own course', async ({ page, mock, stockBackend, ids }) => {
+      await openAnatomy(page, lang, mock, ids);
+      await tile(page, ids).click();
       await expect(questionText(page)).toHaveText('Which bone protects the brain?');
       await pick(page, 'Skull');
       await bar(page, lang.next).click();
@@ -199,10 +199,10 @@ for (const lang of languages) {
       expect(report.message.split('\n\n').slice(2, 6)).toEqual(['بدرجة ( 2 / 3) ', ' Quiz 3 - اختبار العضلات ', ` ${instructor}`, 'Physiology']);
     });
 
-    test('a session that runs out: the countdown goes below zero and the next Next submits late', async ({ page, mock }) => {
+    test('a session that runs out: the countdown goes below zero and the next Next submits late', async ({ page, mock, ids }) => {
       await page.clock.install();
-      await openAnatomy(page, lang, mock);
-      await tile(page).click();
+      await openAnatomy(page, lang, mock, ids);
+      await tile(page, ids).click();
       await expect(questionText(page)).toHaveText('Which bone protects the brain?');
       await pick(page, 'Skull');
       // The app clock moves on 21 minutes; the page submits nothing by itself.
@@ -219,7 +219,7 @@ for (const lang of languages) {
       await page.mouse.click(20, 20);
       await expect(dialog(page)).toHaveCount(0);
       await scrollToEnd(page);
-      await expect(tile(page).locator('.exam-tile-state')).toHaveText(lang.failed);
+      await expect(tile(page, ids).locator('.exam-tile-state')).toHaveText(lang.failed);
       const taken = (await mock.log()).filter((e) => e.method === 'PUT' && e.body.includes('"status":"taken"'));
       expect(taken.map((e) => e.status)).toEqual([200]);
     });

@@ -1,8 +1,9 @@
 import { test as base, expect, type BrowserContext, type ConsoleMessage } from '@playwright/test';
-import { MockClient } from '../mock-backend/client';
+import { MockClient, type FixtureIds } from '../mock-backend/client';
 import { startAppServers, type AppServers } from './servers';
 
 export { expect };
+export type { FixtureIds };
 
 /** The paths that the preview forwards to the backend. */
 const BACKEND_PATH = /^\/(api|gateway|player)(\/|$)/;
@@ -93,6 +94,12 @@ interface WorkerFixtures {
    */
   stockBackend: boolean;
   servers: AppServers;
+  /**
+   * The id the worker's mock serves a record of the fixture files under: the file's own in the
+   * plain mock, renumbered from 1 per content type behind the stock switch (`ids.course(12)`,
+   * `ids.lesson(2003)`, `ids.of('notes-orders', 1101)`).
+   */
+  ids: FixtureIds;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -104,6 +111,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const servers = await startAppServers({ stock: stockBackend });
       await provide(servers);
       await servers.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  ids: [
+    async ({ servers }, provide) => {
+      await provide(await new MockClient(servers.mock.url).ids());
     },
     { scope: 'worker' },
   ],

@@ -90,19 +90,19 @@ for (const lang of languages) {
     await expect(item(page, 'مواد الكلية')).toBeVisible();
   });
 
-  test(`in ${lang.code}, a date that is full says so and cannot be tapped`, async ({ page, mock }) => {
+  test(`in ${lang.code}, a date that is full says so and cannot be tapped`, async ({ page, mock, ids }) => {
     await mock.setDate(MOCK_DATE);
     await mock.setFixture('events', fixture('events').map((e) => (e.id === 42 ? { ...e, date1_count: 10 } : e)));
     await signIn(page, lang, YOUSSEF);
     await item(page, 'حجز plimbor').click();
-    const event42 = shown(page).locator('.guest-event-date[data-event="42"]');
+    const event42 = shown(page).locator(`.guest-event-date[data-event="${ids.of('events', 42)}"]`);
     await expect(event42).toHaveAttribute('data-full', 'true');
     await expect(event42.getByRole('button', { name: 'احجز' })).toHaveCount(0);
     await expect(event42.getByRole('button', { name: 'مكتمل' })).toBeDisabled();
     await shot(page, lang, '4b-full-date');
   });
 
-  test(`in ${lang.code}, events that cannot be read are said so, and the retry shows them`, async ({ page, mock }) => {
+  test(`in ${lang.code}, events that cannot be read are said so, and the retry shows them`, async ({ page, mock, ids }) => {
     await mock.setDate(MOCK_DATE);
     const events = fixture('events');
     await mock.setFixture('events', [...events, { ...events[0], id: 99, date1: 'soon' }]);
@@ -113,10 +113,10 @@ for (const lang of languages) {
     await shot(page, lang, 'events-unreadable');
     await mock.setFixture('events', events);
     await unreadable.getByRole('button').click();
-    await expect(shown(page).locator('.guest-event-band[data-event="42"]')).toBeVisible();
+    await expect(shown(page).locator(`.guest-event-band[data-event="${ids.of('events', 42)}"]`)).toBeVisible();
   });
 
-  test(`in ${lang.code}, a guest reserves an event and edits the profile`, async ({ page, mock }) => {
+  test(`in ${lang.code}, a guest reserves an event and edits the profile`, async ({ page, mock, ids }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     await mock.setDate(MOCK_DATE);
     await signIn(page, lang, YOUSSEF);
@@ -124,14 +124,14 @@ for (const lang of languages) {
     // The event: the booked date of event 41, a booking of event 42's date.
     await item(page, 'حجز plimbor').click();
     // Each event's band, then its dates, as rows of one list.
-    const band = (id: number) => shown(page).locator(`.guest-event-band[data-event="${id}"]`);
-    const dates = (id: number) => shown(page).locator(`.guest-event-date[data-event="${id}"]`);
+    const band = (id: number) => shown(page).locator(`.guest-event-band[data-event="${ids.of('events', id)}"]`);
+    const dates = (id: number) => shown(page).locator(`.guest-event-date[data-event="${ids.of('events', id)}"]`);
     await expect(band(41)).toHaveText('يوم تعريفي بكلية الطب');
     await expect(dates(41)).toHaveCount(1);
     await expect(dates(41).locator('.guest-event-booked-text')).toHaveText('لقد قمت بحجز هذا الميعاد');
     await expect(dates(42).locator('.guest-event-when > div')).toHaveText(['الأحد 1 / 6 / 2031', '2:00 PM']);
     const order = await shown(page).locator('.guest-event-band, .guest-event-date').evaluateAll((list) => list.map((e) => `${e.className.includes('band') ? 'band' : 'date'} ${e.getAttribute('data-event')}`));
-    expect(order).toEqual(['band 41', 'date 41', 'band 42', 'date 42']);
+    expect(order).toEqual([41, 41, 42, 42].map((id, i) => `${i % 2 === 0 ? 'band' : 'date'} ${ids.of('events', id)}`));
     await shot(page, lang, '4-event');
     await dates(42).getByRole('button', { name: 'احجز' }).click();
     await page.locator('ion-alert button', { hasText: 'نعم' }).click();

@@ -146,7 +146,7 @@ for (const lang of languages) {
       await mock.setDate(MOCK_DATE);
     });
 
-    test('a student signs in to the Home tab with the featured course, goes through every tab, back to Home and into the course', async ({ page, mock }) => {
+    test('a student signs in to the Home tab with the featured course, goes through every tab, back to Home and into the course', async ({ page, mock, ids }) => {
       await newestRequestOfPhysiology(mock);
       await signIn(page, lang);
       await expect(shown(page).locator('.home-page-body')).toHaveAttribute('dir', lang.dir);
@@ -174,7 +174,7 @@ for (const lang of languages) {
       await expect(page).toHaveURL(/\/r\/home\/\d+$/);
 
       await shown(page).locator('.home-featured').click();
-      await expect(page).toHaveURL(/\/r\/course\/\d+\?id=12$/);
+      await expect(page).toHaveURL(new RegExp(`/r/course/\\d+\\?id=${ids.course(12)}$`));
       // The student's own course: its page with the progress card, the live streams not ended and the sections.
       await expect(shown(page).locator('ion-title')).toHaveText(lang.courseDetails);
       await expect(shown(page).locator('.course-header .course-cover-name')).toHaveText('Physiology - وظائف الأعضاء');
@@ -215,7 +215,7 @@ for (const lang of languages) {
       await expectTab(page, lang, 1);
     });
 
-    test('the catalogue narrows by faculty, year, section, term and midterm, and a card opens its course', async ({ page, mock }) => {
+    test('the catalogue narrows by faculty, year, section, term and midterm, and a card opens its course', async ({ page, mock, ids }) => {
       await signIn(page, lang);
       await openRoute(page, '/r/catalogue/903');
       // The student's own section first: the five courses of Medicine, first year, general.
@@ -274,12 +274,12 @@ for (const lang of languages) {
 
       await mock.clearLog();
       await cards(page).click();
-      await expect(page).toHaveURL(/\/r\/course\/\d+\?id=13$/);
+      await expect(page).toHaveURL(new RegExp(`/r/course/\\d+\\?id=${ids.course(13)}$`));
       // A catalogue course the student does not have: its page with the card without progress.
       await expect(shown(page).locator('ion-title')).toHaveText(lang.courseDetails);
       await expect(shown(page).locator('.course-header .course-cover-name')).toHaveText('Biochemistry - الكيمياء الحيوية');
       await expect(shown(page).locator('.course-header').getByRole('progressbar')).toHaveCount(0);
-      expect((await mock.log()).map((e) => `${e.method} ${e.path}`)).toContain('GET /api/courses/13');
+      expect((await mock.log()).map((e) => `${e.method} ${e.path}`)).toContain(`GET /api/courses/${ids.course(13)}`);
     });
   });
 }

@@ -42,23 +42,23 @@ const barButton = (page: Page, label: string) => shown(page).locator('.homework-
 const choice = (page: Page, text: string | RegExp) => shown(page).locator('.homework-choice', { hasText: text });
 
 for (const lang of languages) {
-  test(`in ${lang.code}, a student answers a lesson's homework, sees the result on the row and reviews it`, async ({ page, mock }) => {
+  test(`in ${lang.code}, a student answers a lesson's homework, sees the result on the row and reviews it`, async ({ page, mock, ids }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     await mock.setDate(MOCK_DATE);
     await signIn(page, lang, MARIAM);
     await studentHomeSettled(page);
-    await openRoute(page, '/course?id=11');
+    await openRoute(page, `/course?id=${ids.course(11)}`);
 
-    await expect(row(page, 1001).locator('.homework-tile-percentage')).toHaveText('100');
-    await expect(row(page, 1001).locator('.homework-tile-result')).toHaveText(lang.passed);
-    await expect(row(page, 1002).locator('.homework-tile-hint')).toHaveText(lang.answerIt);
+    await expect(row(page, ids.lesson(1001)).locator('.homework-tile-percentage')).toHaveText('100');
+    await expect(row(page, ids.lesson(1001)).locator('.homework-tile-result')).toHaveText(lang.passed);
+    await expect(row(page, ids.lesson(1002)).locator('.homework-tile-hint')).toHaveText(lang.answerIt);
     // The exam tile under lesson 1001 takes room: the last lesson is drawn once scrolled to.
     await scrollToEnd(page);
-    await expect(row(page, 1003).locator('.homework-note')).toHaveText('Please solve previous homework first');
+    await expect(row(page, ids.lesson(1003)).locator('.homework-note')).toHaveText('Please solve previous homework first');
     await shot(page, lang, '1-rows');
 
     // The locked lesson says why, over its picture, and closes with a tap beside it.
-    await row(page, 1003).locator('.lesson-row').click();
+    await row(page, ids.lesson(1003)).locator('.lesson-row').click();
     const dialog = page.locator('ion-alert.app-dialog-image');
     await expect(dialog.locator('.alert-title')).toHaveText(lang.cantWatch);
     await expect(dialog).toHaveAttribute('style', /--app-dialog-image: url\(".*notSubscribed\.svg"\)/);
@@ -66,7 +66,7 @@ for (const lang of languages) {
     await page.locator('ion-alert ion-backdrop').click({ position: { x: 8, y: 8 } });
     await expect(dialog).toHaveCount(0);
 
-    await row(page, 1002).locator('.homework-tile').click();
+    await row(page, ids.lesson(1002)).locator('.homework-tile').click();
     await expect(shown(page).locator('.homework-title')).toHaveText('Skull homework - واجب الجمجمة');
     await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
     await expect(shown(page).locator('.homework-question-header')).toHaveText(lang.counter);
@@ -85,17 +85,17 @@ for (const lang of languages) {
     await barButton(page, lang.submit).click();
 
     // Back on the course page, which loaded again: the result, and the next lesson open.
-    await expect(row(page, 1002).locator('.homework-tile-percentage')).toHaveText('100');
-    await expect(row(page, 1002).locator('.homework-tile-percentage')).toHaveCSS('color', 'rgb(33, 188, 160)');
+    await expect(row(page, ids.lesson(1002)).locator('.homework-tile-percentage')).toHaveText('100');
+    await expect(row(page, ids.lesson(1002)).locator('.homework-tile-percentage')).toHaveCSS('color', 'rgb(33, 188, 160)');
     await scrollToEnd(page);
-    await expect(row(page, 1003).locator('.homework-tile-hint')).toHaveText(lang.answerIt);
+    await expect(row(page, ids.lesson(1003)).locator('.homework-tile-hint')).toHaveText(lang.answerIt);
     const posts = (await mock.log()).filter((e) => e.method === 'POST' && e.path === '/api/homework-answers');
     expect(posts.map((p) => JSON.parse(String(p.body)) as { score: number; lesson: number; answers: unknown[] })).toEqual([
-      expect.objectContaining({ lesson: 1002, course: 11, student: 88, score: 3 }),
+      expect.objectContaining({ lesson: ids.lesson(1002), course: ids.course(11), student: ids.student(88), score: 3 }),
     ]);
     await shot(page, lang, '4-result');
 
-    await row(page, 1002).locator('.homework-tile').click();
+    await row(page, ids.lesson(1002)).locator('.homework-tile').click();
     await expect(shown(page).locator('.homework-title')).toHaveText(lang.review);
     await expect(shown(page).locator('.homework-review')).toHaveCount(3);
     await expect(shown(page).locator('.homework-review-line.wrong')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openRoute, shownPage as shown, signIn as signInOnFirstStart, SIGN_IN_TEXTS } from './steps';
-import { expect, test, type TestMock } from './fixtures';
+import { expect, test, type FixtureIds, type TestMock } from './fixtures';
 
 const MOCK_DATE = '2031-05-17T09:30:00Z';
 const AHMED = { username: '01001234567', password: 'Ahmed#2031' };
@@ -20,19 +20,19 @@ async function shot(page: Page, lang: Lang, name: string): Promise<void> {
 }
 
 /** Ahmed signed in, on the students page of his course Physiology. */
-async function openCourseStudents(page: Page, mock: TestMock, lang: Lang): Promise<void> {
+async function openCourseStudents(page: Page, mock: TestMock, lang: Lang, ids: FixtureIds): Promise<void> {
   await mock.setDate(MOCK_DATE);
   await signInOnFirstStart(page, lang, AHMED);
   await expect(page).toHaveURL(/\/r\/home\/\d+$/);
-  await openRoute(page, '/course?id=12');
+  await openRoute(page, `/course?id=${ids.course(12)}`);
   await shown(page).getByRole('button', { name: lang.courseStudents }).click();
   await expect(shown(page).locator('ion-title')).toHaveText(lang.courseStudents);
 }
 
 for (const lang of languages) {
   test.describe(`instructor pages in ${lang.code}`, () => {
-    test('an instructor searches a course’s students by name and number and opens a student’s record', async ({ page, mock }) => {
-      await openCourseStudents(page, mock, lang);
+    test('an instructor searches a course’s students by name and number and opens a student’s record', async ({ page, mock, ids }) => {
+      await openCourseStudents(page, mock, lang, ids);
       await expect(shown(page).locator('.page-body')).toHaveAttribute('dir', lang.dir);
       const names = shown(page).locator('.record-card-title > span:first-child');
       await expect(names).toHaveText(['مريم حسن', 'سلمى يوسف', 'Karim Adel', 'ياسمين فؤاد', 'Hassan Tarek']);
@@ -64,7 +64,7 @@ for (const lang of languages) {
       await tabs.nth(1).click();
       await expect(cards.locator('.record-card-title')).toHaveText(['Synapse - المشتبك العصبي']);
 
-      const reads = (await mock.log()).filter((e) => e.method === 'GET' && e.path === '/api/students/91');
+      const reads = (await mock.log()).filter((e) => e.method === 'GET' && e.path === `/api/students/${ids.student(91)}`);
       expect(reads).toHaveLength(1);
 
       // Back on the course page, which the pages above left as it was.
@@ -74,22 +74,22 @@ for (const lang of languages) {
       await expect(shown(page).locator('.course-header .course-cover-counts')).toBeVisible();
     });
 
-    test('a student’s record that cannot be read is said so above the tabs', async ({ page, mock }) => {
-      await openCourseStudents(page, mock, lang);
-      await mock.failNext('/api/students/91', 500, 1, 'GET');
+    test('a student’s record that cannot be read is said so above the tabs', async ({ page, mock, ids }) => {
+      await openCourseStudents(page, mock, lang, ids);
+      await mock.failNext(`/api/students/${ids.student(91)}`, 500, 1, 'GET');
       await shown(page).locator('.record-card-title > span:first-child').nth(1).click();
       await expect(shown(page).locator('ion-title')).toHaveText('سلمى يوسف');
       await expect(shown(page).getByRole('alert')).toHaveText(lang.unread);
       await shot(page, lang, '4-student-unread');
     });
 
-    test('an instructor opens a lesson’s watched requests, its screens and its exam report', async ({ page, mock }) => {
+    test('an instructor opens a lesson’s watched requests, its screens and its exam report', async ({ page, mock, ids }) => {
       await mock.setDate(MOCK_DATE);
       await signInOnFirstStart(page, lang, AHMED);
       await expect(page).toHaveURL(/\/r\/home\/\d+$/);
-      await openRoute(page, '/course?id=12');
+      await openRoute(page, `/course?id=${ids.course(12)}`);
       await expect(shown(page).locator('.course-header .course-cover-counts')).toBeVisible();
-      await openRoute(page, '/lesson?id=2003');
+      await openRoute(page, `/lesson?id=${ids.lesson(2003)}`);
 
       // Views: the requests watched to a tenth or more, by name (Latin before Arabic).
       await shown(page).locator('.lesson-views-button').click();
@@ -114,7 +114,7 @@ for (const lang of languages) {
 
       // The exam report of Anatomy's first lesson: two first attempts, both at their pass mark
       // or above, of Anatomy's one student (Physiology, loaded last, has five).
-      await openRoute(page, '/lesson?id=1001');
+      await openRoute(page, `/lesson?id=${ids.lesson(1001)}`);
       await shown(page).locator('.lesson-instructor-buttons').getByRole('button', { name: lang.examReport }).click();
       await expect(shown(page).locator('ion-title')).toHaveText(lang.examReport);
       const first = shown(page).locator('.exam-report-card').first();

@@ -182,7 +182,7 @@ for (const lang of languages) {
       await expect(shown(page).locator('.cart-icon')).toBeVisible();
     });
 
-    test('a student with an open order gets no cart and no counts in the store; the order notification opens an order', async ({ page }) => {
+    test('a student with an open order gets no cart and no counts in the store; the order notification opens an order', async ({ page, ids }) => {
       await signInTo(page, lang, MARIAM);
       await openStore(page, lang.library, 'member');
       await (await storeCard(page, lang.physiologyRow)).click();
@@ -191,12 +191,13 @@ for (const lang of languages) {
       await expect(shown(page).locator('.cart-icon')).toHaveCount(0);
 
       // The approved order 1102, as a tapped push message opens it.
-      await page.evaluate(() => {
+      const order = ids.of('notes-orders', 1102);
+      await page.evaluate((id) => {
         const channel = new BroadcastChannel('vareriro-push');
-        channel.postMessage({ kind: 'tapped', message: { messageId: 'e2e-order', data: { type: 'notes order', id: '1102' } } });
+        channel.postMessage({ kind: 'tapped', message: { messageId: 'e2e-order', data: { type: 'notes order', id: String(id) } } });
         channel.close();
-      });
-      await expect(shown(page).locator('.orders-title')).toHaveText(`${lang.orderId}1102`);
+      }, order);
+      await expect(shown(page).locator('.orders-title')).toHaveText(`${lang.orderId}${order}`);
       await expect(shown(page).locator('.order-information-row').nth(6)).toContainText(lang.approved);
       // Stored as 15:00 UTC on 19 May; the reader's clock is nine hours ahead.
       await expect(shown(page).locator('.order-information-row').nth(7).locator('.order-information-value')).toHaveText('00:00  20/5/2031', { useInnerText: true });

@@ -11,6 +11,7 @@ import { viewingExamStoreRoutes } from './routes/viewing-exam-store-routes';
 import { authRoutes } from './routes/auth';
 import { playerHostRoutes } from './player-host';
 import { intParam, internalError, isJsonType, jsonReply, notFound } from './records';
+import { IdTable, renumber } from './renumber';
 
 /** Paths under this prefix steer the mock; they are never logged, failed or dropped. */
 export const ADMIN_PREFIX = '/__mock';
@@ -123,12 +124,9 @@ export class MockState {
   readonly gatewaySecret: string;
   readonly onGatewayMessage: ((message: OutboxMessage) => void) | undefined;
   private readonly stockAtStart: boolean;
-  /**
-   * Answers as a stock backend of this kind does where it differs from the plain mock:
-   * relations past the first level of a reply as ids, 401 for a token it cannot read (an
-   * empty "Bearer " included) and 429 after 10 sign-ins within a minute.
-   */
-  stock: boolean;
+  private stockOn = false;
+  /** Which fixture id is which behind the stock switch; rebuilt from the files at reset. */
+  ids: IdTable;
   /** Mock-clock times of the sign-ins of the last minute, for the stock backend's rate limit. */
   signIns: number[] = [];
   fixtures: Map<string, JsonValue>;
@@ -148,18 +146,44 @@ export class MockState {
     this.gatewaySecret = options.gatewaySecret ?? '';
     this.onGatewayMessage = options.onGatewayMessage;
     this.stockAtStart = options.stock ?? false;
-    this.stock = this.stockAtStart;
     this.fixtures = loadFixtures(this.fixturesDir);
+    this.ids = IdTable.of(this.fixtures);
+    this.stock = this.stockAtStart;
+  }
+
+  /**
+   * Answers as a stock backend of this kind does where it differs from the plain mock: each
+   * content type's ids from 1 (see renumber.ts), relations past the first level of a reply as
+   * ids, 401 for a token it cannot read (an empty "Bearer " included) and 429 after 10
+   * sign-ins within a minute.
+   */
+  get stock(): boolean {
+    return this.stockOn;
+  }
+
+  /** Flipping renumbers every loaded fixture at once, writes and replaced fixtures included. */
+  set stock(on: boolean) {
+    if (on === this.stockOn) return;
+    for (const [name, value] of this.fixtures) renumber(name, value, this.ids, on ? 'stock' : 'plain');
+    this.stockOn = on;
+  }
+
+  /** Replaces a fixture until the next reset; it comes in the files' ids and is served in the numbering in force. */
+  setFixture(name: string, value: JsonValue): void {
+    if (this.stockOn) renumber(name, value, this.ids, 'stock');
+    this.fixtures.set(name, value);
   }
 
   /** Back to the state of a fresh start, so one test's switches never reach the next. */
   reset(): void {
+    this.stockOn = false;
     this.fixtures = loadFixtures(this.fixturesDir);
+    this.ids = IdTable.of(this.fixtures);
+    this.stock = this.stockAtStart;
     this.log = [];
     this.outbox = [];
     this.failures = [];
     this.down = false;
-    this.stock = this.stockAtStart;
     this.signIns = [];
     this.uploadSizeLimit = DEFAULT_UPLOAD_LIMIT;
     this.clock.reset();
@@ -299,6 +323,8 @@ function adminRoutes(app: Hono, state: MockState): void {
     state.stock = on;
     return ok(c);
   });
+  // Per content type, each fixture file id with the id the mock serves it under now (none without the stock switch).
+  app.get(`${ADMIN_PREFIX}/ids`, (c) => jsonReply(c, state.stock ? state.ids.toJson() : {}));
   app.post(`${ADMIN_PREFIX}/upload-limit`, async (c) => {
     const { bytes } = await jsonBody(c);
     if (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 0) return c.text('bytes must be a whole number', 400);
@@ -318,7 +344,7 @@ function adminRoutes(app: Hono, state: MockState): void {
     return ok(c);
   });
   app.put(`${ADMIN_PREFIX}/fixtures/:name`, async (c) => {
-    state.fixtures.set(c.req.param('name'), decodeJson(await c.req.text()));
+    state.setFixture(c.req.param('name'), decodeJson(await c.req.text()));
     return ok(c);
   });
   app.post(`${ADMIN_PREFIX}/reset`, (c) => {

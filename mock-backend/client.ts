@@ -29,14 +29,19 @@ export class MockClient {
     await this.call('POST', '/up');
   }
 
-  /** Answers as a stock backend of this kind does (relations past the first level as ids, 401, 429), until off or reset. */
   /** Files past this many bytes are refused with 413 "FileTooBig", until reset. */
   async uploadLimit(bytes: number): Promise<void> {
     await this.call('POST', '/upload-limit', { bytes });
   }
 
+  /** Answers as a stock backend of this kind does (ids from 1 per type, relations past the first level as ids, 401, 429), until off or reset. */
   async stock(on = true): Promise<void> {
     await this.call('POST', '/stock', { on });
+  }
+
+  /** The ids the mock serves the fixtures' records under now. */
+  async ids(): Promise<FixtureIds> {
+    return new FixtureIds((await this.call('GET', '/ids')) as IdsByType);
   }
 
   /** Sets the mock's clock (ISO-8601 with a zone); null goes back to real time. Gives the new now. */
@@ -57,13 +62,16 @@ export class MockClient {
     return (await this.call('GET', '/outbox')) as OutboxMessage[];
   }
 
-  /** Replaces a fixture (e.g. "config-vars") until the next reset. */
   /** Serves these bytes as the lesson clip at /api/clips/<name>. */
   async putClip(name: string, bytes: Uint8Array): Promise<void> {
     const res = await fetch(`${this.url}${ADMIN_PREFIX}/clips/${encodeURIComponent(name)}`, { method: 'PUT', body: new Uint8Array(bytes) });
     if (!res.ok) throw new Error(`Mock PUT clip ${name}: ${res.status}`);
   }
 
+  /**
+   * Replaces a fixture (e.g. "config-vars") until the next reset. It is given in the ids of the
+   * fixture files; behind the stock switch the mock renumbers it as it did those.
+   */
   async setFixture(name: string, value: JsonWritable): Promise<void> {
     await this.call('PUT', `/fixtures/${encodeURIComponent(name)}`, value);
   }
@@ -71,4 +79,29 @@ export class MockClient {
   async reset(): Promise<void> {
     await this.call('POST', '/reset');
   }
+}
+
+/** Per content type ("courses", "lessons", ...), each fixture file id with the id served. */
+export type IdsByType = Record<string, Record<string, number>>;
+
+/**
+ * The id a record of the fixture files has in a mock's numbering: the same in the plain mock,
+ * from 1 per content type behind the stock switch (e.g. `ids.course(12)`, `ids.lesson(2003)`).
+ */
+export class FixtureIds {
+  constructor(readonly byType: IdsByType) {}
+
+  of(type: string, fileId: number): number {
+    const ids = this.byType[type];
+    if (ids === undefined) return fileId;
+    const id = ids[String(fileId)];
+    if (id === undefined) throw new Error(`The fixtures hold no ${type} record ${fileId}`);
+    return id;
+  }
+
+  course = (id: number): number => this.of('courses', id);
+  lesson = (id: number): number => this.of('lessons', id);
+  student = (id: number): number => this.of('students', id);
+  user = (id: number): number => this.of('users', id);
+  profile = (id: number): number => this.of('profiles', id);
 }

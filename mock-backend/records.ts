@@ -8,7 +8,8 @@ import type { MockState } from './app';
  * the backend does. Writes change the loaded fixtures in place, so a later read sees them
  * until the mock is reset.
  *
- * Stable fixture ids (other route modules and tests rely on them):
+ * Stable fixture ids, as the plain mock serves them (other route modules and tests rely on
+ * them; behind the stock switch renumber.ts numbers each content type from 1):
  * - users.json: students 301 (Mariam, student 88, profile 401), 302 (Omar, student 89,
  *   profile 402), 303 (Nour, student 90 without a section, profile 403); instructors 50
  *   (Dr Ahmed Samy, instructor 5, profile 500), 51 (Dr Laila Nabil, instructor 6, profile

@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '../../src/app/models/json';
 import type { MockState } from '../app';
 import { signedInCaller } from '../auth';
 import { errorReply, jsonReply, nextId, notFound } from '../records';
+import { FILES } from '../renumber';
 
 /** Uploaded files live with the loaded fixtures (bytes as base64), so a reset forgets them. */
 function uploads(state: MockState): JsonObject[] {
@@ -14,8 +15,11 @@ function uploads(state: MockState): JsonObject[] {
   return fresh;
 }
 
-/** The first upload ids leave room for the fixtures' own media ids. */
-const firstUploadId = 1000;
+/**
+ * The first upload ids leave room for the fixtures' own media ids; behind the stock switch,
+ * whose files are numbered from 1, they follow them.
+ */
+const firstUploadId = (state: MockState): number => (state.stock ? state.ids.maxStockId(FILES) + 1 : 1000);
 
 /** An upload as records show it (the profile's "image", a message's "image" or "voiceRecord"). */
 export function uploadById(state: MockState, id: number | null): JsonObject | null {
@@ -63,7 +67,7 @@ export function uploadRoutes(app: Hono, state: MockState): void {
     const list = uploads(state);
     const stored: JsonObject[] = [];
     for (const file of files) {
-      const id = Math.max(firstUploadId - 1, nextId(list) - 1) + 1;
+      const id = Math.max(firstUploadId(state), nextId(list));
       const bytes = new Uint8Array(await file.arrayBuffer());
       const name = file.name.replace(/[^\w.-]/g, '_') || 'file';
       const dot = name.lastIndexOf('.');

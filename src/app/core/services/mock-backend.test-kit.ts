@@ -5,6 +5,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { MockClient, startMock, type LogEntry, type RunningMock } from '../../../../mock-backend/server';
+import type { FixtureIds } from '../../../../mock-backend/client';
 import { createMemoryPlatform } from '../../../platform/platform';
 import { FetchHttpClient, type HttpClient, type HttpRequest, type HttpResponse } from '../../../platform/http';
 import { AppState } from '../app-state';
@@ -51,6 +52,18 @@ export const accounts = {
   laila: { userId: 51, role: 'Instructor', token: 'mock-token-instructor-51', instructorId: 6 },
   youssef: { userId: 700, role: 'Guest', token: 'mock-token-guest-700', guestProfileId: 70 },
 } satisfies Record<string, Account>;
+
+/** The account under a mock's ids: behind its stock switch, the records numbered from 1 per content type. */
+export function accountIn(ids: FixtureIds, account: Account): Account {
+  const of = (type: string, id: number | undefined) => (id === undefined ? undefined : ids.of(type, id));
+  return {
+    ...account,
+    userId: ids.user(account.userId),
+    studentId: of('students', account.studentId),
+    instructorId: of('instructors', account.instructorId),
+    guestProfileId: of('guest-profiles', account.guestProfileId),
+  };
+}
 
 export function userOf(account: Account): User {
   const user = new User();

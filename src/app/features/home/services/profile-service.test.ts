@@ -7,7 +7,7 @@ import { Session } from '../../../models/session';
 import { Student } from '../../../models/student';
 import type { User } from '../../../models/user';
 import { memory } from '../../../core/services/memory-platform-of.test-kit';
-import { accounts, startMockBackend, type Account } from '../../../core/services/mock-backend.test-kit';
+import { accountIn, accounts, startMockBackend, type Account } from '../../../core/services/mock-backend.test-kit';
 import { ProfileService } from './profile-service';
 
 const m = startMockBackend();
@@ -40,9 +40,10 @@ describe('ProfileService.getProfile', () => {
   });
 
   it('keeps the role and records it has where the reply gives them only by id, as a stock backend does', async () => {
-    const { user } = signedIn(accounts.mariam, 401);
-    const role = user.role;
     await m.admin.stock();
+    const ids = await m.admin.ids();
+    const { user } = signedIn(accountIn(ids, accounts.mariam), ids.profile(401));
+    const role = user.role;
     await ProfileService.getProfile(new Session('mock-token-student-301', user));
     expect([user.profile?.name, user.profileLoaded, user.role, user.role?.name, user.instructor]).toEqual(['مريم حسن', true, role, 'Student', null]);
   });

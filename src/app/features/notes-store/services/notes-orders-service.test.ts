@@ -6,7 +6,7 @@ import { NoteOrderStatus } from '../../../models/note-order-status';
 import { NotesOrder } from '../../../models/notes-order';
 import { Role } from '../../../models/role';
 import { Student } from '../../../models/student';
-import { accounts, startMockBackend } from '../../../core/services/mock-backend.test-kit';
+import { accountIn, accounts, startMockBackend } from '../../../core/services/mock-backend.test-kit';
 import { NotesOrdersService } from './notes-orders-service';
 
 const backend = startMockBackend();
@@ -64,8 +64,9 @@ describe('NotesOrdersService.getList', () => {
 
   it('lists a guest’s orders from a stock backend, whose guest profile gives its section by id', async () => {
     await backend.admin.stock();
-    const orders = await NotesOrdersService.getList(backend.signIn(accounts.youssef));
-    expect(orders.map((o) => [o.id, o.guestProfile?.id, o.guestProfile?.facultySection?.id])).toEqual([[1106, 70, 5]]);
+    const ids = await backend.admin.ids();
+    const orders = await NotesOrdersService.getList(backend.signIn(accountIn(ids, accounts.youssef)));
+    expect(orders.map((o) => [o.id, o.guestProfile?.id, o.guestProfile?.facultySection?.id])).toEqual([[ids.of('notes-orders', 1106), ids.of('guest-profiles', 70), ids.of('faculty-sections', 5)]]);
     expect(backend.snackbars).toEqual([]);
   });
 

@@ -133,14 +133,15 @@ describe('signing in', () => {
   ])('against a stock backend, %s signs in as at the plain mock', async (_who, account, role, opened) => {
     await started();
     await admin.stock();
+    const ids = await admin.ids();
     await auth().localLogin(account.name, account.password);
     const user = auth().user!;
     expect([snackbars, nav, user.role?.name]).toEqual([[], [opened], role]);
     if (role === 'Student') {
-      expect([user.student?.id, user.profileLoaded]).toEqual([88, true]);
-      expect((await fixture('profiles')).find((p) => p.id === 401)?.fcmtoken).toBe('fake-push-token');
+      expect([user.student?.id, user.profileLoaded]).toEqual([ids.student(88), true]);
+      expect((await fixture('profiles')).find((p) => p.id === ids.profile(401))?.fcmtoken).toBe('fake-push-token');
     } else {
-      expect(state.notesOrders?.orders?.map((o) => [o.id, o.guestProfile?.facultySection?.id])).toEqual([[1106, 5]]);
+      expect(state.notesOrders?.orders?.map((o) => [o.id, o.guestProfile?.facultySection?.id])).toEqual([[ids.of('notes-orders', 1106), ids.of('faculty-sections', 5)]]);
     }
   });
 

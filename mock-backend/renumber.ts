@@ -137,6 +137,8 @@ function eachIdOf(name: string, value: JsonValue, visit: (type: string, id: numb
 export class IdTable {
   private readonly stock = new Map<string, Map<number, number>>();
   private readonly plain = new Map<string, Map<number, number>>();
+  /** The highest id of each type on either side, for the next one to follow. */
+  private readonly highest = { stock: new Map<string, number>(), plain: new Map<string, number>() };
 
   static of(fixtures: ReadonlyMap<string, JsonValue>): IdTable {
     const seen = new Map<string, Set<number>>();
@@ -161,11 +163,13 @@ export class IdTable {
     toPlain.set(stockId, plainId);
     this.stock.set(type, toStock);
     this.plain.set(type, toPlain);
+    this.highest.stock.set(type, Math.max(stockId, this.maxStockId(type)));
+    this.highest.plain.set(type, Math.max(plainId, this.highest.plain.get(type) ?? 0));
   }
 
   /** The highest stock id of a type that the table knows (0 for none). */
   maxStockId(type: string): number {
-    return Math.max(0, ...(this.plain.get(type)?.keys() ?? []));
+    return this.highest.stock.get(type) ?? 0;
   }
 
   stockId(type: string, plainId: number): number {
@@ -179,7 +183,7 @@ export class IdTable {
   plainId(type: string, stockId: number): number {
     const known = this.plain.get(type)?.get(stockId);
     if (known !== undefined) return known;
-    const next = Math.max(0, ...(this.stock.get(type)?.keys() ?? [])) + 1;
+    const next = (this.highest.plain.get(type) ?? 0) + 1;
     this.pair(type, next, stockId);
     return next;
   }

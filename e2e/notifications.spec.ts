@@ -184,7 +184,15 @@ for (const lang of languages) {
     expect(await rows(page).count()).toBeLessThan(20);
     await expect(rows(page).first()).toHaveCSS('direction', lang.dir);
     await shot(page, `${lang.code}-notifications-many`);
-    await shown(page).locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Half way down, where one read of the store ends and the next begins: no row twice, none missing.
+    const scroller = shown(page).locator('[data-virtuoso-scroller]');
+    await scroller.evaluate((el) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) / 2));
+    await expect(rows(page).locator('.notification-body', { hasText: /^message 500$/ })).toBeVisible();
+    const middle = await rows(page).locator('.notification-body').allTextContents();
+    const first = Number(middle[0].replace('message ', ''));
+    expect(middle).toEqual(middle.map((_, i) => `message ${first - i}`));
+    expect(middle).toContain('message 501');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows(page).last().locator('.notification-body')).toHaveText('message 1');
     expect(await rows(page).count()).toBeLessThan(20);
     await shot(page, `${lang.code}-notifications-many-end`);

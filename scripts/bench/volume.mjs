@@ -166,7 +166,8 @@ export async function run(ctx) {
     ['events page, 5,000 events', 'events', 5000],
     ["sign-in to Home, the fixtures' data", 'signIn', false],
     ["sign-in to Home, a year's data", 'signIn', true],
-  ];
+  ].filter(([, flow]) => !ctx.options.only || flow === ctx.options.only);
+  if (cases.length === 0) throw new Error(`no flow named ${ctx.options.only}: ${Object.keys(flows).join(', ')}`);
   const results = new Map();
   try {
     for (const [label, flow, arg] of cases) {
@@ -191,14 +192,19 @@ export async function run(ctx) {
   const ratio = (big, small) => results.get(big).ms / results.get(small).ms;
   const longest = (label) => results.get(label).longest;
   const verdict = (ok) => (ok ? 'met' : 'NOT met');
+  // An aim over the cases it reads; left out when `--only` left one of them out.
+  const aim = (text, labels, row) => (labels.every((l) => results.has(l)) ? [[text, ...row()]] : []);
+  const ratioAim = (text, big, small) => aim(text, [big, small], () => [`${ratio(big, small).toFixed(2)}x`, verdict(ratio(big, small) <= AIM_RATIO)]);
+  const taskAim = (text, label) => aim(text, [label], () => [ms(longest(label)), verdict(longest(label) <= AIM_TASK_MS)]);
+  const signInYear = "sign-in to Home, a year's data";
   const aims = [
-    ['notifications centre: 1,000 rows within 2x of 10', `${ratio('notifications centre, 1,000 rows', 'notifications centre, 10 rows').toFixed(2)}x`, verdict(ratio('notifications centre, 1,000 rows', 'notifications centre, 10 rows') <= AIM_RATIO)],
-    ['notifications centre, 1,000 rows: no task over 200 ms', ms(longest('notifications centre, 1,000 rows')), verdict(longest('notifications centre, 1,000 rows') <= AIM_TASK_MS)],
-    ['events page: 1,000 events within 2x of 10', `${ratio('events page, 1,000 events', 'events page, 10 events').toFixed(2)}x`, verdict(ratio('events page, 1,000 events', 'events page, 10 events') <= AIM_RATIO)],
-    ['events page, 1,000 events: no task over 200 ms', ms(longest('events page, 1,000 events')), verdict(longest('events page, 1,000 events') <= AIM_TASK_MS)],
-    ['notifications centre, 5,000 rows: no task over 200 ms', ms(longest('notifications centre, 5,000 rows')), verdict(longest('notifications centre, 5,000 rows') <= AIM_TASK_MS)],
-    ['events page, 5,000 events: no task over 200 ms', ms(longest('events page, 5,000 events')), verdict(longest('events page, 5,000 events') <= AIM_TASK_MS)],
-    ["sign-in with a year's data within 2 s", ms(results.get("sign-in to Home, a year's data").ms), verdict(results.get("sign-in to Home, a year's data").ms <= AIM_SIGN_IN_MS)],
+    ...ratioAim('notifications centre: 1,000 rows within 2x of 10', 'notifications centre, 1,000 rows', 'notifications centre, 10 rows'),
+    ...taskAim('notifications centre, 1,000 rows: no task over 200 ms', 'notifications centre, 1,000 rows'),
+    ...ratioAim('events page: 1,000 events within 2x of 10', 'events page, 1,000 events', 'events page, 10 events'),
+    ...taskAim('events page, 1,000 events: no task over 200 ms', 'events page, 1,000 events'),
+    ...taskAim('notifications centre, 5,000 rows: no task over 200 ms', 'notifications centre, 5,000 rows'),
+    ...taskAim('events page, 5,000 events: no task over 200 ms', 'events page, 5,000 events'),
+    ...aim("sign-in with a year's data within 2 s", [signInYear], () => [ms(results.get(signInYear).ms), verdict(results.get(signInYear).ms <= AIM_SIGN_IN_MS)]),
   ];
   return [
     {

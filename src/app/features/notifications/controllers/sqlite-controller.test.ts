@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../core/app-state';
 import { DateTime } from '../../../../shared/date-time';
 import { setPorts } from '../../../core/ports';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/platform';
 import type { SqliteDatabase } from '../../../../platform/sqlite';
 import { ServerAuthentication } from '../../sign-in/controllers/server-authentication';
-import { SqliteController } from './sqlite-controller';
+import { PAGE_ROWS, SqliteController } from './sqlite-controller';
 
 const FILE = '/documents/vareriro.db';
 const T0 = DateTime.utcFields(2031, 5, 17, 9, 30, 0, 250);
@@ -243,5 +243,115 @@ describe('seen marks and clearing', () => {
     await sqlite.clearSeen();
     expect(await sqlite.getAll()).toEqual([]);
     expect(state.unseenNotifications).toBe(0);
+  });
+});
+
+describe('a year of messages, read a page at a time', () => {
+  interface Stored {
+    body: string;
+    at: DateTime;
+    seen: boolean;
+  }
+
+  /** Stores the rows in this order (so in this rowid order), as push handling would have. */
+  async function store(list: readonly Stored[]): Promise<void> {
+    await (await raw()).transaction(
+      list.map((r) => ({
+        sql: "INSERT INTO notifications VALUES ('t', ?, 'course', '12', ?, ?, '')",
+        params: [r.body, r.at.toIsoUtc(), r.seen ? 'true' : 'false'],
+      })),
+    );
+  }
+
+  /** Rows stored 20 s apart, every third one seen. */
+  const stream = (count: number, from = 0): Stored[] =>
+    Array.from({ length: count }, (_, i) => ({ body: `m${from + i}`, at: T0.addSeconds(20 * (from + i)), seen: (from + i) % 3 === 0 }));
+
+  /** Newest first; rows of the same time newest insert first. */
+  const expectedOrder = (list: readonly Stored[]): string[] =>
+    list
+      .map((r, rowid) => ({ ...r, rowid }))
+      .sort((a, b) => b.at.epochMs - a.at.epochMs || b.rowid - a.rowid)
+      .map((r) => r.body);
+
+  /** Counts the pages read, and whether a task queued before the read had its turn before each. */
+  function watchPages(sqlite: SqliteController): boolean[] {
+    let taskRan = false;
+    setTimeout(() => (taskRan = true), 0);
+    const turns: boolean[] = [];
+    const query = sqlite.db.query.bind(sqlite.db);
+    vi.spyOn(sqlite.db, 'query').mockImplementation((sql, params) => {
+      turns.push(taskRan);
+      return query(sql, params);
+    });
+    return turns;
+  }
+
+  it.each([
+    ['one page short of full', PAGE_ROWS - 1, 1],
+    ['exactly one full page', PAGE_ROWS, 2],
+    ['two pages and one row', 2 * PAGE_ROWS + 1, 3],
+  ])('reads %s in order, each row once, yielding to other tasks between pages', async (_name, count, pages) => {
+    const sqlite = new SqliteController(state);
+    await sqlite.init();
+    await store(stream(count));
+    const turns = watchPages(sqlite);
+    const rows = await sqlite.getAll();
+    expect(rows.map((r) => r.body)).toEqual(expectedOrder(stream(count)));
+    expect(turns).toEqual([false, ...Array<boolean>(pages - 1).fill(true)]);
+    expect(state.unseenNotifications).toBe(stream(count).filter((r) => !r.seen).length);
+  });
+
+  it('orders by stored time across pages: an early insert with a later clock comes first, and a tie split by a page keeps newest insert first', async () => {
+    const sqlite = new SqliteController(state);
+    await sqlite.init();
+    const tie = T0.addSeconds(10);
+    // Pages are read newest insert first: the first row stored is the only one of the third
+    // page, and the tie's newer row ends the first page.
+    const list: Stored[] = [
+      { body: 'stored first, clock ahead', at: T0.addMinutes(24 * 60), seen: false },
+      ...stream(PAGE_ROWS - 1),
+      { body: 'tie, older insert', at: tie, seen: false },
+      { body: 'tie, newer insert', at: tie, seen: true },
+      ...stream(PAGE_ROWS - 1, PAGE_ROWS - 1),
+    ];
+    await store(list);
+    const rows = (await sqlite.getAll()).map((r) => r.body);
+    expect(rows).toEqual(expectedOrder(list));
+    expect(rows[0]).toBe('stored first, clock ahead');
+    expect(rows.indexOf('tie, newer insert')).toBe(rows.indexOf('tie, older insert') - 1);
+    expect(state.unseenNotifications).toBe(list.filter((r) => !r.seen).length);
+  });
+
+  it('marks the rows of every page seen with one statement', async () => {
+    const sqlite = new SqliteController(state);
+    await sqlite.init();
+    await store(stream(2 * PAGE_ROWS + 1));
+    await sqlite.getAll();
+    const write = vi.spyOn(sqlite.db, 'execute');
+    await sqlite.updateAllToSeen(false);
+    await sqlite.flush();
+    expect(write).toHaveBeenCalledTimes(1);
+    const rows = await sqlite.getAll();
+    expect(rows).toHaveLength(2 * PAGE_ROWS + 1);
+    expect(rows.every((r) => r.seen === 'true')).toBe(true);
+    expect(state.unseenNotifications).toBe(0);
+  });
+
+  it('gives no rows but a read failure when a later page cannot be read, and the next read has them all', async () => {
+    const sqlite = new SqliteController(state);
+    await sqlite.init();
+    await store(stream(PAGE_ROWS + 1));
+    const query = sqlite.db.query.bind(sqlite.db);
+    vi.spyOn(sqlite.db, 'query')
+      .mockImplementationOnce(query)
+      .mockRejectedValueOnce(new Error('disk I/O error'))
+      .mockImplementation(query);
+    expect(await sqlite.getAll()).toEqual([]);
+    expect(sqlite.readFailed).toBe(true);
+    expect(sqlite.cache).toEqual([]);
+    expect(debug.some((l) => l.startsWith('error getAll from local db'))).toBe(true);
+    expect(await sqlite.getAll()).toHaveLength(PAGE_ROWS + 1);
+    expect(sqlite.readFailed).toBe(false);
   });
 });

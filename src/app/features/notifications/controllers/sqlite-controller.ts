@@ -2,6 +2,7 @@ import type { AppState } from '../../../core/app-state';
 import { ChangeCounter } from '../../../core/change-counter';
 import type { DateTime } from '../../../../shared/date-time';
 import { parseIso8601 } from '../../../../shared/date-time';
+import { yieldToMain } from '../../../../shared/yield-to-main';
 import { errorStack, errorText, ports } from '../../../core/ports';
 import type { Platform } from '../../../../platform/platform';
 import { PreferenceStore } from '../../../../platform/preferences';
@@ -24,8 +25,12 @@ const CREATE_TABLE =
 const ADD_URL_COLUMN = 'ALTER TABLE notifications ADD url Char(100);';
 const INSERT =
   'INSERT INTO notifications (title, body, type, objectid, date_time, seen, url) VALUES (?, ?, ?, ?, ?, ?, ?)';
-// Read newest insert first, so rows of the same clock reading keep that order after the sort.
-const SELECT_ALL = 'SELECT * FROM notifications ORDER BY rowid DESC';
+// Read newest insert first, so rows of the same clock reading keep that order after the sort,
+// and a page at a time with a yield between pages: a year of messages is read in short tasks,
+// none holding the screen. The rowid keys the pages, so no row is read twice or skipped.
+export const PAGE_ROWS = 500;
+const SELECT_FIRST_PAGE = 'SELECT rowid, * FROM notifications ORDER BY rowid DESC LIMIT ?';
+const SELECT_NEXT_PAGE = 'SELECT rowid, * FROM notifications WHERE rowid < ? ORDER BY rowid DESC LIMIT ?';
 const MARK_ALL_SEEN = "UPDATE notifications SET seen = 'true'";
 const DELETE_SEEN = "DELETE FROM notifications WHERE seen = 'true'";
 const DELETE_ALL = 'DELETE FROM notifications';
@@ -36,9 +41,15 @@ function stack(e: unknown): string {
   return `Stacktrace: ${errorStack(e)}`;
 }
 
+/** The stored columns of a read row, without the rowid that keys the pages. */
 function toRow(row: SqlRow): NotificationRow {
   const out: NotificationRow = {};
-  for (const [k, v] of Object.entries(row)) out[k] = v === null ? null : String(v);
+  // A plain loop: this runs for every column of every stored row before the centre draws.
+  for (const k in row) {
+    if (k === 'rowid') continue;
+    const v = row[k];
+    out[k] = v === null || typeof v === 'string' ? v : String(v);
+  }
   return out;
 }
 
@@ -46,6 +57,30 @@ function toRow(row: SqlRow): NotificationRow {
 function storedTime(row: NotificationRow): DateTime | null {
   const text = row.date_time;
   return text === null || text === undefined ? null : parseIso8601(text);
+}
+
+/** Every stored row whose date reads, newest first; rows of the same time newest insert first. */
+async function readAll(db: SqliteDatabase): Promise<NotificationRow[]> {
+  const read: { row: NotificationRow; time: number }[] = [];
+  for (let before: SqlRow['rowid'] | undefined; ; ) {
+    const page = await (before === undefined
+      ? db.query(SELECT_FIRST_PAGE, [PAGE_ROWS])
+      : db.query(SELECT_NEXT_PAGE, [before, PAGE_ROWS]));
+    for (const stored of page) {
+      const row = toRow(stored);
+      const time = storedTime(row);
+      // One damaged row must not cost the user every other notification.
+      if (time) read.push({ row, time: time.epochMs });
+      else ports.log.debug('a stored notification has an unreadable date_time and is left out');
+    }
+    if (page.length < PAGE_ROWS) break;
+    before = page[page.length - 1].rowid;
+    if (typeof before !== 'number') throw new Error('a stored notification has no rowid');
+    await yieldToMain();
+  }
+  // A stable sort, and next to no work: the rows come mostly in time order already.
+  read.sort((a, b) => b.time - a.time);
+  return read.map((r) => r.row);
 }
 
 /**
@@ -141,16 +176,8 @@ export class SqliteController {
     if (this.cacheTime && now.addMs(-CACHE_MS).isBefore(this.cacheTime)) return this.cache;
     this.cacheTime = now;
     try {
-      const times = new Map<NotificationRow, number>();
-      for (const row of (await this.withDatabase((db) => db.query(SELECT_ALL))).map(toRow)) {
-        const time = storedTime(row);
-        // One damaged row must not cost the user every other notification.
-        if (time) times.set(row, time.epochMs);
-        else ports.log.debug('a stored notification has an unreadable date_time and is left out');
-      }
-      const rows = [...times.keys()];
-      // A stable sort: rows of the same time stay newest insert first.
-      rows.sort((a, b) => (times.get(b) ?? 0) - (times.get(a) ?? 0));
+      // All pages in one turn of the queue, so no write of this controller lands between two.
+      const rows = await this.withDatabase(readAll);
       // Stored before telling anyone, so a listener that reads again gets the new rows.
       this.cache = rows;
       this.readFailed = false;

@@ -3,7 +3,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../../shell/config/routes';
 import { AppState } from '../../../../core/app-state';
-import { SqliteController } from '../../controllers/sqlite-controller';
+import { PAGE_ROWS, SqliteController } from '../../controllers/sqlite-controller';
 import { DateTime } from '../../../../../shared/date-time';
 import { ports, setPorts, silentNavigator } from '../../../../core/ports';
 import { renderWithState, startedState } from '../../../../widgets/test-state.test-kit';
@@ -87,6 +87,35 @@ describe('NotificationsCenter', () => {
     }
     view.unmount();
     expect(seen).toHaveBeenCalledTimes(retry ? 1 : 0);
+  });
+
+  it('with more rows than one read holds, says so when a later page cannot be read, and its retry shows them all', async () => {
+    const count = PAGE_ROWS + 1;
+    const { state: s, sqlite, view } = await centreWith([], 'en', (sqlite) => {
+      const query = sqlite.db.query.bind(sqlite.db);
+      vi.spyOn(sqlite.db, 'query')
+        .mockImplementationOnce(async (sql, params) => {
+          // Stored 20 s apart, before the first page is read.
+          await sqlite.db.transaction(
+            Array.from({ length: count }, (_, i) => ({
+              sql: "INSERT INTO notifications VALUES ('t', ?, 'course', '12', ?, 'false', '')",
+              params: [`message ${i}`, T0.addSeconds(20 * i).toIsoUtc()],
+            })),
+          );
+          return query(sql, params);
+        })
+        .mockRejectedValueOnce(new Error('disk I/O error'))
+        .mockImplementation(query);
+    });
+    const seen = vi.spyOn(sqlite, 'updateAllToSeen');
+    expect((await screen.findByRole('alert')).textContent).toBe('The notifications could not be read');
+    expect(rows()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(bodies()[0]).toBe(`message ${count - 1}`));
+    expect(bodies()).toEqual(Array.from({ length: rows().length }, (_, i) => `message ${count - 1 - i}`));
+    expect(s.unseenNotifications).toBe(count);
+    view.unmount();
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 
   it('shows an empty list and no clear-all action when nothing is stored', async () => {

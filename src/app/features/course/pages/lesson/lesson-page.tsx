@@ -6,7 +6,7 @@ import { IonTitle } from '../../../../widgets/ionic/ion-title';
 import { IonToolbar } from '../../../../widgets/ionic/ion-toolbar';
 import { documentTextOutline, downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { go, open } from '../../../../shell/config/routes';
+import { go, navigator, open } from '../../../../shell/config/routes';
 import type { AppState } from '../../../../core/app-state';
 import { LessonController } from '../../controllers/lesson-controller';
 import type { Course } from '../../../../models/course';
@@ -82,9 +82,18 @@ export function LessonPage({ lesson: given, course, id }: LessonPageProps): Reac
       {lesson ? (
         <LessonPageContent lesson={lesson} course={course} />
       ) : failure ? (
-        <IonContent>
-          <ReadFailure text={failure.text} retry={failure.retry} />
-        </IonContent>
+        <>
+          <IonHeader className="lesson-header">
+            <IonToolbar>
+              <IonButtons slot="start">
+                <BackChevronButton onClick={() => navigator.pop()} />
+              </IonButtons>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            <ReadFailure text={failure.text} retry={failure.retry} />
+          </IonContent>
+        </>
       ) : (
         <Waiting stage="lesson" />
       )}

@@ -174,6 +174,17 @@ export class Course {
     return Instructor.fromJson(value);
   }
 
+  /**
+   * The student to show for a record of this course: a backend gives a list's student one
+   * level down, with the user by id alone (a stand-in user, id -1); the course read in full
+   * has that student with user and profile. Any other student is the record's own.
+   */
+  knownStudent(student: Student | null): Student | null {
+    const bare = (s: Student) => s.user === null || s.user.id === -1;
+    if (student === null || student.id === null || !bare(student)) return student;
+    return this.students.find((s) => s.id === student.id && !bare(s)) ?? student;
+  }
+
   /** The lessons of all sections, section by section, each section's in its order. */
   get lessons(): Lesson[] {
     return this.courseSections.flatMap((s) => s.lessons);

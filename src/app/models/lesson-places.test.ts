@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { Attendance } from './attendance';
 import { Course } from './course';
 import { LessonPlaces } from './lesson-places';
 import type { ModelState } from './model-services';
 import { json, recordEffectsEachTest } from './reader.test-kit';
+import { personName } from './person-name';
 import { Student } from './student';
+import { StudentLessonView } from './student-lesson-view';
 import { User } from './user';
 
 recordEffectsEachTest();
@@ -124,5 +127,40 @@ describe('a student record whose lessons come as bare ids', () => {
     s.placeLessons(places());
     expect(s.rewatchRequests[0].lesson).toBe(own);
     expect(s.hasUnplacedLessons).toBe(false);
+  });
+});
+
+describe('the students of a lesson’s lists given one level down', () => {
+  // The course read in full names its students with user and profile; the lists of one of its
+  // lessons give each student with the user's id alone.
+  const COURSE = `{"id": 2, "name": "Physiology", "students": [
+    {"id": 3, "user": {"id": 7, "username": "01271112223", "profile": {"id": 9, "name": "سلمى يوسف", "phoneNumber": "01271112223"}}},
+    {"id": 4, "user": 8}
+  ], "course_sections": [{"id": 2, "title": "Cells", "lessons": [{"id": 1, "title": "Membrane", "duration": 60}]}]}`;
+  const lesson = () => Course.fromJson(json(COURSE)).lessons[0];
+  const named = (records: { student: Student | null }[]) => records.map((r) => [r.student?.id, personName(r.student?.user)]);
+
+  it.each([
+    ['screens', (l: ReturnType<typeof lesson>, list: string) => (l.foldStudentLessonViews(StudentLessonView.fromList(json(list))), l.studentLessonViews)],
+    ['attendances', (l: ReturnType<typeof lesson>, list: string) => (l.foldAttendances(Attendance.fromList(json(list))), l.attendances)],
+  ])('take the course’s own copy of each student in the %s', (_kind, fold) => {
+    const list = `[
+      {"id": 1, "student": {"id": 3, "user": 7}, "lesson": 1, "date": "2025-03-09T08:10:00.000Z"},
+      {"id": 2, "student": {"id": 4, "user": 8}, "lesson": 1, "date": "2025-03-09T08:10:00.000Z"},
+      {"id": 3, "student": {"id": 5, "user": {"id": 10, "username": "0100", "profile": {"id": 11, "name": "Karim Adel"}}}, "lesson": 1, "date": "2025-03-09T08:10:00.000Z"}
+    ]`;
+    // Student 4 the course knows no better; student 5 came whole.
+    expect(named(fold(lesson(), list))).toEqual([
+      [3, 'سلمى يوسف'],
+      [4, personName(Student.fromJson(json('{"id": 4, "user": 8}')).user)],
+      [5, 'Karim Adel'],
+    ]);
+  });
+
+  it('leaves a student whom no course of the lesson names as he came', () => {
+    const alone = Course.fromJson(json('{"id": 2, "course_sections": [{"id": 2, "lessons": [{"id": 1, "duration": 60}]}]}')).lessons[0];
+    const given = Student.fromJson(json('{"id": 3, "user": 7}'));
+    expect(alone.knownStudent(given)).toBe(given);
+    expect(alone.knownStudent(null)).toBeNull();
   });
 });

@@ -58,7 +58,7 @@ function resolveCourse(state: AppState, lesson: Lesson, given: Course | undefine
 /** Loads the lesson's attendance afresh (a load still marked running is given up) and opens it. */
 async function openAttendance(state: AppState, lesson: Lesson): Promise<void> {
   state.attendance.loading = false;
-  lesson.attendances = (await state.attendance.getAllLessonAttendance(lesson.id ?? -1)) ?? [];
+  lesson.foldAttendances((await state.attendance.getAllLessonAttendance(lesson.id ?? -1)) ?? []);
   if (lesson.id !== null) open('lessonAttendancePage', { loaded: lesson });
 }
 

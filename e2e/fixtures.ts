@@ -70,12 +70,7 @@ const REPORT_POLICY_VIOLATIONS = () => {
  * Flows that do not pass yet against the stock backend, and what the app still lacks there
  * (test titles, as patterns); each runs as fixme in the "stock-backend" project only.
  */
-const STOCK_BACKEND_GAPS: [RegExp, string][] = [
-  [
-    /^instructor pages in \w+ › an instructor (searches a course’s students|opens a lesson’s watched requests)/,
-    'a stock backend gives a student’s rewatch requests, screens and attendances with their lessons as bare ids, and the signed-in instructor’s courses without their lessons: the student’s record and the lesson’s reports must place each lesson in a course tree read in full',
-  ],
-];
+const STOCK_BACKEND_GAPS: [RegExp, string][] = [];
 
 interface TestFixtures {
   /** Marks a flow of `STOCK_BACKEND_GAPS` as fixme when the mock answers as a stock backend. */

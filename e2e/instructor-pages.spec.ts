@@ -6,8 +6,8 @@ const MOCK_DATE = '2031-05-17T09:30:00Z';
 const AHMED = { username: '01001234567', password: 'Ahmed#2031' };
 
 const languages = [
-  { ...SIGN_IN_TEXTS.ar, examReport: 'تقرير الامتحان', courseStudents: 'طلاب الكورس', search: 'بحث', views: 'مشاهدات', screen: 'سكرين', attendance: 'الحضور', unread: 'مش قادرين نحمّل بيانات الطالب' },
-  { ...SIGN_IN_TEXTS.en, examReport: 'Quiz Report', courseStudents: 'Course Students', search: 'Search', views: 'Views', screen: 'Screen', attendance: 'Attendance', unread: "The student's record could not be loaded" },
+  { ...SIGN_IN_TEXTS.ar, examReport: 'تقرير الامتحان', courseStudents: 'طلاب الكورس', search: 'بحث', views: 'مشاهدات', screen: 'سكرين', attendance: 'الحضور', unread: 'مش قادرين نحمّل بيانات الطالب', someUnread: 'في سجلات مش قادرين نقراها', lessonUnread: 'مش قادرين نحمّل الدرس', retry: 'حاول تاني' },
+  { ...SIGN_IN_TEXTS.en, examReport: 'Quiz Report', courseStudents: 'Course Students', search: 'Search', views: 'Views', screen: 'Screen', attendance: 'Attendance', unread: "The student's record could not be loaded", someUnread: 'Some records could not be read', lessonUnread: 'The lesson could not be loaded', retry: 'Retry' },
 ] as const;
 
 type Lang = (typeof languages)[number];
@@ -81,6 +81,43 @@ for (const lang of languages) {
       await expect(shown(page).locator('ion-title')).toHaveText('سلمى يوسف');
       await expect(shown(page).getByRole('alert')).toHaveText(lang.unread);
       await shot(page, lang, '4-student-unread');
+    });
+
+    // A backend that gives relations one level deep names a record's lesson by id only, and
+    // the instructor's courses without their lessons: each lesson is found in the
+    // instructor's courses read in full, and one that cannot be read is said so.
+    test('a student’s record whose lessons lie in a course that cannot be read says so above its tab', async ({ page, mock }) => {
+      await mock.stock();
+      // The switch renumbers the records, so their ids are read once it is on.
+      const ids = await mock.ids();
+      await openCourseStudents(page, mock, lang, ids);
+      await mock.failNext(`/api/courses/${ids.course(11)}`, 500, 1, 'GET');
+      // Mariam's first request is of Anatomy's first lesson.
+      await shown(page).locator('.record-card-title > span:first-child').first().click();
+      await expect(shown(page).locator('ion-title')).toHaveText('مريم حسن');
+      await expect(shown(page).getByRole('alert')).toHaveText(lang.someUnread);
+      await shot(page, lang, '7-student-some-unread');
+      // Her screens: Physiology's Transport, then one of Anatomy's, which cannot be placed.
+      await shown(page).getByRole('tab').nth(1).click();
+      await expect(shown(page).locator('[role="tabpanel"] .record-card-title')).toHaveText(['Transport - النقل عبر الغشاء']);
+      await expect(shown(page).getByRole('alert')).toHaveText(lang.someUnread);
+    });
+
+    test('a lesson of a course that cannot be read says so, and its retry opens it', async ({ page, mock }) => {
+      await mock.stock();
+      const ids = await mock.ids();
+      await mock.setDate(MOCK_DATE);
+      await signInOnFirstStart(page, lang, AHMED);
+      await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+      await mock.failNext(`/api/courses/${ids.course(11)}`, 500, 1, 'GET');
+      await openRoute(page, `/lesson?id=${ids.lesson(1001)}`);
+      await expect(shown(page).getByRole('alert')).toHaveText(lang.lessonUnread);
+      await shot(page, lang, '8-lesson-unread');
+      await shown(page).getByRole('button', { name: lang.retry }).click();
+      await expect(shown(page).locator('ion-title')).toHaveText('Lesson 1 - مقدمة');
+      await expect(shown(page).locator('.lesson-instructor-buttons').getByRole('button', { name: lang.examReport })).toBeVisible();
+      const reads = (await mock.log()).filter((e) => e.method === 'GET' && /^\/api\/courses\/\d+$/.test(e.path)).map((e) => e.path);
+      expect(reads.toSorted()).toEqual([11, 11, 12, 14].map((id) => `/api/courses/${ids.course(id)}`).toSorted());
     });
 
     test('an instructor opens a lesson’s watched requests, its screens and its exam report', async ({ page, mock, ids }) => {

@@ -54,9 +54,11 @@ describe('a sign-in reply', () => {
     expect(courses[1].term).toBe(Term.First);
   });
 
-  it('keeps the requests with a lesson id and hands each course its own', () => {
+  it('keeps the requests with a lesson id, a bare one too, and hands each course those that name it', () => {
     const st = session().user?.student;
-    expect(st?.rewatchRequests.map((r) => r.id)).toEqual([900, 901]);
+    expect(st?.rewatchRequests.map((r) => r.id)).toEqual([900, 901, 902]);
+    // A request given with a bare lesson id keeps the id, and names no course until placed.
+    expect(st?.rewatchRequests[2].lesson).toMatchObject({ id: 1002, title: '', section: null });
     const [byId, anatomy, physiology] = st?.courses ?? [];
     expect(anatomy.rewatchRequests.map((r) => r.id)).toEqual([900]);
     expect(anatomy.rewatchRequests[0]).toBe(st?.rewatchRequests[0]);

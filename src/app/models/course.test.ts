@@ -180,6 +180,16 @@ describe('course keys', () => {
     expect(i?.user).toEqual(User.bare());
   });
 
+  it('a course one level down, its cover and sections given by id, reads on without a picture', () => {
+    const c = Course.fromJson(
+      json(`{"id": 11, "name": "Anatomy", "image": 111, "hasVideo": true, "live_streams": [601], "instructor": 5, "hidden": false, "type": "Premium",
+        "faculty_sections": [5], "subject": 7, "students": [88], "course_sections": [101, 102]}`),
+    );
+    expect(effects.snackbars).toEqual([]);
+    expect([c.hasImage, c.hasVideo, c.hidden, c.type, c.instructor?.id, c.courseSections]).toEqual([false, true, false, CourseType.Premium, 5, []]);
+    expect([c.facultySections.map((s) => s.id), c.students.map((s) => s.id)]).toEqual([[5], [88]]);
+  });
+
   it('a malformed live stream empties only the live-stream list', () => {
     const c = Course.fromJson(json('{"name": "Physiology", "live_streams": [{"id": 1, "course": 3}], "description": "فسيولوجي"}'));
     expect(c.liveStreams).toEqual([]);

@@ -18,6 +18,7 @@ import {
   list,
   listOf,
   object,
+  referenceId,
   openObject,
   requireObject,
   safeInteger,
@@ -117,7 +118,8 @@ export class Course {
     this.midTerm = MidTerm.fromJson(valueAt(o, 'midTerm'));
     this.name = text(o, 'name');
     this.offlineHomeworkMode = boolean(o, 'offline_homework_mode', false);
-    const image = object(o, 'image');
+    // One level down a backend gives the cover by its upload's id alone: no picture to show, and the course reads on.
+    const image = referenceId(valueAt(o, 'image')) === null ? object(o, 'image') : null;
     if (image !== null) {
       const url = text(image, 'url');
       if (url !== null) {
@@ -134,7 +136,8 @@ export class Course {
     this.instructor = Course._readInstructor(valueAt(o, 'instructor'));
     this.hidden = guardedBoolean(o, 'hidden', true);
     this.type = CourseType.fromJson(valueAt(o, 'type'));
-    this.facultySections = listOf(o, 'faculty_sections', (s) => FacultySection.fromJson(s)) ?? [];
+    // One level down a backend names the course's faculty sections by id alone.
+    this.facultySections = listOf(o, 'faculty_sections', (s) => FacultySection.ofIdOr(s)) ?? [];
     const subject = valueAt(o, 'subject');
     this.subject = typeof subject === 'number' ? null : Subject.fromJson(subject);
     this.students = (list(o, 'students') ?? []).filter((s) => s !== null).map((s) => Student.fromJson(s));
@@ -169,6 +172,17 @@ export class Course {
     if (value === null) return new Instructor(-1, User.bare());
     if (typeof value === 'number') return new Instructor(safeInteger(value, 'instructor'), User.bare());
     return Instructor.fromJson(value);
+  }
+
+  /**
+   * The student to show for a record of this course: a backend gives a list's student one
+   * level down, with the user by id alone (a stand-in user, id -1); the course read in full
+   * has that student with user and profile. Any other student is the record's own.
+   */
+  knownStudent(student: Student | null): Student | null {
+    const bare = (s: Student) => s.user === null || s.user.id === -1;
+    if (student === null || student.id === null || !bare(student)) return student;
+    return this.students.find((s) => s.id === student.id && !bare(s)) ?? student;
   }
 
   /** The lessons of all sections, section by section, each section's in its order. */

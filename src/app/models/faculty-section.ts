@@ -1,6 +1,6 @@
 import { AcademicYear } from './academic-year';
 import { Course } from './course';
-import { droppedReference, listOf, requireObject, type JsonValue } from './reading';
+import { droppedReference, listOf, referenceId, requireObject, type JsonValue } from './reading';
 import { StudyLevel } from './study-level';
 
 export class FacultySection extends StudyLevel {
@@ -12,6 +12,12 @@ export class FacultySection extends StudyLevel {
     const s = new FacultySection();
     s.id = id;
     return s;
+  }
+
+  /** A section known only by its id when the value is one, else read in full. */
+  static ofIdOr(value: JsonValue): FacultySection {
+    const id = referenceId(value);
+    return id === null ? FacultySection.fromJson(value) : FacultySection.ofId(id);
   }
 
   static fromJson(value: JsonValue): FacultySection {

@@ -26,6 +26,7 @@ import {
   type Taken,
   type JsonValue,
 } from './reading';
+import type { Student } from './student';
 import type { StudentLessonView } from './student-lesson-view';
 import { endsAfter, isStrictlyWithin, viewsCheckDue, viewsReloadDue } from './window-rules';
 import { errorStack, ports } from '../core/ports';
@@ -222,10 +223,22 @@ export class Lesson {
    */
   foldStudentLessonViews(views: StudentLessonView[] | null): boolean {
     if (views === null) return false;
+    for (const v of views) v.student = this.knownStudent(v.student);
     this.studentLessonViews = views;
     this.studentLessonViewsCount = views.length;
     this.studentLessonViewsLoaded = true;
     return true;
+  }
+
+  /** Keeps the lesson's attendance records, each student as the lesson's course knows him (see `Course.knownStudent`). */
+  foldAttendances(records: Attendance[]): void {
+    for (const a of records) a.student = this.knownStudent(a.student);
+    this.attendances = records;
+  }
+
+  /** The student of a record of this lesson, as the lesson's course knows him (see `Course.knownStudent`). */
+  knownStudent(student: Student | null): Student | null {
+    return this.section?.course?.knownStudent(student) ?? student;
   }
 
   /** By id ascending (a lesson without id first). */

@@ -2,6 +2,7 @@ import { ports } from '../core/ports';
 import type { DateTime } from '../../shared/date-time';
 import type { JsonValue } from './json';
 import { Lesson } from './lesson';
+import { lessonReference } from './lesson-places';
 import { progressComplete, progressSaveRunning } from './progress-save';
 import {
   duration,
@@ -22,7 +23,7 @@ import { Student } from './student';
 export class RewatchRequest {
   id: number | null = null;
   student: Student | null = null;
-  /** The lesson with id, title and section only. */
+  /** The lesson with id, title and section only; a lesson given by bare id has its id alone. */
   lesson: Lesson | null = null;
   status: RewatchRequestStatus | null = null;
   /** Start of the watching window. */
@@ -41,7 +42,7 @@ export class RewatchRequest {
     numberText(o, 'minutes', 0);
     r.createdAt = requiredLocalDate(o, 'created_at');
     r.updatedAt = requiredLocalDate(o, 'updated_at');
-    r.lesson = child(valueAt(o, 'lesson'), 'lesson', (v) => Lesson.fromRewatchLessonJson(v), () => new Lesson());
+    r.lesson = readLesson(valueAt(o, 'lesson'));
     r.student = child(valueAt(o, 'student'), 'student', (v) => Student.fromJson(v), () => new Student());
     r.progress = lenientNumberOrNone(o, 'progress', 0);
     r.status = RewatchRequestStatus.fromJson(valueAt(o, 'status'));
@@ -87,6 +88,14 @@ export class RewatchRequest {
     if (this.id === null) ports.log.debug('error, no id in rewatch request, will not save progress');
     return this.id;
   }
+}
+
+/** The request's lesson; a bare id keeps its id, for the pages to place in a course tree. */
+function readLesson(value: JsonValue): Lesson {
+  if (value === null) return new Lesson();
+  const id = referenceId(value);
+  if (id !== null) return lessonReference(id);
+  return Lesson.fromRewatchLessonJson(requireObject(value, 'lesson'));
 }
 
 /** An object read by `read`; nothing or a bare id gives `blank()` (the id is not kept). */

@@ -4,6 +4,7 @@ import { CourseSection } from './course-section';
 import type { DateTime } from '../../shared/date-time';
 import type { JsonValue } from './json';
 import { Lesson } from './lesson';
+import { courseOfLesson, lessonReference, type LessonPlaces } from './lesson-places';
 import {
   integer,
   lenientDate,
@@ -12,6 +13,7 @@ import {
   referenceId,
   requireObject,
   requiredValue,
+  text,
   Unset,
   valueAt,
 } from './reading';
@@ -24,7 +26,7 @@ import { Student } from './student';
 export class StudentLessonView {
   /** -1 also marks a record that failed to read. */
   id: number | null = -1;
-  /** Read with its section and course. */
+  /** Read with its section and course; one given by bare id has its id alone until placed. */
   lesson: Lesson | null = null;
   section: CourseSection | null = null;
   course: Course | null = null;
@@ -79,21 +81,40 @@ export class StudentLessonView {
     this.endDate = lenientDate(o, 'end_date');
   }
 
-  /** The lesson comes with its section and the section's course; each links to its parent. */
+  /**
+   * The lesson comes with its section and the section's course; each links to its parent. A
+   * lesson given by bare id, or whose section is, keeps its id (and title) without section
+   * or course, for the pages to place in a course tree.
+   */
   private _readLesson(value: JsonValue): void {
-    if (value === null || referenceId(value) !== null) {
+    if (value === null) {
       ports.log.debug('error parsing student lesson view', new Error().stack ?? '');
+      return;
+    }
+    const id = referenceId(value);
+    if (id !== null) {
+      this.lesson = lessonReference(id);
       return;
     }
     const lesson = requireObject(value, 'lesson');
     const sectionValue = valueAt(lesson, 'course_section');
     if (referenceId(sectionValue) !== null) {
-      ports.log.debug('error parsing student lesson view', new Error().stack ?? '');
+      this.lesson = lessonReference(integer(lesson, 'id', -1));
+      this.lesson.title = text(lesson, 'title', '');
       return;
     }
     const section = requireObject(sectionValue, 'course_section');
     this.course = Course.fromJson(valueAt(section, 'course'));
     this.section = CourseSection.fromJson(section, this.course.type, this.course);
     this.lesson = Lesson.fromJson(lesson, this.course.type, this.section);
+  }
+
+  /** Takes the tree's lesson for one known by id only (see `LessonPlaces`), with its section and course. */
+  placeIn(places: LessonPlaces): void {
+    const lesson = places.place(this.lesson);
+    if (lesson === this.lesson) return;
+    this.lesson = lesson;
+    this.section = lesson?.section ?? null;
+    this.course = courseOfLesson(lesson);
   }
 }

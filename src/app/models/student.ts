@@ -3,6 +3,7 @@ import { Course } from './course';
 import type { CourseSection } from './course-section';
 import { FacultySection } from './faculty-section';
 import type { Lesson } from './lesson';
+import { courseOfLesson, type LessonPlaces } from './lesson-places';
 import { LessonView } from './lesson-view';
 import type { ModelState } from './model-services';
 import { Profile } from './profile';
@@ -51,6 +52,8 @@ export class Student {
   allStudentLessonViews: StudentLessonView[] = [];
   attendances: Attendance[] = [];
   studentCourses: StudentCourse[] = [];
+  /** The course trees that the records' bare lessons were placed in (`placeLessons`); none before. */
+  lessonPlaces: LessonPlaces | null = null;
 
   /** The value must not be null. Marks the courses subscribed and hands each its requests. */
   static fromJson(value: JsonValue): Student {
@@ -112,6 +115,28 @@ export class Student {
     return this.allStudentLessonViews.some((v) => v.endDate === null || endsAfter(v.endDate, now));
   }
 
+  /** Some request, screen or attendance knows its lesson by id only (a backend's relation past the first level). */
+  get hasUnplacedLessons(): boolean {
+    const unplaced = (lesson: Lesson | null) => lesson !== null && courseOfLesson(lesson) === null;
+    return (
+      this.rewatchRequests.some((r) => unplaced(r.lesson)) ||
+      this.allStudentLessonViews.some((v) => unplaced(v.lesson)) ||
+      this.attendances.some((a) => unplaced(a.lesson))
+    );
+  }
+
+  /**
+   * Gives each request, screen and attendance known by lesson id only the lesson of that id in
+   * the given course trees (it names its section and course). Those left unplaced keep their
+   * id; with complete trees they lie in none of the trees' courses.
+   */
+  placeLessons(places: LessonPlaces): void {
+    this.lessonPlaces = places;
+    for (const r of this.rewatchRequests) r.lesson = places.place(r.lesson);
+    for (const v of this.allStudentLessonViews) v.placeIn(places);
+    for (const a of this.attendances) a.lesson = places.place(a.lesson);
+  }
+
   /** The attendance records that the signed-in user may see. */
   attendanceRecords(state: ModelState): Attendance[] {
     return this.visibleAttendances(state).records;
@@ -131,21 +156,34 @@ export class Student {
   visibleAttendances(state: ModelState): VisibleRecords<Attendance> {
     return visibleTo(state, this.attendances, (a, courses) => {
       const section = a.lesson?.section ?? null;
-      if (section !== null) return hasCourse(courses, courseOf(section));
+      if (section !== null) return this.inCourses(courses, a.lesson);
       // Attendance lessons usually come without section: look the lesson up in the courses.
       const lessonId = a.lesson?.id ?? null;
-      return courses.some((c) => c.courseSections.some((s) => s.lessons.some((l) => l.id === lessonId)));
+      if (courses.some((c) => c.courseSections.some((s) => s.lessons.some((l) => l.id === lessonId)))) return true;
+      if (this.lessonPlaces !== null && !this.lessonPlaces.complete) throw new Error(`The lesson ${textForm(lessonId)} is in no course tree read`);
+      return false;
     });
   }
 
   /** As `studentLessonViews`, telling too whether every record could be placed in a course. */
   visibleScreens(state: ModelState): VisibleRecords<StudentLessonView> {
-    return visibleTo(state, this.allStudentLessonViews, (v, courses) => hasCourse(courses, courseOf(v.lesson?.section)));
+    return visibleTo(state, this.allStudentLessonViews, (v, courses) => this.inCourses(courses, v.lesson));
   }
 
   /** As `requests`, telling too whether every record could be placed in a course. */
   visibleRequests(state: ModelState): VisibleRecords<RewatchRequest> {
-    return visibleTo(state, this.rewatchRequests, (r, courses) => hasCourse(courses, courseOf(r.lesson?.section)));
+    return visibleTo(state, this.rewatchRequests, (r, courses) => this.inCourses(courses, r.lesson));
+  }
+
+  /**
+   * Whether the record's lesson lies in one of the courses. A lesson that names no course
+   * cannot be placed (which throws), unless complete course trees were searched for it
+   * already: it then lies in none of theirs.
+   */
+  private inCourses(courses: Course[], lesson: Lesson | null): boolean {
+    const places = this.lessonPlaces;
+    if (places !== null && places.complete && lesson !== null && courseOfLesson(lesson) === null) return false;
+    return hasCourse(courses, courseOf(lesson?.section));
   }
 
   private _readUser(value: JsonValue): User {
@@ -161,8 +199,8 @@ export class Student {
   }
 
   /**
-   * Requests given with a bare lesson id cannot be matched to a lesson and are left out;
-   * each course gets the kept requests for its own lessons.
+   * Requests without a lesson id are left out; those given with a bare lesson id are kept, to
+   * be placed in a course tree (`placeLessons`). Each course gets the requests that name it.
    */
   private _readRewatchRequests(o: JsonObject): void {
     const requests = listOf(o, 'rewatch_requests', (r) => RewatchRequest.fromJson(r));

@@ -85,11 +85,11 @@ describe('a student record with its viewing records', () => {
     expect(screen.lesson?.section).toBe(screen.section);
     expect(screen.lesson?.courseType).toBe(CourseType.Free);
     expect(screen.lesson?.duration).toBe(3600);
-    // A screen whose lesson is a bare id keeps its id but knows no lesson.
+    // A screen whose lesson is a bare id keeps the lesson's id, with no section or course.
     expect(broken.id).toBe(802);
-    expect(broken.lesson).toBeNull();
+    expect(broken.lesson?.id).toBe(12);
+    expect(broken.lesson?.section).toBeNull();
     expect(broken.course).toBeNull();
-    expect(effects.debug).toContainEqual(expect.stringMatching(/^error parsing student lesson view/));
 
     const [present, undated] = s.attendances;
     expect(present.id).toBe(71);
@@ -147,7 +147,7 @@ describe('RewatchRequest.fromJson', () => {
   it.each([
     ['minutes absent', { minutes: undefined }, (r: RewatchRequest) => r.id === 310],
     ['minutes as a number text', { minutes: ' 7.5 ' }, (r: RewatchRequest) => r.id === 310],
-    ['lesson by id gives a lesson without id', { lesson: 12 }, (r: RewatchRequest) => r.lesson?.id === null],
+    ['lesson by id gives a lesson of that id alone', { lesson: 12 }, (r: RewatchRequest) => r.lesson?.id === 12 && r.lesson.title === '' && r.lesson.section === null],
     ['lesson absent gives a lesson without id', { lesson: undefined }, (r: RewatchRequest) => r.lesson?.id === null && r.lesson.title === ''],
     ['student by id gives a student without id', { student: 41 }, (r: RewatchRequest) => r.student?.id === null],
     ['progress text that is no number gives none', { progress: 'half' }, (r: RewatchRequest) => r.progress === null],
@@ -245,14 +245,18 @@ describe('StudentLessonView.fromJson', () => {
     expect(effects.debug).toContainEqual(expect.stringMatching(/^failed to parse student lesson view/));
   });
 
-  it.each([
-    ['a bare lesson id', { lesson: 12 }],
-    ['a section given by id', { lesson: { id: 12, course_section: 5 } }],
-    ['no lesson', { lesson: null }],
-  ])('%s leaves lesson, section and course none and reads on', (_name, changes) => {
-    const s = screen(changes);
+  it('leaves lesson, section and course none without a lesson and reads on', () => {
+    const s = screen({ lesson: null });
     expect([s.id, s.lesson, s.section, s.course, s.progress]).toEqual([820, null, null, null, 0.5]);
     expect(effects.debug[0]).toMatch(/^error parsing student lesson view/);
+  });
+
+  it.each([
+    ['a bare lesson id', { lesson: 12 }, ''],
+    ['a section given by id', { lesson: { id: 12, title: 'Lecture 1', course_section: 5 } }, 'Lecture 1'],
+  ])('keeps the lesson id of %s, without section or course, and reads on', (_name, changes, title) => {
+    const s = screen(changes);
+    expect([s.id, s.lesson?.id, s.lesson?.title, s.lesson?.section, s.section, s.course, s.progress]).toEqual([820, 12, title, null, null, null, 0.5]);
   });
 
   it('reads dates that do not parse as none and a missing progress as 0', () => {

@@ -13,10 +13,10 @@ afterEach(() => {
 });
 
 describe('GetTranslationService.keys', () => {
-  it('holds 381 English and 382 Arabic entries, "remaining" only in Arabic, in one order', () => {
+  it('holds 384 English and 385 Arabic entries, "remaining" only in Arabic, in one order', () => {
     expect([...tables.keys()]).toEqual(['en_US', 'ar_EG']);
-    expect(en.size).toBe(382);
-    expect(ar.size).toBe(383);
+    expect(en.size).toBe(384);
+    expect(ar.size).toBe(385);
     expect(en.has('remaining')).toBe(false);
     expect([...ar.keys()]).toEqual([...en.keys(), 'remaining']);
     expect([...ar.keys()].slice(0, 3)).toEqual(['Done', 'Failed', 'cancel order']);

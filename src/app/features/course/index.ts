@@ -2,5 +2,6 @@
 // Pages are not exported: other features open them through the navigator.
 export { LessonController } from './controllers/lesson-controller';
 export { CourseService } from './services/course-service';
+export { CourseTrees } from './controllers/course-trees';
 export { RewatchRequestsService } from './services/rewatch-requests-service';
 export { ViewService } from './services/view-service';

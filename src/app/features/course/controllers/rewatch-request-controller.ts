@@ -80,6 +80,7 @@ export class RewatchRequestController {
     try {
       const loaded = await RewatchRequestsService.loadLessonRewatchRequests(lesson, this.appState);
       this.requests = loaded ?? [];
+      for (const r of this.requests) r.student = lesson.knownStudent(r.student);
       this.sortByDateDesc();
       const now = ports.clock.now();
       ports.log.debug(`req: now: ${now.toIsoUtc()}`);

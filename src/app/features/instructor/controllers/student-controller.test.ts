@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Student } from '../../../models/student';
+import type { AppState } from '../../../core/app-state';
+import { Student, type VisibleRecords } from '../../../models/student';
 import { accounts, startMockBackend } from '../../../core/services/mock-backend.test-kit';
+import { CourseService } from '../../course/index';
+import { InstructorService } from '../services/instructor-service';
+import { CatalogueController } from '../../home/controllers/catalogue-controller';
 import { StudentController } from './student-controller';
 
 const backend = startMockBackend();
@@ -49,5 +53,69 @@ describe('StudentController.getSummary keeps one student', () => {
     expect(await controller.getSummary(student(88))).toBeUndefined();
     expect((await controller.getSummary(student(88)))?.id).toBe(88);
     expect(await studentReads()).toHaveLength(2);
+  });
+});
+
+describe('StudentController.getSummary against a backend that gives relations one level deep', () => {
+  /** Ahmed signed in as such a backend gives him: his courses without their sections' lessons. */
+  async function signedInAhmed(): Promise<AppState> {
+    await backend.admin.stock();
+    const state = backend.signIn(accounts.ahmed);
+    state.catalogue = new CatalogueController(state);
+    const user = state.auth?.user;
+    const instructor = await InstructorService.getInstructorById(5, state);
+    if (!user || !instructor) throw new Error('Ahmed could not be read');
+    expect(instructor.courses.map((c) => [c.id, c.lessons.length])).toEqual([
+      [11, 0],
+      [12, 0],
+      [14, 0],
+    ]);
+    user.instructor = instructor;
+    return state;
+  }
+
+  const courseReads = async () =>
+    (await backend.log()).filter((e) => e.method === 'GET' && /^\/api\/courses\/\d+$/.test(e.path)).map((e) => `${e.path}?role=${e.query.role}`);
+
+  const shown = (state: AppState, s: Student | undefined) => {
+    if (!s) throw new Error('No student was read');
+    const titles = (v: VisibleRecords<{ lesson: { title: string | null } | null }>) => [v.records.map((r) => r.lesson?.title), v.complete];
+    return [titles(s.visibleRequests(state)), titles(s.visibleScreens(state)), titles(s.visibleAttendances(state))];
+  };
+
+  it('places the records’ bare lesson ids in the instructor’s courses, each read in full once', async () => {
+    const state = await signedInAhmed();
+    const controller = new StudentController(state);
+    expect(shown(state, await controller.getSummary(student(91)))).toEqual([
+      [['Action potential - جهد الفعل'], true],
+      [['Synapse - المشتبك العصبي'], true],
+      [['Action potential - جهد الفعل', 'Cell membrane - غشاء الخلية'], true],
+    ]);
+    // Another student places his records in the same trees, read no more.
+    await controller.getSummary(student(88));
+    expect(await courseReads()).toEqual(['/api/courses/11?role=Instructor', '/api/courses/12?role=Instructor', '/api/courses/14?role=Instructor']);
+  });
+
+  it('takes the course that the catalogue has loaded instead of reading it', async () => {
+    const state = await signedInAhmed();
+    const loaded = await CourseService.getCourse(12);
+    if (!loaded.ok) throw new Error('Physiology could not be read');
+    state.catalogue.selectedCourse = loaded.value;
+    const before = (await courseReads()).length;
+    const read = await new StudentController(state).getSummary(student(91));
+    expect(read?.visibleRequests(state).records[0].lesson).toBe(loaded.value.lessons.find((l) => l.id === 2003));
+    expect((await courseReads()).slice(before)).toEqual(['/api/courses/11?role=Instructor', '/api/courses/14?role=Instructor']);
+  });
+
+  it('says the lists are incomplete while a course cannot be read, and reads it again next time', async () => {
+    const state = await signedInAhmed();
+    const controller = new StudentController(state);
+    await backend.failNext('/api/courses/12', 500, 'GET', 'Internal Server Error');
+    const first = await controller.getSummary(student(91));
+    expect(shown(state, first).map(([, complete]) => complete)).toEqual([false, false, false]);
+    controller.clearCachedStudent();
+    expect(shown(state, await controller.getSummary(student(91))).map(([, complete]) => complete)).toEqual([true, true, true]);
+    expect((await courseReads()).filter((r) => r.startsWith('/api/courses/12'))).toHaveLength(2);
+    expect((await courseReads()).filter((r) => r.startsWith('/api/courses/11'))).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import type { Course } from '../../../models/course';
 import type { Student } from '../../../models/student';
 import { errorText, ports } from '../../../core/ports';
 import { tr } from '../../../core/services/get-translation-service';
-import { RewatchRequestsService } from '../../course/index';
+import { CourseTrees, RewatchRequestsService } from '../../course/index';
 import { StudentService } from '../services/student-service';
 import { ViewService } from '../../course/index';
 
@@ -18,9 +18,12 @@ export class StudentController {
   working = false;
   /** The student whose record was read last; opening that record again reads nothing. */
   cachedStudent: Student | undefined;
+  /** The signed-in user's own courses in full, where a record's bare lesson id is placed. */
+  readonly courseTrees: CourseTrees;
 
   constructor(appState: AppState) {
     this.appState = appState;
+    this.courseTrees = new CourseTrees(appState);
   }
 
   /**
@@ -46,8 +49,9 @@ export class StudentController {
    * A student's record for an instructor's page of one student. One entry is kept: the
    * student read last is not read again (the caller's object comes back), nor is anything
    * read while another read runs. An instructor gets the record fresh from the server (none
-   * when that fails, and the next call reads again); anyone else gets the given student
-   * filled in place with the requests and lesson views of the own courses.
+   * when that fails, and the next call reads again), its records known by lesson id only
+   * placed in the instructor's course trees; anyone else gets the given student filled in
+   * place with the requests and lesson views of the own courses.
    */
   async getSummary(student: Student): Promise<Student | undefined> {
     if (this.working) return student;
@@ -57,7 +61,9 @@ export class StudentController {
     try {
       const id = student.id ?? -1;
       if (this.appState.auth?.user?.role?.name === 'Instructor') {
-        this.cachedStudent = (await StudentService.getStudentById(id, this.appState)) ?? undefined;
+        const read = (await StudentService.getStudentById(id, this.appState)) ?? undefined;
+        if (read?.hasUnplacedLessons) read.placeLessons(await this.courseTrees.places());
+        this.cachedStudent = read;
       } else {
         student.rewatchRequests = await RewatchRequestsService.getByStudent(id, this.appState);
         student.views = await ViewService.getByStudent(id, this.appState);

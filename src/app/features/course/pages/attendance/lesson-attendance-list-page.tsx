@@ -33,7 +33,7 @@ function lessonOf(state: AppState, id: number | undefined): Lesson {
 async function loadLessonAttendance(state: AppState, id: number | undefined): Promise<Lesson> {
   const lesson = lessonOf(state, id);
   state.attendance.loading = false;
-  lesson.attendances = (await state.attendance.getAllLessonAttendance(id ?? -1)) ?? [];
+  lesson.foldAttendances((await state.attendance.getAllLessonAttendance(id ?? -1)) ?? []);
   return lesson;
 }
 

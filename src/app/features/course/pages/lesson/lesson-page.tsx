@@ -6,7 +6,7 @@ import { IonTitle } from '../../../../widgets/ionic/ion-title';
 import { IonToolbar } from '../../../../widgets/ionic/ion-toolbar';
 import { documentTextOutline, downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { go, open } from '../../../../shell/config/routes';
+import { go, navigator, open } from '../../../../shell/config/routes';
 import type { AppState } from '../../../../core/app-state';
 import { LessonController } from '../../controllers/lesson-controller';
 import type { Course } from '../../../../models/course';
@@ -22,6 +22,7 @@ import { RoundCornerButton } from '../../../../widgets/round-corner-button';
 import { useDeviceBack } from '../../../../widgets/use-device-back';
 import { useTexts } from '../../../../widgets/use-texts';
 import { WaitingWidget } from '../../../../widgets/waiting-widget';
+import { ReadFailure } from '../../../../widgets/read-failure';
 import { useAppReads, useAppSelector, useAppStateObject, useController } from '../../../../shell/use-app-state';
 import './lesson-page.css';
 import { OwnLineTitle } from '../../../../widgets/own-line-title';
@@ -57,7 +58,7 @@ function resolveCourse(state: AppState, lesson: Lesson, given: Course | undefine
 /** Loads the lesson's attendance afresh (a load still marked running is given up) and opens it. */
 async function openAttendance(state: AppState, lesson: Lesson): Promise<void> {
   state.attendance.loading = false;
-  lesson.attendances = (await state.attendance.getAllLessonAttendance(lesson.id ?? -1)) ?? [];
+  lesson.foldAttendances((await state.attendance.getAllLessonAttendance(lesson.id ?? -1)) ?? []);
   if (lesson.id !== null) open('lessonAttendancePage', { loaded: lesson });
 }
 
@@ -72,8 +73,63 @@ export function LessonPage({ lesson: given, course, id }: LessonPageProps): Reac
   // Found in the loaded course, the lesson is the page's own: a course loaded later for
   // another page leaves it. Until then a copy from the course lists stands in.
   const lesson = given ?? loaded ?? inLoadedCourse ?? byId([...(auth?.user?.courses ?? []), ...(catalogue?.courses ?? [])]);
+  // In none of the copies at hand (a backend lists the user's courses without their lessons),
+  // once the course page beneath has loaded its course: the user's courses read in full.
+  const failure = useLessonInOwnCourses(lesson === undefined && catalogue !== undefined && !catalogue.working ? id : undefined, setLoaded);
   // One page element throughout: the router takes a page that swaps its element for another page.
-  return <AppPage>{lesson ? <LessonPageContent lesson={lesson} course={course} /> : <Waiting stage="lesson" />}</AppPage>;
+  return (
+    <AppPage>
+      {lesson ? (
+        <LessonPageContent lesson={lesson} course={course} />
+      ) : failure ? (
+        <>
+          <IonHeader className="lesson-header">
+            <IonToolbar>
+              <IonButtons slot="start">
+                <BackChevronButton onClick={() => navigator.pop()} />
+              </IonButtons>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            <ReadFailure text={failure.text} retry={failure.retry} />
+          </IonContent>
+        </>
+      ) : (
+        <Waiting stage="lesson" />
+      )}
+    </AppPage>
+  );
+}
+
+/**
+ * Looks the lesson of `id` up in the user's own courses read in full, while `id` is given,
+ * and hands it to `found`. When it is not there, or some course could not be read, it says
+ * so with a retry.
+ */
+function useLessonInOwnCourses(id: number | undefined, found: (lesson: Lesson) => void): { text: string; retry: () => void } | undefined {
+  const state = useAppStateObject();
+  const [failure, setFailure] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (id === undefined) return;
+    let shown = true;
+    void state.student.courseTrees.lesson(id).then(({ lesson, complete }) => {
+      if (!shown) return;
+      if (lesson !== undefined) found(lesson);
+      else setFailure(complete ? 'The lesson is in none of your courses' : 'The lesson could not be loaded');
+    });
+    return () => {
+      shown = false;
+    };
+  }, [state, id, found, attempt]);
+  if (id === undefined || failure === undefined) return undefined;
+  return {
+    text: failure,
+    retry: () => {
+      setFailure(undefined);
+      setAttempt((n) => n + 1);
+    },
+  };
 }
 
 function Waiting({ stage }: { stage: string }): ReactElement {

@@ -36,9 +36,9 @@ export function StudentLessonViews(): ReactElement {
   );
 }
 
-/** Plays a screen's lesson; a screen sent without its lesson has nothing to play. */
+/** Plays a screen's lesson; a screen sent without its lesson (or with its id alone, no course) has nothing to play. */
 function playScreen(screen: StudentLessonView): boolean {
-  if (!screen.lesson) return false;
+  if (!screen.lesson || screen.course === null) return false;
   open('videoPage', { lesson: screen.lesson, screen });
   return true;
 }

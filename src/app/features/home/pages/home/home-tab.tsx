@@ -9,6 +9,7 @@ import { open } from '../../../../shell/config/routes';
 import { AppState, reportUncaught } from '../../../../core/app-state';
 import type { Course } from '../../../../models/course';
 import { featuredCourse, sortNewestFirst } from '../../../../models/featured-course';
+import { courseOfLesson } from '../../../../models/lesson-places';
 import { asset } from '../../../../widgets/asset';
 import { CourseCoverWide } from '../../../../widgets/course-cover';
 import { profilePictureUrl } from '../../../../widgets/profile-picture';
@@ -23,9 +24,9 @@ import { personName } from '../../../../models/person-name';
 
 /**
  * One visit of the Home tab: it chooses the course to feature and loads its details, once.
- * A student's rewatch requests are fetched first when the record holds none; the list is
- * then kept newest first. What it finds shows at the app's next notification, as the load's
- * own end gives one.
+ * A student's rewatch requests are fetched first when the record holds none that names its
+ * course; the list is then kept newest first. What it finds shows at the app's next
+ * notification, as the load's own end gives one.
  */
 export class HomeVisit {
   initialised = false;
@@ -37,7 +38,8 @@ export class HomeVisit {
     const courses = user?.courses ?? [];
     const student = user?.student ?? null;
     if (user?.role?.name !== 'Student') return;
-    if (student !== null && student.requests(state).length === 0) await state.rewatchRequests.getAllRewatchRequests();
+    // Requests known by lesson id only (a backend's relations one level down) name no course to feature.
+    if (student !== null && !student.requests(state).some((r) => courseOfLesson(r.lesson) !== null)) await state.rewatchRequests.getAllRewatchRequests();
     const requests = student === null ? [] : sortNewestFirst(student.requests(state), AppState.now);
     const chosen = featuredCourse(requests, courses);
     if (chosen === undefined) return;

@@ -61,5 +61,7 @@ describe("the instructor's page of a student", () => {
     expect(screen.getByRole('alert').textContent).toBe('Some records could not be read');
     fireEvent.click(screen.getByRole('tab', { name: 'Attendance' }));
     expect(screen.queryByRole('alert')).toBeNull();
+    // A tab read whole with nothing in it says so, not a blank.
+    expect(screen.getByRole('tabpanel').textContent).toBe('No items found');
   });
 });

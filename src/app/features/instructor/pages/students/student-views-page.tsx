@@ -92,11 +92,15 @@ export function StudentViews({ student: given }: { student: Student }): ReactEle
   );
 }
 
-/** A tab's list, under a line that says so when the record failed to load or some of it could not be read. */
+/**
+ * A tab's list, under a line that says so when the record failed to load or some of it could
+ * not be read; a tab read whole with nothing in it says that too.
+ */
 function StudentTab({ state, student, tab, failed }: { state: AppState; student: Student; tab: Tab; failed: boolean }): ReactElement {
-  const { t } = useTexts();
-  const [list, complete] = tabList(state, student, tab);
+  const { t, tr } = useTexts();
+  const [list, complete, count] = tabList(state, student, tab);
   const problem = failed ? "The student's record could not be loaded" : complete ? null : 'Some records could not be read';
+  if (problem === null && count === 0) return <div className="students-centre">{tr('No items found')}</div>;
   return (
     <>
       {problem !== null && (
@@ -109,19 +113,19 @@ function StudentTab({ state, student, tab, failed }: { state: AppState; student:
   );
 }
 
-function tabList(state: AppState, student: Student, tab: Tab): [ReactElement, boolean] {
+function tabList(state: AppState, student: Student, tab: Tab): [ReactElement, boolean, number] {
   switch (tab) {
     case 'Views': {
       const { records, complete } = student.visibleRequests(state);
-      return [<TabList items={records} keyOf={(r, i) => r.id ?? `i${i}`} card={(r) => <RewatchRequestCard request={r} />} />, complete];
+      return [<TabList items={records} keyOf={(r, i) => r.id ?? `i${i}`} card={(r) => <RewatchRequestCard request={r} />} />, complete, records.length];
     }
     case 'Screen': {
       const { records, complete } = student.visibleScreens(state);
-      return [<TabList items={records} keyOf={(v, i) => v.id ?? `i${i}`} card={(v) => <StudentLessonViewCard view={v} />} />, complete];
+      return [<TabList items={records} keyOf={(v, i) => v.id ?? `i${i}`} card={(v) => <StudentLessonViewCard view={v} />} />, complete, records.length];
     }
     case 'Attendance': {
       const { records, complete } = student.visibleAttendances(state);
-      return [<TabList items={records} keyOf={(a, i) => a.id ?? `i${i}`} card={(a) => <AttendanceCard record={a} />} />, complete];
+      return [<TabList items={records} keyOf={(a, i) => a.id ?? `i${i}`} card={(a) => <AttendanceCard record={a} />} />, complete, records.length];
     }
   }
 }

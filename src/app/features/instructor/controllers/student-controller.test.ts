@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AppState } from '../../../core/app-state';
 import { Student, type VisibleRecords } from '../../../models/student';
-import { accounts, startMockBackend } from '../../../core/services/mock-backend.test-kit';
+import { accountIn, accounts, startMockBackend } from '../../../core/services/mock-backend.test-kit';
+import type { FixtureIds } from '../../../../../mock-backend/client';
 import { CourseService } from '../../course/index';
 import { InstructorService } from '../services/instructor-service';
 import { CatalogueController } from '../../home/controllers/catalogue-controller';
@@ -57,22 +58,25 @@ describe('StudentController.getSummary keeps one student', () => {
 });
 
 describe('StudentController.getSummary against a backend that gives relations one level deep', () => {
-  /** Ahmed signed in as such a backend gives him: his courses without their sections' lessons. */
-  async function signedInAhmed(): Promise<AppState> {
+  /**
+   * Ahmed signed in as such a backend gives him: his courses without their sections' lessons,
+   * every type's ids numbered from 1 (`ids` gives them for the fixtures' files).
+   */
+  async function signedInAhmed(): Promise<[AppState, FixtureIds]> {
     await backend.admin.stock();
-    const state = backend.signIn(accounts.ahmed);
+    const ids = await backend.admin.ids();
+    const ahmed = accountIn(ids, accounts.ahmed);
+    const state = backend.signIn(ahmed);
     state.catalogue = new CatalogueController(state);
     const user = state.auth?.user;
-    const instructor = await InstructorService.getInstructorById(5, state);
+    const instructor = await InstructorService.getInstructorById(ahmed.instructorId ?? -1, state);
     if (!user || !instructor) throw new Error('Ahmed could not be read');
-    expect(instructor.courses.map((c) => [c.id, c.lessons.length])).toEqual([
-      [11, 0],
-      [12, 0],
-      [14, 0],
-    ]);
+    expect(instructor.courses.map((c) => [c.id, c.lessons.length])).toEqual([11, 12, 14].map((c) => [ids.course(c), 0]));
     user.instructor = instructor;
-    return state;
+    return [state, ids];
   }
+
+  const reads = (ids: FixtureIds, courses: number[]) => courses.map((c) => `/api/courses/${ids.course(c)}?role=Instructor`);
 
   const courseReads = async () =>
     (await backend.log()).filter((e) => e.method === 'GET' && /^\/api\/courses\/\d+$/.test(e.path)).map((e) => `${e.path}?role=${e.query.role}`);
@@ -84,38 +88,38 @@ describe('StudentController.getSummary against a backend that gives relations on
   };
 
   it('places the records’ bare lesson ids in the instructor’s courses, each read in full once', async () => {
-    const state = await signedInAhmed();
+    const [state, ids] = await signedInAhmed();
     const controller = new StudentController(state);
-    expect(shown(state, await controller.getSummary(student(91)))).toEqual([
+    expect(shown(state, await controller.getSummary(student(ids.student(91))))).toEqual([
       [['Action potential - جهد الفعل'], true],
       [['Synapse - المشتبك العصبي'], true],
       [['Action potential - جهد الفعل', 'Cell membrane - غشاء الخلية'], true],
     ]);
     // Another student places his records in the same trees, read no more.
-    await controller.getSummary(student(88));
-    expect(await courseReads()).toEqual(['/api/courses/11?role=Instructor', '/api/courses/12?role=Instructor', '/api/courses/14?role=Instructor']);
+    await controller.getSummary(student(ids.student(88)));
+    expect(await courseReads()).toEqual(reads(ids, [11, 12, 14]));
   });
 
   it('takes the course that the catalogue has loaded instead of reading it', async () => {
-    const state = await signedInAhmed();
-    const loaded = await CourseService.getCourse(12);
+    const [state, ids] = await signedInAhmed();
+    const loaded = await CourseService.getCourse(ids.course(12));
     if (!loaded.ok) throw new Error('Physiology could not be read');
     state.catalogue.selectedCourse = loaded.value;
     const before = (await courseReads()).length;
-    const read = await new StudentController(state).getSummary(student(91));
-    expect(read?.visibleRequests(state).records[0].lesson).toBe(loaded.value.lessons.find((l) => l.id === 2003));
-    expect((await courseReads()).slice(before)).toEqual(['/api/courses/11?role=Instructor', '/api/courses/14?role=Instructor']);
+    const read = await new StudentController(state).getSummary(student(ids.student(91)));
+    expect(read?.visibleRequests(state).records[0].lesson).toBe(loaded.value.lessons.find((l) => l.id === ids.lesson(2003)));
+    expect((await courseReads()).slice(before)).toEqual(reads(ids, [11, 14]));
   });
 
   it('says the lists are incomplete while a course cannot be read, and reads it again next time', async () => {
-    const state = await signedInAhmed();
+    const [state, ids] = await signedInAhmed();
     const controller = new StudentController(state);
-    await backend.failNext('/api/courses/12', 500, 'GET', 'Internal Server Error');
-    const first = await controller.getSummary(student(91));
+    await backend.failNext(`/api/courses/${ids.course(12)}`, 500, 'GET', 'Internal Server Error');
+    const first = await controller.getSummary(student(ids.student(91)));
     expect(shown(state, first).map(([, complete]) => complete)).toEqual([false, false, false]);
     controller.clearCachedStudent();
-    expect(shown(state, await controller.getSummary(student(91))).map(([, complete]) => complete)).toEqual([true, true, true]);
-    expect((await courseReads()).filter((r) => r.startsWith('/api/courses/12'))).toHaveLength(2);
-    expect((await courseReads()).filter((r) => r.startsWith('/api/courses/11'))).toHaveLength(1);
+    expect(shown(state, await controller.getSummary(student(ids.student(91)))).map(([, complete]) => complete)).toEqual([true, true, true]);
+    expect((await courseReads()).filter((r) => r === reads(ids, [12])[0])).toHaveLength(2);
+    expect((await courseReads()).filter((r) => r === reads(ids, [11])[0])).toHaveLength(1);
   });
 });

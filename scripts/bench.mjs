@@ -1,11 +1,12 @@
-// `npm run bench [-- NAME…] [--no-build] [--runs N]`: runs every benchmark module in
+// `npm run bench [-- NAME…] [--no-build] [--runs N] [--only FLOW]`: runs every benchmark module in
 // scripts/bench/ (or those whose name contains one of the NAMEs) and prints their tables, then
 // `vitest bench` when any src/**/*.bench.ts exists.
 //
 // A benchmark module is scripts/bench/<name>.mjs (not *.bench.mjs: vitest would take that) exporting
 //   name: string
 //   run(ctx): Promise<Table | Table[]>   with Table = { title, columns: string[], rows: string[][], note? }
-// where ctx = { root, options: { build, runs }, tsImport(path), browser() } (see below).
+// where ctx = { root, options: { build, runs, only }, tsImport(path), browser() } (see below);
+// `only` names the one flow a module with several should run.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -18,7 +19,7 @@ const benchDir = path.join(root, 'scripts/bench');
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
-  options: { 'no-build': { type: 'boolean', default: false }, runs: { type: 'string', default: '5' } },
+  options: { 'no-build': { type: 'boolean', default: false }, runs: { type: 'string', default: '5' }, only: { type: 'string' } },
 });
 const runs = Number(values.runs);
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number, not ${values.runs}`);
@@ -26,7 +27,7 @@ if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole
 let browserPromise;
 const ctx = {
   root,
-  options: { build: !values['no-build'], runs },
+  options: { build: !values['no-build'], runs, only: values.only },
   /** Imports one of the project's TypeScript modules (path from the project root). */
   tsImport: (file) => tsImport(pathToFileURL(path.join(root, file)).href, import.meta.url),
   /** One headless Chromium shared by all benchmarks, launched on first use. */

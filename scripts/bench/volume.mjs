@@ -166,7 +166,7 @@ export async function run(ctx) {
     ['events page, 5,000 events', 'events', 5000],
     ["sign-in to Home, the fixtures' data", 'signIn', false],
     ["sign-in to Home, a year's data", 'signIn', true],
-  ];
+  ].filter(([, flow]) => ctx.options.only === undefined || flow === ctx.options.only);
   const results = new Map();
   try {
     for (const [label, flow, arg] of cases) {
@@ -188,8 +188,10 @@ export async function run(ctx) {
   }
   const ms = (x) => `${Math.round(x)} ms`;
   const rows = [...results].map(([label, r]) => [label, ms(r.ms), ms(r.longest), ms(r.longestOfAll), String(r.tasks), String(r.rows)]);
-  const ratio = (big, small) => results.get(big).ms / results.get(small).ms;
-  const longest = (label) => results.get(label).longest;
+  // A flow left out by --only measures NaN, and its aims are left out of the table.
+  const result = (label) => results.get(label) ?? { ms: NaN, longest: NaN };
+  const ratio = (big, small) => result(big).ms / result(small).ms;
+  const longest = (label) => result(label).longest;
   const verdict = (ok) => (ok ? 'met' : 'NOT met');
   const aims = [
     ['notifications centre: 1,000 rows within 2x of 10', `${ratio('notifications centre, 1,000 rows', 'notifications centre, 10 rows').toFixed(2)}x`, verdict(ratio('notifications centre, 1,000 rows', 'notifications centre, 10 rows') <= AIM_RATIO)],
@@ -198,7 +200,7 @@ export async function run(ctx) {
     ['events page, 1,000 events: no task over 200 ms', ms(longest('events page, 1,000 events')), verdict(longest('events page, 1,000 events') <= AIM_TASK_MS)],
     ['notifications centre, 5,000 rows: no task over 200 ms', ms(longest('notifications centre, 5,000 rows')), verdict(longest('notifications centre, 5,000 rows') <= AIM_TASK_MS)],
     ['events page, 5,000 events: no task over 200 ms', ms(longest('events page, 5,000 events')), verdict(longest('events page, 5,000 events') <= AIM_TASK_MS)],
-    ["sign-in with a year's data within 2 s", ms(results.get("sign-in to Home, a year's data").ms), verdict(results.get("sign-in to Home, a year's data").ms <= AIM_SIGN_IN_MS)],
+    ["sign-in with a year's data within 2 s", ms(result("sign-in to Home, a year's data").ms), verdict(result("sign-in to Home, a year's data").ms <= AIM_SIGN_IN_MS)],
   ];
   return [
     {
@@ -209,6 +211,6 @@ export async function run(ctx) {
         "Taps: the bell of the Home tab (centre opened once before, so its database is open), a guest's checklist entry to the event, the sign-in form's LOGIN.\n" +
         "A year's data: 40 courses, 40 rewatch requests, a conversation of 2,000 messages (mock-backend/generated.ts).",
     },
-    { title: 'Scale: the aims', columns: ['measured', ''], rows: aims },
+    { title: 'Scale: the aims', columns: ['measured', ''], rows: aims.filter(([, measured]) => !measured.includes('NaN')) },
   ];
 }

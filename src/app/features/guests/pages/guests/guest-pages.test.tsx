@@ -10,7 +10,7 @@ import { Reservation } from '../../../../models/reservation';
 import { updateButtonLook, type UpdateButtonProps } from './components/update-button-widget';
 import { endScene, signInScene, type SignInScene } from '../../../../widgets/sign-in.test-kit';
 import { renderWithState } from '../../../../widgets/test-state.test-kit';
-import { dateRow, eventBody, eventGroups, EventReservationPage, type DateRow, type EventBody } from './event-reservation-page';
+import { dateRow, eventBody, eventRows, EventReservationPage, type DateRow, type EventBody } from './event-reservation-page';
 
 describe('the step button', () => {
   const props = (p: Partial<UpdateButtonProps>): UpdateButtonProps => ({ previousDone: true, done: false, stepKey: 'step4', ...p });
@@ -74,14 +74,23 @@ function eventWith(id: number, ...days: number[]): Event {
 }
 
 describe('the event list', () => {
-  it('keeps the events in order, each with its dates that show; a band whose dates are all hidden stands alone', () => {
-    const groups = eventGroups([eventWith(41, 20, 22), eventWith(42, 23), eventWith(43, 24, 25)], profileWith([41, 22], [43, 1]));
-    expect(groups.events.map((e) => e.id)).toEqual([41, 42, 43]);
-    expect(groups.counts).toEqual([1, 1, 0]);
-    expect(groups.dates.map((d) => [d.eventId, d.date.epochMs])).toEqual([
-      [41, at(22).epochMs],
-      [42, at(23).epochMs],
+  it('runs the events in order, each band followed by its dates that show; a band whose dates are all hidden stands alone', () => {
+    const full = eventWith(44, 26, 27);
+    full.dates[0].count = 10;
+    const rows = eventRows([eventWith(41, 20, 22), eventWith(42, 23), eventWith(43, 24, 25), eventWith(45), full], profileWith([41, 22], [43, 1]));
+    expect(rows.map((r) => (r.band ? `band ${r.band.id}` : `date ${r.date.eventId} ${r.date.date.epochMs}`))).toEqual([
+      'band 41',
+      `date 41 ${at(22).epochMs}`,
+      'band 42',
+      `date 42 ${at(23).epochMs}`,
+      'band 43',
+      'band 45',
+      'band 44',
+      `date 44 ${at(26).epochMs}`,
+      `date 44 ${at(27).epochMs}`,
     ]);
+    // The rows hold the controller's own dates, so a booking counts on the date the list shows.
+    expect(rows[7].date).toBe(full.dates[0]);
   });
 
   let scene: SignInScene | undefined;

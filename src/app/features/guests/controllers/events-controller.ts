@@ -5,6 +5,7 @@ import { Event } from '../../../models/event';
 import type { EventDate } from '../../../models/event-date';
 import { Reservation } from '../../../models/reservation';
 import { decodeJson, type JsonValue } from '../../../models/json';
+import { decodeBody } from '../../../core/services/service-call';
 import { errorText, ports } from '../../../core/ports';
 import { EventService } from '../services/event-service';
 
@@ -38,7 +39,7 @@ export class EventsController {
       }
       let list: JsonValue;
       try {
-        list = decodeJson(res.body);
+        list = decodeBody(res);
         if (Array.isArray(list) && list.length > 0) {
           this.events = Event.parseList(list);
           this.count = this.events.length;

@@ -189,7 +189,9 @@ for (const lang of languages) {
     await signIn(page, lang, YOUSSEF);
     await item(page, 'حجز plimbor').click();
     const rows = shown(page).locator('.guest-event-band, .guest-event-date');
-    await expect(shown(page).locator('.guest-event-band').first()).toHaveText('فعالية رقم 1');
+    // A stock backend gives the events in fifty pages, which may still be coming when the page
+    // opens: the page shows them once they are all read.
+    await expect(shown(page).locator('.guest-event-band').first()).toHaveText('فعالية رقم 1', { timeout: 20_000 });
     expect(await rows.count()).toBeLessThan(30);
     await expect(shown(page).locator('.guest-event-date').first().getByRole('button', { name: 'احجز' })).toBeVisible();
     await shot(page, lang, '6-many-events');

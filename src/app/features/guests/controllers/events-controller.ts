@@ -28,8 +28,20 @@ export class EventsController {
     this.appState = appState;
   }
 
-  /** Loads the open events, or the count of all events when none is open. Never raises, never notifies. */
+  /**
+   * Loads the open events, or the count of all events when none is open. Never raises and
+   * never notifies the app state; the events page, the one reader, learns of the load through
+   * the controller's change counter (a guest may open it while a long list is still read).
+   */
   async loadEvents(): Promise<void> {
+    try {
+      await this.readEvents();
+    } finally {
+      this.changes.changed((e) => ports.log.debug(errorText(e)));
+    }
+  }
+
+  private async readEvents(): Promise<void> {
     const token = this.appState.auth?.jwt ?? '';
     try {
       const res = await EventService.getOpenEvent(token);

@@ -1,8 +1,10 @@
 import { act } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../../../shared/date-time';
 import { EventsController } from '../../controllers/events-controller';
+import { EventService } from '../../services/event-service';
+import type { HttpResponse } from '../../../../../platform/http';
 import { EventDate } from '../../../../models/event-date';
 import { Event } from '../../../../models/event';
 import { GuestProfile } from '../../../../models/guest-profile';
@@ -99,21 +101,44 @@ describe('the event list', () => {
     scene = undefined;
   });
 
-  it('draws only the bands and dates on screen, from the first event on, however many events are open', async () => {
+  /** A signed-in state with its events controller, and the page opened on it (on a screen of ten rows). */
+  async function eventsScene() {
     scene = await signInScene('en');
     const { state } = scene;
     const events = new EventsController(state);
     Object.defineProperty(state, 'events', { get: () => events });
+    const open = () =>
+      act(async () => {
+        renderWithState(
+          state,
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 100 }}>
+            <EventReservationPage />
+          </VirtuosoMockContext.Provider>,
+        );
+      });
+    return { events, open };
+  }
+
+  it('shows the events once a load under way when the page opened ends', async () => {
+    const { events, open } = await eventsScene();
+    let answer: (reply: HttpResponse) => void = () => undefined;
+    vi.spyOn(EventService, 'getOpenEvent').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const loading = events.loadEvents();
+    await open();
+    const body = () => document.querySelector('.guest-event')?.getAttribute('data-body');
+    expect(body()).toBe('none');
+    await act(async () => {
+      answer({ status: 200, headers: {}, body: '[{"id":7,"subject_ar":"يوم تعريفي","max_no_per_date":10,"date1":"2031-06-20T10:00:00.000Z","date1_count":0}]' });
+      await loading;
+    });
+    expect([body(), document.querySelector('.guest-event-band')?.textContent]).toEqual(['events', 'يوم تعريفي']);
+  });
+
+  it('draws only the bands and dates on screen, from the first event on, however many events are open', async () => {
+    const { events, open } = await eventsScene();
     events.events = Array.from({ length: 1000 }, (_, i) => eventWith(i + 1, 20, 21));
     events.count = 1000;
-    await act(async () => {
-      renderWithState(
-        state,
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 100 }}>
-          <EventReservationPage />
-        </VirtuosoMockContext.Provider>,
-      );
-    });
+    await open();
     const drawn = [...document.querySelectorAll('.guest-event-band, .guest-event-date')].map((e) => `${e.className.includes('band') ? 'band' : 'date'} ${e.getAttribute('data-event')}`);
     expect(drawn.length).toBeGreaterThan(3);
     expect(drawn.length).toBeLessThan(20);

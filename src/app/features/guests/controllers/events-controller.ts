@@ -53,7 +53,7 @@ export class EventsController {
       try {
         list = decodeBody(res);
         if (Array.isArray(list) && list.length > 0) {
-          this.events = Event.parseList(list);
+          this.events = await Event.parseListInSlices(list);
           this.count = this.events.length;
           this.unreadable = false;
           return;

@@ -182,19 +182,35 @@ for (const lang of languages) {
 }
 
 for (const lang of languages) {
-  test(`in ${lang.code}, a thousand open events draw only the rows on screen, down to the last`, async ({ page, mock }) => {
+  test(`in ${lang.code}, five thousand open events draw only the rows on screen, in the column's order, down to the last`, async ({ page, mock }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     await mock.setDate(MOCK_DATE);
-    await mock.setFixture('events', openEvents(1000));
+    await mock.setFixture('events', openEvents(5000));
     await signIn(page, lang, YOUSSEF);
     await item(page, 'حجز plimbor').click();
     const rows = shown(page).locator('.guest-event-band, .guest-event-date');
-    await expect(shown(page).locator('.guest-event-band').first()).toHaveText('فعالية رقم 1');
+    // A stock backend gives the events in fifty pages, which may still be coming when the page
+    // opens: the page shows them once they are all read.
+    await expect(shown(page).locator('.guest-event-band').first()).toHaveText('فعالية رقم 1', { timeout: 20_000 });
     expect(await rows.count()).toBeLessThan(30);
     await expect(shown(page).locator('.guest-event-date').first().getByRole('button', { name: 'احجز' })).toBeVisible();
     await shot(page, lang, '6-many-events');
-    await shown(page).locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(shown(page).locator('.guest-event-band').last()).toHaveText('فعالية رقم 1000');
+    // Half-way down, the bands scroll with their dates: each date drawn sits under its own event's band.
+    const scroller = shown(page).locator('[data-virtuoso-scroller]');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await expect(shown(page).locator('.guest-event-band').first()).not.toHaveText('فعالية رقم 1');
+    const order = await rows.evaluateAll((list) => list.map((e) => [e.className.includes('band'), Number(e.getAttribute('data-event'))] as const));
+    const firstBand = order.findIndex(([band]) => band);
+    const misplaced = order.slice(firstBand).filter(([band, id], i, all) => !band && id !== all.slice(0, i).findLast(([b]) => b)?.[1]);
+    expect([order.length < 30, firstBand >= 0, misplaced]).toEqual([true, true, []]);
+    // The list learns the rows' heights as it draws them, so its end may move once it is reached.
+    const end = shown(page).locator('.guest-event-end');
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(end).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await expect(shown(page).locator('.guest-event-band').last()).toHaveText('فعالية رقم 5000');
+    await expect(shown(page).locator('.guest-event-band').last()).toBeInViewport();
     expect(await rows.count()).toBeLessThan(30);
     await shot(page, lang, '7-many-events-end');
   });

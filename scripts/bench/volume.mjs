@@ -189,8 +189,10 @@ export async function run(ctx) {
   }
   const ms = (x) => `${Math.round(x)} ms`;
   const rows = [...results].map(([label, r]) => [label, ms(r.ms), ms(r.longest), ms(r.longestOfAll), String(r.tasks), String(r.rows)]);
-  const ratio = (big, small) => results.get(big).ms / results.get(small).ms;
-  const longest = (label) => results.get(label).longest;
+  // A flow left out by --only measures NaN, and its aims are left out of the table.
+  const result = (label) => results.get(label) ?? { ms: NaN, longest: NaN };
+  const ratio = (big, small) => result(big).ms / result(small).ms;
+  const longest = (label) => result(label).longest;
   const verdict = (ok) => (ok ? 'met' : 'NOT met');
   // An aim over the cases it reads; left out when `--only` left one of them out.
   const aim = (text, labels, row) => (labels.every((l) => results.has(l)) ? [[text, ...row()]] : []);
@@ -215,6 +217,6 @@ export async function run(ctx) {
         "Taps: the bell of the Home tab (centre opened once before, so its database is open), a guest's checklist entry to the event, the sign-in form's LOGIN.\n" +
         "A year's data: 40 courses, 40 rewatch requests, a conversation of 2,000 messages (mock-backend/generated.ts).",
     },
-    { title: 'Scale: the aims', columns: ['measured', ''], rows: aims },
+    { title: 'Scale: the aims', columns: ['measured', ''], rows: aims.filter(([, measured]) => !measured.includes('NaN')) },
   ];
 }

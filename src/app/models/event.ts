@@ -1,7 +1,7 @@
 import { EventDate } from './event-date';
 import type { JsonValue } from './json';
 import { modelService } from './model-services';
-import { integer, localDate, openObject, readList, referenceId, requiredInteger, text } from './reading';
+import { integer, localDate, openObject, readList, readListInSlices, referenceId, requiredInteger, text } from './reading';
 
 const DATE_NUMBERS = [1, 2, 3, 4, 5] as const;
 
@@ -48,5 +48,10 @@ export class Event {
 
   static parseList(list: JsonValue): Event[] {
     return readList(list, 'events', Event.fromJson);
+  }
+
+  /** `parseList` a slice of events a task: the open events may run to thousands. */
+  static parseListInSlices(list: JsonValue): Promise<Event[]> {
+    return readListInSlices(list, 'events', Event.fromJson);
   }
 }

@@ -18,6 +18,8 @@ import {
   openObject,
   ReadError,
   reference,
+  readList,
+  readListInSlices,
   referenceId,
   requiredInteger,
   requiredLocalDate,
@@ -271,5 +273,56 @@ describe('numbers a reply cannot be trusted with', () => {
   it('a wrong kind holding such numbers still fails as a read error', () => {
     expect(() => text(o, 'list')).toThrow(ReadError);
     expect(() => integer(o, 'deep')).toThrow(ReadError);
+  });
+});
+
+describe('a long list read a slice a task', () => {
+  /** Reads `{ "n": … }` records; a record without an integer fails, as a model reader would. */
+  const read = (v: JsonValue) => requiredInteger(v as JsonObject, 'n');
+  const records = (ns: (number | string)[]) => decodeJson(JSON.stringify(ns.map((n) => ({ n }))));
+
+  it.each([
+    ['shorter than a slice', 2],
+    ['one slice exactly', 3],
+    ['a slice and one more', 4],
+    ['several slices and a part', 8],
+    ['empty', 0],
+  ])('gives the list that reading it whole gives, %s', async (_, length) => {
+    const list = records(Array.from({ length }, (_, i) => (i * 7) % 5));
+    expect(await readListInSlices(list, 'n', read, 3)).toEqual(readList(list, 'n', read));
+  });
+
+  it('lets other tasks run between its slices, never inside one', async () => {
+    const seen: string[] = [];
+    setTimeout(() => seen.push('another task'), 0);
+    const reading = readListInSlices(records([1, 2, 3, 4, 5, 6, 7]), 'n', (v) => {
+      seen.push(`read ${read(v)}`);
+      return read(v);
+    }, 3);
+    await reading;
+    expect(seen.slice(0, 4)).toEqual(['read 1', 'read 2', 'read 3', 'another task']);
+    expect(seen.filter((s) => s.startsWith('read'))).toHaveLength(7);
+  });
+
+  it.each([
+    ['in the first slice', 1],
+    ['in a later slice', 6],
+  ])('fails on an unreadable element %s with the error reading it whole gives', async (_, at) => {
+    const ns: (number | string)[] = [1, 2, 3, 4, 5, 6, 7];
+    ns[at] = 'x';
+    const list = records(ns);
+    const whole = (() => {
+      try {
+        readList(list, 'n', read);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(whole).toBeInstanceOf(ReadError);
+    await expect(readListInSlices(list, 'n', read, 3)).rejects.toEqual(whole);
+  });
+
+  it('fails on a value that is no list', async () => {
+    await expect(readListInSlices(decodeJson('{"n":1}'), 'n', read, 3)).rejects.toBeInstanceOf(ReadError);
   });
 });

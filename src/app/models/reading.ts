@@ -37,7 +37,7 @@
  *   reference(o, k, read)             nothing -> null, else read(value); the model's own
  *                                     reader turns an integer into an id-only object
  *   droppedReference(o, k, read)      as reference, but an integer gives null
- *   requiredValue, readList, numberValue, requiredNumber, lenientNumberOrNone, numberText,
+ *   requiredValue, readList (readListInSlices for long ones), numberValue, requiredNumber, lenientNumberOrNone, numberText,
  *   requiredList                      the rules of the viewing, exam, notes and wallet
  *                                     records, documented where they are defined below
  *
@@ -68,6 +68,7 @@
  * Dates: `parseIso8601(text)` in date-time.ts gives a DateTime or null.
  */
 import { parseIso8601, type DateTime } from '../../shared/date-time';
+import { yieldToMain } from '../../shared/yield-to-main';
 import { isJsonObject, JsonDecimal, jsonText, type JsonObject, type JsonValue } from './json';
 
 export type { JsonObject, JsonValue } from './json';
@@ -403,6 +404,21 @@ export function requiredValue(o: JsonObject, key: string): JsonValue {
 export function readList<T>(value: JsonValue, model: string, read: (element: JsonValue) => T): T[] {
   if (!Array.isArray(value)) throw wrongKind(model, 'a list', value);
   return value.map((element) => read(element));
+}
+
+/**
+ * `readList` for a list that may run to thousands, which a phone takes long to read: `slice`
+ * elements a task, the screen free to draw between them. Gives the same list, and fails on
+ * the same element with the same error.
+ */
+export async function readListInSlices<T>(value: JsonValue, model: string, read: (element: JsonValue) => T, slice = 500): Promise<T[]> {
+  if (!Array.isArray(value)) throw wrongKind(model, 'a list', value);
+  const list: T[] = [];
+  for (let start = 0; start < value.length; start += slice) {
+    if (start > 0) await yieldToMain();
+    for (let i = start; i < Math.min(start + slice, value.length); i++) list.push(read(value[i]));
+  }
+  return list;
 }
 
 /** A number of either kind (15 or 15.0), kept as a decimal; text, boolean and the rest throw. */

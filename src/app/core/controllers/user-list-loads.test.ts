@@ -83,6 +83,15 @@ describe('EventsController.loadEvents', () => {
     await c.loadEvents();
     expect([c.count, c.events.length, notes]).toEqual([expectedCount, events, 0]);
   });
+
+  it('tells the events page, and it alone, when a load ends', async () => {
+    routes.set('/events?isOpen=true', () => reply(200, open));
+    const c = new EventsController(state);
+    let told = 0;
+    c.changes.subscribe(() => told++);
+    await c.loadEvents();
+    expect([told, notes]).toEqual([1, 0]);
+  });
 });
 
 describe('StudentController.reloadCourses', () => {

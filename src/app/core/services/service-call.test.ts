@@ -146,6 +146,14 @@ describe('a list read to its end', () => {
     expect(urls).toHaveLength(requests);
   });
 
+  it.each([
+    ['one page', 40],
+    ['several pages', 250],
+  ])('hands the list it decoded on to the reader, in %s', async (_, total) => {
+    const { res } = await read(pagingBackend(total));
+    expect(decodeBody(res)).toBe(decodeBody(res));
+  });
+
   it('asks the first page as given, then the next ones with the same filters and sort', async () => {
     const url = `${base}/notes-orders?student.name=${encodeURIComponent('مريم & co')}&_sort=created_at:desc`;
     const { urls, res } = await read(pagingBackend(132), url);

@@ -259,7 +259,12 @@ export async function sendList(request: HttpRequest): Promise<HttpResponse> {
   const first = await send(request);
   if (first.status !== 200 || pagedBySender(request.url)) return first;
   let page = listOf(first);
-  if (page === null || page.length !== BACKEND_PAGE) return first;
+  if (page === null) return first;
+  if (page.length !== BACKEND_PAGE) {
+    // A list of a few thousand records takes a while to decode on a phone: once is enough.
+    decodedLists.set(first, page);
+    return first;
+  }
   const records = [...page];
   const bodies = [first.body.trim().slice(1, -1)];
   let previous = first.body;

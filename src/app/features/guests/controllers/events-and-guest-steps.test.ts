@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../shared/date-time';
 import type { AppState } from '../../../core/app-state';
 import { EventDate } from '../../../models/event-date';
-import type { JsonWritable } from '../../../models/json';
+import type { JsonObject, JsonWritable } from '../../../models/json';
+import { openEvents } from '../../../../../mock-backend/generated';
 import { ports, setPorts } from '../../../core/ports';
 import { accounts, startMockBackend } from '../../../core/services/mock-backend.test-kit';
 import { EventsController } from './events-controller';
@@ -66,6 +67,20 @@ describe('loading the events', () => {
     await backend.admin.reset();
     await state.events.retry();
     expect([state.events.unreadable, state.events.working, state.events.events.length]).toEqual([false, false, 2]);
+  });
+
+  it.each([
+    ['all readable: every one, in order', -1, 1200],
+    ['one unreadable past the first slice: none of them, said so', 700, 2],
+  ])('with a long list of open events, %s', async (_, bad, kept) => {
+    const state = guest();
+    await state.events.loadEvents();
+    const many: JsonObject[] = openEvents(1200);
+    if (bad >= 0) many[bad] = { ...many[bad], date2: 'soon' };
+    await backend.admin.setFixture('events', many);
+    await state.events.loadEvents();
+    expect([state.events.unreadable, state.events.events.length]).toEqual([bad >= 0, kept]);
+    if (bad < 0) expect(state.events.events.map((e) => e.id)).toEqual(many.map((e) => e.id));
   });
 
   it('keeps everything when the open events cannot be read', async () => {

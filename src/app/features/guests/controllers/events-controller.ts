@@ -5,6 +5,7 @@ import { Event } from '../../../models/event';
 import type { EventDate } from '../../../models/event-date';
 import { Reservation } from '../../../models/reservation';
 import { decodeJson, type JsonValue } from '../../../models/json';
+import { decodeBody } from '../../../core/services/service-call';
 import { errorText, ports } from '../../../core/ports';
 import { EventService } from '../services/event-service';
 
@@ -27,8 +28,20 @@ export class EventsController {
     this.appState = appState;
   }
 
-  /** Loads the open events, or the count of all events when none is open. Never raises, never notifies. */
+  /**
+   * Loads the open events, or the count of all events when none is open. Never raises and
+   * never notifies the app state; the events page, the one reader, learns of the load through
+   * the controller's change counter (a guest may open it while a long list is still read).
+   */
   async loadEvents(): Promise<void> {
+    try {
+      await this.readEvents();
+    } finally {
+      this.changes.changed((e) => ports.log.debug(errorText(e)));
+    }
+  }
+
+  private async readEvents(): Promise<void> {
     const token = this.appState.auth?.jwt ?? '';
     try {
       const res = await EventService.getOpenEvent(token);
@@ -38,9 +51,9 @@ export class EventsController {
       }
       let list: JsonValue;
       try {
-        list = decodeJson(res.body);
+        list = decodeBody(res);
         if (Array.isArray(list) && list.length > 0) {
-          this.events = Event.parseList(list);
+          this.events = await Event.parseListInSlices(list);
           this.count = this.events.length;
           this.unreadable = false;
           return;

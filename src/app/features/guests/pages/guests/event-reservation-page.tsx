@@ -1,6 +1,6 @@
 import { IonSpinner } from '../../../../widgets/ionic/ion-spinner';
 import type { ReactElement } from 'react';
-import { GroupedVirtuoso } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import type { EventsController } from '../../controllers/events-controller';
 import type { Event } from '../../../../models/event';
 import type { EventDate } from '../../../../models/event-date';
@@ -37,24 +37,21 @@ export function dateRow(date: EventDate, profile: GuestProfile | null): DateRow 
 const PICTURE = 'Step9_plimbor_2479188c6f.png';
 const FULL_GREY = '#9E9E9E';
 
-/** The events as the list draws them: each event's band, then its dates that show, in order. */
-export interface EventGroups {
-  events: Event[];
-  /** How many dates show under each event (a band may stand alone). */
-  counts: number[];
-  /** The dates that show, all events' in a row. */
-  dates: EventDate[];
-}
+/** One row of the event list: an event's band, or one of its dates that show. */
+export type EventRow = { band: Event; date?: undefined } | { band?: undefined; date: EventDate };
 
-export function eventGroups(events: readonly Event[], profile: GuestProfile | null): EventGroups {
-  const counts: number[] = [];
-  const dates: EventDate[] = [];
+/**
+ * The events as the list draws them, in one flat run: each event's band, then its dates that
+ * show, in order (a band may stand alone). One flat list, not a list of groups: the virtual
+ * list keeps per-group bookkeeping whose cost grows with the number of events.
+ */
+export function eventRows(events: readonly Event[], profile: GuestProfile | null): EventRow[] {
+  const rows: EventRow[] = [];
   for (const event of events) {
-    const shown = event.dates.filter((d) => dateRow(d, profile) !== 'hidden');
-    counts.push(shown.length);
-    dates.push(...shown);
+    rows.push({ band: event });
+    for (const date of event.dates) if (dateRow(date, profile) !== 'hidden') rows.push({ date });
   }
-  return { events: [...events], counts, dates };
+  return rows;
 }
 
 function When({ date }: { date: EventDate['date'] | null }): ReactElement {
@@ -110,18 +107,21 @@ const listEnds = {
 
 /** The open events, each under its band; only what is on screen is drawn. */
 function EventsList({ controller, profile }: { controller: EventsController; profile: GuestProfile | null }): ReactElement {
-  const groups = eventGroups(controller.events, profile);
+  const rows = eventRows(controller.events, profile);
   return (
-    <GroupedVirtuoso
+    <Virtuoso
       className="guest-event-list"
-      groupCounts={groups.counts}
+      data={rows}
       components={listEnds}
-      groupContent={(i) => (
-        <div className="guest-event-band" data-event={groups.events[i].id ?? undefined}>
-          {groups.events[i].subjectAr}
-        </div>
-      )}
-      itemContent={(i) => <DateRowView date={groups.dates[i]} controller={controller} profile={profile} />}
+      itemContent={(_, row) =>
+        row.band ? (
+          <div className="guest-event-band" data-event={row.band.id ?? undefined}>
+            {row.band.subjectAr}
+          </div>
+        ) : (
+          <DateRowView date={row.date} controller={controller} profile={profile} />
+        )
+      }
     />
   );
 }

@@ -7,6 +7,7 @@ const STOCK_BACKEND_FLOWS = [
   'home.spec.ts',
   'course.spec.ts',
   'lessons.spec.ts',
+  'my-courses.spec.ts',
   'exam.spec.ts',
   'homework.spec.ts',
   'notes-orders.spec.ts',

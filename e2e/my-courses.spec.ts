@@ -54,7 +54,7 @@ for (const lang of languages) {
       await expect(names(page)).toHaveText(['Physiology - وظائف الأعضاء']);
     });
 
-    test('a student switches between courses and screens and starts a screen through the sheet', async ({ page, mock }) => {
+    test('a student switches between courses and screens and starts a screen through the sheet', async ({ page, mock, ids, stockBackend }) => {
       await mock.setDate(MOCK_DATE);
       await signIn(page, lang, MARIAM);
       await expect(page).toHaveURL(/\/r\/home\/\d+$/);
@@ -69,7 +69,9 @@ for (const lang of languages) {
       await half(lang.lessons).click();
       const screens = shown(page).locator('.screens-row');
       await expect(screens.locator('.screens-row-lesson')).toHaveText(['Transport - النقل عبر الغشاء', 'Lesson 1 - مقدمة']);
-      await expect(screens.first().locator('.screens-row-instructor')).toHaveText('د. أحمد سامي');
+      // A backend that gives the instructor's profile as a bare id leaves his user name known.
+      await expect(screens.first().locator('.screens-row-instructor')).toHaveText(stockBackend ? '01001234567' : 'د. أحمد سامي');
+      await expect(screens.locator('.screens-row-course')).toHaveText(['Physiology - وظائف الأعضاء', 'Anatomy - تشريح']);
       await shot(page, lang, '4-student-screens');
 
       // The lesson's video is not one of the mock's clips; the check ends where playing starts.
@@ -80,7 +82,7 @@ for (const lang of languages) {
       await shot(page, lang, '5-start-sheet');
       await page.locator('.screens-start-yes').click();
       await expect(page.frameLocator('iframe.video-frame').locator('.artplayer-app video')).toBeAttached();
-      const puts = (await mock.log()).filter((e) => e.method === 'PUT' && e.path === '/api/student-lesson-views/951' && String(e.body).includes('end_date'));
+      const puts = (await mock.log()).filter((e) => e.method === 'PUT' && e.path === `/api/student-lesson-views/${ids.of('student-lesson-views', 951)}` && String(e.body).includes('end_date'));
       expect(puts).toHaveLength(1);
       // The app's clock is the mock's time read at start and moved on in ticks, so "now" lies
       // between the set time and the time the mock got the request, however long the run took.

@@ -117,12 +117,12 @@ export class Student {
 
   /** Some request, screen or attendance knows its lesson by id only (a backend's relation past the first level). */
   get hasUnplacedLessons(): boolean {
-    const unplaced = (lesson: Lesson | null) => lesson !== null && courseOfLesson(lesson) === null;
-    return (
-      this.rewatchRequests.some((r) => unplaced(r.lesson)) ||
-      this.allStudentLessonViews.some((v) => unplaced(v.lesson)) ||
-      this.attendances.some((a) => unplaced(a.lesson))
-    );
+    return this.rewatchRequests.some((r) => unplaced(r.lesson)) || this.hasUnplacedScreens || this.attendances.some((a) => unplaced(a.lesson));
+  }
+
+  /** Some screen knows its lesson by id only. */
+  get hasUnplacedScreens(): boolean {
+    return this.allStudentLessonViews.some((v) => unplaced(v.lesson));
   }
 
   /**
@@ -235,6 +235,11 @@ function visibleTo<T>(state: ModelState, own: T[], belongs: (record: T, courses:
     return { records: visible, complete: false };
   }
   return { records: visible, complete: true };
+}
+
+/** A lesson known by id only, that names no course. */
+function unplaced(lesson: Lesson | null): boolean {
+  return lesson !== null && courseOfLesson(lesson) === null;
 }
 
 /** The course of a record's section; a record without section or course cannot be placed. */

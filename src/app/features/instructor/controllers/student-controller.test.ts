@@ -5,6 +5,7 @@ import { accountIn, accounts, startMockBackend } from '../../../core/services/mo
 import type { FixtureIds } from '../../../../../mock-backend/client';
 import { CourseService } from '../../course/index';
 import { InstructorService } from '../services/instructor-service';
+import { StudentService } from '../services/student-service';
 import { CatalogueController } from '../../home/controllers/catalogue-controller';
 import { StudentController } from './student-controller';
 
@@ -121,5 +122,67 @@ describe('StudentController.getSummary against a backend that gives relations on
     expect(shown(state, await controller.getSummary(student(ids.student(91)))).map(([, complete]) => complete)).toEqual([true, true, true]);
     expect((await courseReads()).filter((r) => r === reads(ids, [12])[0])).toHaveLength(2);
     expect((await courseReads()).filter((r) => r === reads(ids, [11])[0])).toHaveLength(1);
+  });
+});
+
+describe('StudentController.placeOwnScreens', () => {
+  /**
+   * Mariam signed in with her record as a backend that gives relations one level deep sends
+   * it: her courses without sections or lessons, each screen's lesson a bare id.
+   */
+  async function signedInMariam(stock: boolean): Promise<[AppState, FixtureIds]> {
+    if (stock) await backend.admin.stock();
+    const ids = await backend.admin.ids();
+    const mariam = accountIn(ids, accounts.mariam);
+    const state = backend.signIn(mariam);
+    state.catalogue = new CatalogueController(state);
+    const user = state.auth?.user;
+    if (!user) throw new Error('No user');
+    const screen = (id: number, lesson: number) => ({ id: ids.of('student-lesson-views', id), student: mariam.studentId ?? -1, lesson: ids.lesson(lesson), duration: 2400 });
+    user.student = Student.fromJson({
+      id: mariam.studentId ?? -1,
+      user: mariam.userId,
+      courses: [11, 12].map((c) => ({ id: ids.course(c), name: `course ${c}`, course_sections: [] })),
+      student_lesson_views: [screen(951, 2002), screen(952, 1001)],
+    });
+    return [state, ids];
+  }
+
+  const courseReads = async () => (await backend.log()).filter((e) => e.method === 'GET' && /^\/api\/courses\//.test(e.path)).map((e) => `${e.path}?role=${e.query.role}`);
+  const screens = (state: AppState) => (state.auth?.user?.student?.studentLessonViews(state) ?? []).map((v) => [v.lesson?.title, v.course?.name, v.section?.id !== undefined]);
+
+  it('places the screens’ bare lesson ids in her courses read in full, each once for calls at the same time and after', async () => {
+    const [state, ids] = await signedInMariam(true);
+    const controller = new StudentController(state);
+    expect(await Promise.all([controller.placeOwnScreens(), controller.placeOwnScreens()])).toEqual([true, true]);
+    await controller.placeOwnScreens();
+    expect(screens(state)).toEqual([
+      ['Transport - النقل عبر الغشاء', 'Physiology - وظائف الأعضاء', true],
+      ['Lesson 1 - مقدمة', 'Anatomy - تشريح', true],
+    ]);
+    expect((await courseReads()).toSorted()).toEqual([11, 12].map((c) => `/api/courses/${ids.course(c)}?role=Student`).toSorted());
+  });
+
+  it('says so while a course cannot be read, keeps what it placed, and reads only that course again', async () => {
+    const [state, ids] = await signedInMariam(true);
+    const controller = new StudentController(state);
+    await backend.failNext(`/api/courses/${ids.course(12)}`, 500, 'GET', 'Internal Server Error');
+    expect(await controller.placeOwnScreens()).toBe(false);
+    expect(screens(state).map(([title]) => title)).toEqual(['', 'Lesson 1 - مقدمة']);
+    expect(await controller.placeOwnScreens()).toBe(true);
+    expect(screens(state).map(([title]) => title)).toEqual(['Transport - النقل عبر الغشاء', 'Lesson 1 - مقدمة']);
+    expect((await courseReads()).filter((r) => r.startsWith(`/api/courses/${ids.course(12)}?`))).toHaveLength(2);
+    expect((await courseReads()).filter((r) => r.startsWith(`/api/courses/${ids.course(11)}?`))).toHaveLength(1);
+  });
+
+  it('reads nothing when the screens came with their lessons', async () => {
+    const [state] = await signedInMariam(false);
+    const user = state.auth?.user;
+    if (!user) throw new Error('No user');
+    user.student = await StudentService.getStudentById(88, state);
+    const before = (await courseReads()).length;
+    expect(await new StudentController(state).placeOwnScreens()).toBe(true);
+    expect(screens(state).map(([title]) => title)).toContain('Transport - النقل عبر الغشاء');
+    expect((await courseReads()).slice(before)).toEqual([]);
   });
 });

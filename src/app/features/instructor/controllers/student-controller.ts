@@ -46,6 +46,21 @@ export class StudentController {
   }
 
   /**
+   * Places the signed-in student's own screens known by lesson id only (with her other such
+   * records) in her courses read in full, each course once per sign-in; screens that came
+   * with their lessons read nothing. False when some course could not be read, so a later
+   * call tries that one again.
+   */
+  async placeOwnScreens(): Promise<boolean> {
+    const student = this.appState.auth?.user?.student;
+    if (!student?.hasUnplacedScreens) return true;
+    const places = await this.courseTrees.places();
+    student.placeLessons(places);
+    this.appState.notify(this);
+    return places.complete;
+  }
+
+  /**
    * A student's record for an instructor's page of one student. One entry is kept: the
    * student read last is not read again (the caller's object comes back), nor is anything
    * read while another read runs. An instructor gets the record fresh from the server (none

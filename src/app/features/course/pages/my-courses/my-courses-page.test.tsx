@@ -3,7 +3,12 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../../shell/config/routes';
 import { decodeJson } from '../../../../models/json';
+import { Course } from '../../../../models/course';
+import { StudentLessonView } from '../../../../models/student-lesson-view';
 import { User } from '../../../../models/user';
+import { makeUserControllers } from '../../../../core/controllers/user-controllers';
+import { failure, success } from '../../../../core/services/service-call';
+import { CourseService } from '../../services/course-service';
 import { ProfileService } from '../../../home/services/profile-service';
 import { endScene, type SignInScene } from '../../../../widgets/sign-in.test-kit';
 import { renderWithState } from '../../../../widgets/test-state.test-kit';
@@ -31,6 +36,7 @@ function instructorWith(courses: CourseShape[]): User {
 
 async function showTab(user: User | undefined, route = '/home', profileLoaded = true) {
   scene = await homeScene(user);
+  scene.state.student = makeUserControllers(scene.state).student;
   if (user) user.profileLoaded = profileLoaded;
   vi.spyOn(navigator, 'currentRouteName').mockReturnValue(route);
   return renderWithState(
@@ -108,5 +114,24 @@ describe('My Courses', () => {
     await vi.waitFor(() => expect(scene?.snackbars).toEqual([['Notice', 'Data Reloaded']]));
     expect(screen.getByText('Refresh')).toBeTruthy();
     expect(shownNames()).toEqual([]);
+  });
+
+  it('places a screen known by lesson id only in its course read in full, and says so while that course cannot be read', async () => {
+    const user = studentUser({ courses: [[12, 'Physiology']] });
+    const student = user.student;
+    if (!student) throw new Error('No student');
+    student.allStudentLessonViews = StudentLessonView.fromList(decodeJson('[{"id": 951, "student": 88, "lesson": 2002, "duration": 2400}]'));
+    const full = Course.fromJson(decodeJson('{"id": 12, "name": "Physiology", "course_sections": [{"id": 201, "lessons": [{"id": 2002, "title": "Transport"}]}]}'));
+    const read = vi.spyOn(CourseService, 'getCourse').mockResolvedValueOnce(failure('error 500')).mockResolvedValueOnce(success(full));
+    await showTab(user);
+    fireEvent.click(screen.getByRole('button', { name: 'Lessons' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Some records could not be read');
+    // Known by its id alone, the screen shows no lesson and does not play.
+    expect(document.querySelector('.screens-row-lesson')?.textContent).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(document.querySelector('.screens-row-lesson')?.textContent).toBe('Transport'));
+    expect(document.querySelector('.screens-row-course')?.textContent).toBe('Physiology');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(read.mock.calls).toEqual([[12], [12]]);
   });
 });

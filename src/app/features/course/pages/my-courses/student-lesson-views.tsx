@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { open } from '../../../../shell/config/routes';
 import { settings } from '../../../../shell/config/settings';
@@ -13,6 +13,7 @@ import { BottomSheet } from '../../../../widgets/bottom-sheet';
 import { coverSource } from '../../../../widgets/course-cover';
 import { mediaUrl } from '../../../../widgets/media';
 import { MyAnimatedWidget } from '../../../../widgets/my-animated-widget';
+import { ReadFailure } from '../../../../widgets/read-failure';
 import { useTexts } from '../../../../widgets/use-texts';
 import { useAppReads, useAppSelector, useAppStateObject } from '../../../../shell/use-app-state';
 import { screenWindowHours } from './screen-window';
@@ -23,14 +24,33 @@ function ended(screen: StudentLessonView): boolean {
   return screen.endDate !== null && screen.endDate.isBefore(AppState.now);
 }
 
-/** The student's screens, one row each; ended screens take no room. Nothing for other roles. */
+/**
+ * The student's screens, one row each; ended screens take no room. Nothing for other roles.
+ * Screens known by lesson id only are placed in her courses read in full; until then a row
+ * shows what is known, and a course that could not be read is said above the rows.
+ */
 export function StudentLessonViews(): ReactElement {
+  const state = useAppStateObject();
   const locale = useAppSelector((s) => s.locale);
   const student = useAppSelector((s) => (s.auth?.user?.role?.name === 'Student' ? s.auth.user.student : null) ?? null);
   const screens = useAppReads((s) => (student ? student.studentLessonViews(s) : []));
+  const [unread, setUnread] = useState(false);
+  const [reads, setReads] = useState(0);
+  useEffect(() => {
+    if (!student) return;
+    let live = true;
+    void state.student.placeOwnScreens().then(
+      (complete) => live && setUnread(!complete),
+      () => live && setUnread(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state, student, reads]);
   if (!student) return <div />;
   return (
     <div className="screens-list-box" dir={directionOf(locale)}>
+      {unread ? <ReadFailure className="screens-unreadable" text="Some records could not be read" retry={() => setReads((n) => n + 1)} /> : null}
       <Virtuoso className="screens-list" data={screens} computeItemKey={(i, v) => v.id ?? `i${i}`} itemContent={(_i, v) => <StudentLessonViewListItem screen={v} />} />
     </div>
   );

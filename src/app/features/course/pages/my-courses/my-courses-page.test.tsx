@@ -8,6 +8,7 @@ import { StudentLessonView } from '../../../../models/student-lesson-view';
 import { User } from '../../../../models/user';
 import { makeUserControllers } from '../../../../core/controllers/user-controllers';
 import { failure, success } from '../../../../core/services/service-call';
+import { StudentLessonViewsController } from '../../controllers/student-lesson-views-controller';
 import { CourseService } from '../../services/course-service';
 import { ProfileService } from '../../../home/services/profile-service';
 import { endScene, type SignInScene } from '../../../../widgets/sign-in.test-kit';
@@ -48,6 +49,10 @@ async function showTab(user: User | undefined, route = '/home', profileLoaded = 
 }
 
 const shownNames = () => [...document.querySelectorAll('.course-cover-name')].map((e) => e.textContent);
+
+function fail(): never {
+  throw new Error('missing');
+}
 
 describe('My Courses', () => {
   const courses: CourseShape[] = [
@@ -126,8 +131,15 @@ describe('My Courses', () => {
     await showTab(user);
     fireEvent.click(screen.getByRole('button', { name: 'Lessons' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Some records could not be read');
-    // Known by its id alone, the screen shows no lesson and does not play.
+    // Known by its id alone, the screen shows no lesson, and is neither started nor played.
     expect(document.querySelector('.screens-row-lesson')?.textContent).toBe('');
+    const state = scene?.state ?? fail();
+    const start = vi.spyOn(StudentLessonViewsController.prototype, 'setDate');
+    state.makeStartupControllers();
+    fireEvent.click(document.querySelector('.screens-row') ?? fail());
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await vi.waitFor(() => expect(scene?.snackbars).toEqual([['Error', 'Failed, please try again']]));
+    expect(start).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await vi.waitFor(() => expect(document.querySelector('.screens-row-lesson')?.textContent).toBe('Transport'));
     expect(document.querySelector('.screens-row-course')?.textContent).toBe('Physiology');

@@ -4,6 +4,7 @@ import { open } from '../../../../shell/config/routes';
 import { settings } from '../../../../shell/config/settings';
 import { AppState } from '../../../../core/app-state';
 import { AppConfig } from '../../../../models/app-config';
+import type { Lesson } from '../../../../models/lesson';
 import type { StudentLessonView } from '../../../../models/student-lesson-view';
 import { ports } from '../../../../core/ports';
 import { tr } from '../../../../core/services/get-translation-service';
@@ -56,9 +57,14 @@ export function StudentLessonViews(): ReactElement {
   );
 }
 
-/** Plays a screen's lesson; a screen sent without its lesson (or with its id alone, no course) has nothing to play. */
+/** A screen sent without its lesson (or with its id alone, no course) has nothing to play. */
+function playable(screen: StudentLessonView): screen is StudentLessonView & { lesson: Lesson } {
+  return screen.lesson !== null && screen.course !== null;
+}
+
+/** Plays a screen's lesson, when it has one to play. */
 function playScreen(screen: StudentLessonView): boolean {
-  if (!screen.lesson || screen.course === null) return false;
+  if (!playable(screen)) return false;
   open('videoPage', { lesson: screen.lesson, screen });
   return true;
 }
@@ -69,6 +75,8 @@ function playScreen(screen: StudentLessonView): boolean {
  */
 export async function startScreen(state: AppState, screen: StudentLessonView): Promise<void> {
   try {
+    // Its window would run out unwatched.
+    if (!playable(screen)) throw new Error('a screen without its lesson');
     const start = AppState.now;
     const hours = screenWindowHours(screen.duration, AppConfig.instance?.rewatchDurationRatio ?? 2);
     const end = start.addHours(hours);

@@ -7,8 +7,8 @@ const AHMED = { username: '01001234567', password: 'Ahmed#2031' };
 const MARIAM = { username: '01112223334', password: 'Mariam#2031' };
 
 const languages = [
-  { ...SIGN_IN_TEXTS.ar, courses: 'الكورسات', lessons: 'الحصص', watchNow: 'عايز تتفرج دلوقتي؟', yes: 'نعم', myCourses: 'كورساتي', first: 'الترم الاول', second: 'الترم الثانى', before: 'قبل', after: 'بعد', all: 'الكل', search: 'بحث' },
-  { ...SIGN_IN_TEXTS.en, courses: 'Courses', lessons: 'Lessons', watchNow: 'Do you want to watch now?', yes: 'Yes', myCourses: 'My Courses', first: 'First Term', second: 'Second Term', before: 'Before', after: 'After', all: 'All', search: 'Search' },
+  { ...SIGN_IN_TEXTS.ar, courses: 'الكورسات', lessons: 'الحصص', unread: 'في سجلات مش قادرين نقراها', retry: 'حاول تاني', watchNow: 'عايز تتفرج دلوقتي؟', yes: 'نعم', myCourses: 'كورساتي', first: 'الترم الاول', second: 'الترم الثانى', before: 'قبل', after: 'بعد', all: 'الكل', search: 'بحث' },
+  { ...SIGN_IN_TEXTS.en, courses: 'Courses', lessons: 'Lessons', unread: 'Some records could not be read', retry: 'Retry', watchNow: 'Do you want to watch now?', yes: 'Yes', myCourses: 'My Courses', first: 'First Term', second: 'Second Term', before: 'Before', after: 'After', all: 'All', search: 'Search' },
 ] as const;
 
 type Lang = (typeof languages)[number];
@@ -92,6 +92,29 @@ for (const lang of languages) {
       expect(Date.parse(date)).toBeLessThanOrEqual(Date.parse(puts[0].time));
       // 2400 seconds are a short screen: four hours from now.
       expect(Date.parse(end_date) - Date.parse(date)).toBe(4 * 3600_000);
+    });
+
+    test('a student whose course cannot be read is told so above her screens, and a retry places them', async ({ page, mock, ids, stockBackend }) => {
+      test.skip(!stockBackend, 'Only a backend that gives screens their lessons as bare ids reads the courses in full');
+      await mock.setDate(MOCK_DATE);
+      await signIn(page, lang, MARIAM);
+      await expect(page).toHaveURL(/\/r\/home\/\d+$/);
+      await shown(page).getByRole('tab', { name: lang.myCourses, exact: true }).click();
+      await expect(names(page)).toHaveText(['Anatomy - تشريح', 'Physiology - وظائف الأعضاء']);
+
+      await mock.failNext(`/api/courses/${ids.course(12)}`, 500, 1, 'GET');
+      await shown(page).locator('.my-courses-switch-half', { hasText: lang.lessons }).click();
+      await expect(shown(page).getByRole('alert')).toHaveText(lang.unread);
+      const lessons = shown(page).locator('.screens-row .screens-row-lesson');
+      // Physiology's screen shows no lesson until its course is read; Anatomy's is placed.
+      await expect(lessons).toHaveText(['', 'Lesson 1 - مقدمة']);
+      // The notice leaves the rows their room.
+      await expect(shown(page).locator('.screens-row').last()).toBeInViewport();
+      await shot(page, lang, '6-student-screens-unread');
+
+      await shown(page).getByRole('button', { name: lang.retry }).click();
+      await expect(lessons).toHaveText(['Transport - النقل عبر الغشاء', 'Lesson 1 - مقدمة']);
+      await expect(shown(page).getByRole('alert')).toHaveCount(0);
     });
   });
 }
